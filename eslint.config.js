@@ -1,0 +1,30 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformOnly = [
+  { name: 'expo-secure-store', message: 'Use @/platform/secureStore.' },
+  { name: 'expo-image-picker', message: 'Use @/platform/photoPicker.' },
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking'],
+    message: 'Use @/platform/dialogs or @/platform/openUrl.',
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformOnly }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through @/api/client.' }],
+    },
+  },
+  {
+    files: ['src/api/client.ts', 'src/api/auth.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+]);

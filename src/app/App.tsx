@@ -1,0 +1,51 @@
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold } from '@expo-google-fonts/inter';
+import { Poppins_600SemiBold, Poppins_700Bold } from '@expo-google-fonts/poppins';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/platform/dialogs';
+import { colors } from '@/ui/theme';
+
+import { RootNavigator } from './RootNavigator';
+
+/** A face that never loads must not hold the app on the spinner: go on with the system face. */
+export const FONT_WAIT_LIMIT_MS = 6000;
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins_700Bold,
+    Poppins_600SemiBold,
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+  });
+  const [gaveUpWaiting, setGaveUpWaiting] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setGaveUpWaiting(true), FONT_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!fontsLoaded && !fontError && !gaveUpWaiting) {
+    return (
+      <View style={styles.loading} accessibilityLabel="Loading" role="progressbar">
+        <ActivityIndicator size="large" color={colors.navy} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <RootNavigator />
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

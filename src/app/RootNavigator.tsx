@@ -1,0 +1,68 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { setUnauthorizedHandler } from '@/api/client';
+import { RequireAuth } from '@/auth/RequireAuth';
+import { colors } from '@/ui/theme';
+
+import { navigationRef, resetToHome } from './navigation';
+import { INITIAL_ROUTE, ROUTES, type RootStackParamList, type RouteDefinition } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Guarded routes are shown through the route guard with their scope; public ones as they are. */
+function screenFor(definition: RouteDefinition): ComponentType<any> {
+  const Screen = definition.component as ComponentType<any>;
+  if (definition.scope === 'public') return Screen;
+  const scope = definition.scope;
+  function Guarded(props: object) {
+    return (
+      <RequireAuth scope={scope}>
+        <Screen {...props} />
+      </RequireAuth>
+    );
+  }
+  Guarded.displayName = `Guarded(${definition.name})`;
+  return Guarded;
+}
+
+const SCREENS = ROUTES.map((definition) => ({ definition, component: screenFor(definition) }));
+
+// On the web each route gets an address, so the browser's back button and reload behave.
+const linking: LinkingOptions<RootStackParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: {
+          screens: Object.fromEntries(
+            ROUTES.map(({ name }) => [name, name === INITIAL_ROUTE ? '' : name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()]),
+          ) as never,
+        },
+      }
+    : undefined;
+
+export function RootNavigator() {
+  useEffect(() => {
+    setUnauthorizedHandler(resetToHome);
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'VELKA INDIA' }}>
+      <Stack.Navigator
+        initialRouteName={INITIAL_ROUTE}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      >
+        {SCREENS.map(({ definition, component }) => (
+          <Stack.Screen
+            key={definition.name}
+            name={definition.name}
+            component={component}
+            options={{ animation: definition.transition }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

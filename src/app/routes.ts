@@ -1,0 +1,108 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { AddCourseScreen } from '@/screens/admin/AddCourseScreen';
+import { CenterWalletHistoryScreen } from '@/screens/admin/CenterWalletHistoryScreen';
+import { CenterWalletScreen } from '@/screens/admin/CenterWalletScreen';
+import { CertificateApprovalScreen } from '@/screens/admin/CertificateApprovalScreen';
+import { FranchiseRequestsScreen } from '@/screens/admin/FranchiseRequestsScreen';
+import { SaasCentersScreen } from '@/screens/admin/SaasCentersScreen';
+import { SuperAdminDashboardScreen } from '@/screens/admin/SuperAdminDashboardScreen';
+import { CenterDashboardScreen } from '@/screens/center/CenterDashboardScreen';
+import { CenterProfileScreen } from '@/screens/center/CenterProfileScreen';
+import { CenterWalletRechargeScreen } from '@/screens/center/CenterWalletRechargeScreen';
+import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
+import { DailyAttendanceScreen } from '@/screens/center/DailyAttendanceScreen';
+import { RecentAdmissionsScreen } from '@/screens/center/RecentAdmissionsScreen';
+import { StationLedgerScreen } from '@/screens/center/StationLedgerScreen';
+import { StudentAdmissionFormScreen } from '@/screens/center/StudentAdmissionFormScreen';
+import { StudentDirectoryScreen } from '@/screens/center/StudentDirectoryScreen';
+import { StudentEnquiryFormScreen } from '@/screens/center/StudentEnquiryFormScreen';
+import { StudentEnquiryListScreen } from '@/screens/center/StudentEnquiryListScreen';
+import { TuitionCollectionsScreen } from '@/screens/center/TuitionCollectionsScreen';
+import { HomeScreen } from '@/screens/public/HomeScreen';
+import { SplashScreen } from '@/screens/public/SplashScreen';
+import { StudentLoginScreen } from '@/screens/public/StudentLoginScreen';
+import { TrainingCenterLoginScreen } from '@/screens/public/TrainingCenterLoginScreen';
+
+/** Route parameters; only the center wallet history takes any. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Home: undefined;
+  TrainingCenterLogin: undefined;
+  StudentLogin: undefined;
+  SuperAdminDashboard: undefined;
+  CenterDashboard: undefined;
+  StudentEnquiryList: undefined;
+  StudentEnquiryForm: undefined;
+  StudentDirectory: undefined;
+  StudentAdmissionForm: undefined;
+  CertificateRequestList: undefined;
+  CenterProfile: undefined;
+  CenterWalletRecharge: undefined;
+  StationLedger: undefined;
+  TuitionCollections: undefined;
+  RecentAdmissions: undefined;
+  DailyAttendance: undefined;
+  FranchiseRequests: undefined;
+  SaasCenters: undefined;
+  CenterWallet: undefined;
+  CenterWalletHistory: { franchiseId: number; instituteName: string };
+  CertificateApproval: undefined;
+  AddCourse: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** What every screen takes as its props: the stack handle and its route's parameters. */
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export type RouteScope = 'public' | 'franchise' | 'super_admin';
+export type RouteTransition = 'fade' | 'slide_from_right';
+
+export type RouteDefinition = {
+  [R in RouteName]: {
+    name: R;
+    component: ComponentType<ScreenProps<R>>;
+    scope: RouteScope;
+    transition: RouteTransition;
+  };
+}[RouteName];
+
+function route<R extends RouteName>(
+  name: R,
+  component: ComponentType<ScreenProps<R>>,
+  scope: RouteScope,
+  transition: RouteTransition = 'slide_from_right',
+): RouteDefinition {
+  return { name, component, scope, transition } as unknown as RouteDefinition;
+}
+
+/** The one route table: the stack opens at its first entry. */
+export const ROUTES: readonly RouteDefinition[] = [
+  route('Splash', SplashScreen, 'public', 'fade'),
+  route('Home', HomeScreen, 'public', 'fade'),
+  route('TrainingCenterLogin', TrainingCenterLoginScreen, 'public'),
+  route('StudentLogin', StudentLoginScreen, 'public'),
+  route('SuperAdminDashboard', SuperAdminDashboardScreen, 'super_admin'),
+  route('CenterDashboard', CenterDashboardScreen, 'franchise'),
+  route('StudentEnquiryList', StudentEnquiryListScreen, 'franchise'),
+  route('StudentEnquiryForm', StudentEnquiryFormScreen, 'franchise'),
+  route('StudentDirectory', StudentDirectoryScreen, 'franchise'),
+  route('StudentAdmissionForm', StudentAdmissionFormScreen, 'franchise'),
+  route('CertificateRequestList', CertificateRequestListScreen, 'franchise'),
+  route('CenterProfile', CenterProfileScreen, 'franchise'),
+  route('CenterWalletRecharge', CenterWalletRechargeScreen, 'franchise'),
+  route('StationLedger', StationLedgerScreen, 'franchise'),
+  route('TuitionCollections', TuitionCollectionsScreen, 'franchise'),
+  route('RecentAdmissions', RecentAdmissionsScreen, 'franchise'),
+  route('DailyAttendance', DailyAttendanceScreen, 'franchise'),
+  route('FranchiseRequests', FranchiseRequestsScreen, 'super_admin'),
+  route('SaasCenters', SaasCentersScreen, 'super_admin'),
+  route('CenterWallet', CenterWalletScreen, 'super_admin'),
+  route('CenterWalletHistory', CenterWalletHistoryScreen, 'super_admin'),
+  route('CertificateApproval', CertificateApprovalScreen, 'super_admin'),
+  route('AddCourse', AddCourseScreen, 'super_admin'),
+];
+
+export const INITIAL_ROUTE: RouteName = 'Splash';

@@ -1,0 +1,70 @@
+// Date texts for Indian English displays.
+//
+// A date-only text ("2024-03-05") is a calendar date, not an instant: it is read as local
+// midnight so that it shows as that same date in every time zone. A text with a time and a
+// zone is an instant shown in the phone's zone; a time without a zone is the server's wall
+// clock and is shown as it reads.
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** The phone's local calendar date as YYYY-MM-DD, read when called. */
+export function todayLocalIso(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The date a server text stands for, or null when it does not read as a date. */
+export function parseServerDate(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const value = text.trim();
+  const day = DATE_ONLY.exec(value);
+  if (day) return calendarDate(+day[1], +day[2], +day[3]);
+  const stamp = DATE_TIME.exec(value);
+  if (!stamp) return null;
+  const [, y, mo, d, h, mi, s = '0', zone] = stamp;
+  if (!calendarDate(+y, +mo, +d) || +h > 23 || +mi > 59 || +s > 59) return null;
+  if (!zone) return new Date(+y, +mo - 1, +d, +h, +mi, +s);
+  const instant = new Date(`${y}-${mo}-${d}T${h}:${mi}:${s.padStart(2, '0')}${normaliseZone(zone)}`);
+  return Number.isNaN(instant.getTime()) ? null : instant;
+}
+
+function calendarDate(year: number, month: number, day: number): Date | null {
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+function normaliseZone(zone: string): string {
+  return zone === 'Z' || zone.includes(':') ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
+}
+
+const formatters = {
+  dayMonthYear: new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }),
+  dayMonth: new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }),
+  day2MonthYear: new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric' }),
+  day2MonthYearTime: new Intl.DateTimeFormat('en-IN', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  }),
+};
+
+export type DateStyle = keyof typeof formatters;
+
+/**
+ * How a date text shows: "—" when missing or empty; the formatted date when it reads as one;
+ * otherwise its first ten characters ("first10") or the text as received ("asReceived").
+ */
+export function formatServerDate(
+  text: unknown,
+  style: DateStyle,
+  fallback: 'first10' | 'asReceived' = 'first10',
+): string {
+  if (text === null || text === undefined || text === '') return '—';
+  const date = parseServerDate(text);
+  if (date) return formatters[style].format(date);
+  const raw = String(text);
+  return fallback === 'first10' ? raw.slice(0, 10) : raw;
+}

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { verifySession } from '@/api/auth';
+import { getDashboardRouteForUser } from '@/session/roles';
+import { clearAuthSession, getAuthToken } from '@/session/session';
+import { GradientLoginCard } from '@/ui/components/GradientLoginCard';
+import { LogoBadge } from '@/ui/components/LogoBadge';
+import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { TrustFooter } from '@/ui/components/TrustFooter';
+import { APP_NAME, APP_TAGLINE } from '@/ui/constants';
+import { colors, fonts, radius, spacing, typeScale } from '@/ui/theme';
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const [hasSession, setHasSession] = useState(false);
+  const [checking, setChecking] = useState(false);
+
+  // Read once when built; a "Home" left beneath a dashboard keeps what it read.
+  useEffect(() => {
+    let alive = true;
+    getAuthToken()
+      .then((token) => alive && setHasSession(Boolean(token)))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const resume = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      const user = await verifySession();
+      navigation.navigate(getDashboardRouteForUser(user));
+    } catch {
+      await clearAuthSession().catch(() => undefined);
+      setHasSession(false);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  return (
+    <ScreenContainer style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <LogoBadge />
+        <Text style={[typeScale.brandTitle, styles.center, styles.brand]}>{APP_NAME}</Text>
+        <Text style={[typeScale.brandSubtitle, styles.center]}>{APP_TAGLINE}</Text>
+        <Text style={[typeScale.welcome, styles.welcome]}>Welcome to</Text>
+        <Text style={typeScale.portalTitle} role="heading">
+          Training Portal
+        </Text>
+        <Text style={[typeScale.portalSubtitle, styles.subtitle]}>Your national skill network app</Text>
+        <Text style={[typeScale.roleHint, styles.roles]}>
+          <Text style={styles.centerRole}>Training Center</Text>
+          <Text style={styles.dot}> · </Text>
+          <Text style={styles.studentRole}>Student</Text>
+        </Text>
+        {hasSession ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={checking ? 'Checking session…' : 'Continue to Super Admin dashboard'}
+            accessibilityState={{ disabled: checking, busy: checking }}
+            disabled={checking}
+            onPress={resume}
+            style={[styles.resume, checking && styles.dimmed]}
+          >
+            <Text style={styles.resumeText}>{checking ? 'Checking session…' : 'Continue to Super Admin dashboard'}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.cards}>
+          <GradientLoginCard
+            title="Training Center Login"
+            subtitle="Centers • Wallet • Certificates"
+            icon="business"
+            colors={colors.gradients.trainingCenter}
+            onPress={() => navigation.navigate('TrainingCenterLogin')}
+          />
+          <GradientLoginCard
+            title="Student Login"
+            subtitle="Exams • Results • Marks Cards"
+            icon="school"
+            colors={colors.gradients.student}
+            onPress={() => navigation.navigate('StudentLogin')}
+          />
+        </View>
+        <TrustFooter />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.white },
+  content: { paddingTop: spacing.xl, paddingBottom: spacing.md },
+  center: { textAlign: 'center' },
+  brand: { marginTop: 20 },
+  welcome: { marginTop: spacing.xl },
+  subtitle: { marginTop: 6 },
+  roles: { marginTop: 14 },
+  centerRole: { color: '#2563EB' },
+  studentRole: { color: '#16A34A' },
+  dot: { color: colors.textMuted },
+  resume: {
+    backgroundColor: colors.navy,
+    borderRadius: radius.sm,
+    paddingVertical: 15,
+    alignItems: 'center',
+    marginTop: spacing.lg,
+  },
+  dimmed: { opacity: 0.6 },
+  resumeText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },
+  cards: { marginTop: spacing.lg },
+});

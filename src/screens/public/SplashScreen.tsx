@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { verifySession } from '@/api/auth';
+import { type DashboardRoute, getDashboardRouteForUser } from '@/session/roles';
+import { clearAuthSession, getAuthToken, saveAuthSession } from '@/session/session';
+import { LogoBadge } from '@/ui/components/LogoBadge';
+import { APP_NAME, APP_TAGLINE, SPLASH_DURATION_MS } from '@/ui/constants';
+import { colors, fonts, typeScale } from '@/ui/theme';
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  useEffect(() => {
+    let removed = false;
+    const timerDone = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DURATION_MS));
+    void restoreSession().then(async (destination) => {
+      await timerDone;
+      if (!removed) navigation.replace(destination);
+    });
+    return () => {
+      removed = true;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.root}>
+      <LogoBadge />
+      <Text style={[typeScale.brandTitle, styles.title]}>{APP_NAME}</Text>
+      <Text style={[typeScale.brandSubtitle, styles.subtitle]}>{APP_TAGLINE}</Text>
+      <ActivityIndicator size="small" color={colors.navy} style={styles.spinner} />
+      <Text style={styles.loading}>Loading your portal…</Text>
+    </View>
+  );
+}
+
+/** Where the boot leads: the role's dashboard after a fresh check, else "Home" signed out. */
+async function restoreSession(): Promise<DashboardRoute | 'Home'> {
+  let token: string | null;
+  try {
+    token = await getAuthToken();
+  } catch {
+    await clearQuietly();
+    return 'Home';
+  }
+  if (!token) return 'Home';
+  try {
+    const user = await verifySession();
+    const current = await getAuthToken();
+    if (current) await saveAuthSession(current, user);
+    return getDashboardRouteForUser(user);
+  } catch {
+    await clearQuietly();
+    return 'Home';
+  }
+}
+
+async function clearQuietly() {
+  try {
+    await clearAuthSession();
+  } catch {
+    // A store that cannot even be cleared still leaves the user on "Home".
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 24 },
+  subtitle: { marginTop: 6 },
+  spinner: { marginTop: 32 },
+  loading: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 10 },
+});

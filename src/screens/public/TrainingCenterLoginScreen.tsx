@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { loginTrainingCenter } from '@/api/auth';
+import { getDashboardRouteForUser } from '@/session/roles';
+import { saveAuthSession } from '@/session/session';
+import { BackLink } from '@/ui/components/BackLink';
+import { Icon } from '@/ui/components/Icon';
+import { LoginHeaderPanel } from '@/ui/components/LoginHeaderPanel';
+import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { TrustFooter } from '@/ui/components/TrustFooter';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingCenterLogin'>) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState('');
+
+  const signIn = async () => {
+    if (submitting) return;
+    setError('');
+    const name = username.trim();
+    if (!name || !password) {
+      setError('Enter username and password.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const result = await loginTrainingCenter(name, password);
+      if (result.ok) {
+        await saveAuthSession(result.token, result.user);
+        navigation.replace(getDashboardRouteForUser(result.user));
+      } else {
+        setError(result.message);
+      }
+    } catch {
+      setError('Network error. Check connection and try again.');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScreenContainer padded={false}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackLink onPress={() => navigation.goBack()} />
+        <LoginHeaderPanel
+          icon="business"
+          title="Training Center Login"
+          line="Super Admin · Training Center"
+          gradient={colors.gradients.trainingCenter}
+        />
+        {error ? (
+          <View style={styles.errorBox} role="alert">
+            <Icon name="alert-circle" size={18} color="#B91C1C" />
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.label}>Username or Email</Text>
+        <TextInput
+          value={username}
+          onChangeText={setUsername}
+          placeholder="Enter username"
+          placeholderTextColor={colors.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Username or Email"
+          style={styles.input}
+          returnKeyType="next"
+        />
+        <Text style={styles.label}>Password</Text>
+        <View style={styles.passwordRow}>
+          <TextInput
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Enter password"
+            placeholderTextColor={colors.textMuted}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Password"
+            style={[styles.input, styles.passwordInput]}
+            onSubmitEditing={signIn}
+            returnKeyType="go"
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+            onPress={() => setShowPassword((shown) => !shown)}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Icon name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.textSecondary} />
+          </Pressable>
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel="Sign In"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={signIn}
+          style={({ pressed }) => [styles.submit, (submitting || pressed) && styles.dimmed]}
+        >
+          {submitting ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <>
+              <Text style={styles.submitText}>Sign In</Text>
+              <Icon name="arrow-forward" size={18} color={colors.white} />
+            </>
+          )}
+        </Pressable>
+        <Text style={styles.hint}>Use your center application number or Super Admin credentials.</Text>
+        <TrustFooter />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 22, paddingBottom: spacing.md },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FEF2F2',
+    borderColor: '#FECACA',
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    padding: 12,
+    marginTop: spacing.md,
+  },
+  errorText: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 14, color: '#B91C1C', marginLeft: 8 },
+  label: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginTop: 18, marginBottom: 8 },
+  input: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    borderRadius: radius.sm,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    fontFamily: fonts.body,
+    fontSize: 15,
+    color: colors.textPrimary,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 14 },
+  submit: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+    borderRadius: radius.sm,
+    paddingVertical: 15,
+    marginTop: spacing.lg,
+    minHeight: 52,
+  },
+  dimmed: { opacity: 0.7 },
+  submitText: { fontFamily: fonts.bodySemi, fontSize: 16, color: colors.white },
+  hint: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 14 },
+});

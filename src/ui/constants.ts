@@ -1,0 +1,5 @@
+export const APP_NAME = 'VELKA INDIA';
+export const APP_TAGLINE = 'SKILL TRAINING ERP';
+export const APP_VERSION = '2.0.0';
+/** The splash stays at least this long, however fast the session check is. */
+export const SPLASH_DURATION_MS = 2200;
