@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fonts, radius } from '@/ui/theme';
+
+type Props = { message: string; onRetry: () => void };
+
+/** A failed load shown inline: the message over "Tap to retry"; tapping loads again. */
+export function ErrorBox({ message, onRetry }: Props) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${message}. Tap to retry`}
+      onPress={onRetry}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.retry}>Tap to retry</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#FEF2F2',
+    borderColor: '#FECACA',
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    padding: 14,
+    marginVertical: 10,
+  },
+  pressed: { opacity: 0.85 },
+  message: { fontFamily: fonts.bodyMedium, fontSize: 14, color: '#B91C1C' },
+  retry: { fontFamily: fonts.bodySemi, fontSize: 12, color: '#DC2626', marginTop: 6 },
+});
