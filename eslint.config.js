@@ -17,11 +17,20 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformOnly }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through @/api/client.' }],
     },
+  },
+  {
+    // The app does not run the React Compiler. Screens load on mount from effects, and hooks
+    // keep their latest options in a ref on purpose; these compiler-only checks would forbid both.
+    rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },
+  },
+  {
+    files: ['src/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/api/client.ts', 'src/api/auth.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],

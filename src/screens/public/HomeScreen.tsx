@@ -63,7 +63,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             accessibilityLabel={checking ? 'Checking session…' : 'Continue to Super Admin dashboard'}
             accessibilityState={{ disabled: checking, busy: checking }}
             disabled={checking}
-            onPress={resume}
+            onPress={() => void resume()}
             style={[styles.resume, checking && styles.dimmed]}
           >
             <Text style={styles.resumeText}>{checking ? 'Checking session…' : 'Continue to Super Admin dashboard'}</Text>

@@ -83,7 +83,7 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
             autoCorrect={false}
             accessibilityLabel="Password"
             style={[styles.input, styles.passwordInput]}
-            onSubmitEditing={signIn}
+            onSubmitEditing={() => void signIn()}
             returnKeyType="go"
           />
           <Pressable
@@ -101,7 +101,7 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
           accessibilityLabel="Sign In"
           accessibilityState={{ disabled: submitting, busy: submitting }}
           disabled={submitting}
-          onPress={signIn}
+          onPress={() => void signIn()}
           style={({ pressed }) => [styles.submit, (submitting || pressed) && styles.dimmed]}
         >
           {submitting ? (

@@ -1,0 +1,137 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setUnauthorizedHandler } from '@/api/client';
+import { navigationRef, resetToHome } from '@/app/navigation';
+import { recordAlerts } from '@/test/dialogs';
+import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
+import { memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
+import { advance, stackRoutes } from '@/test/renderApp';
+
+import { RequireAuth } from './RequireAuth';
+
+// A small stack of its own: a guarded screen with state, a screen to open over it, and the
+// routes a guard resets to.
+const Stack = createNativeStackNavigator();
+
+function Counter({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      <Text>Count {count}</Text>
+      <Pressable role="button" accessibilityLabel="Add" onPress={() => setCount((c) => c + 1)} />
+      <Pressable role="button" accessibilityLabel="Open other" onPress={() => navigation.navigate('Other')} />
+    </>
+  );
+}
+
+const guarded = (scope: string) =>
+  function Guarded(props: object) {
+    return (
+      <RequireAuth scope={scope}>
+        <Counter {...(props as { navigation: { navigate: (name: string) => void } })} />
+      </RequireAuth>
+    );
+  };
+
+const CenterScreen = guarded('franchise');
+const AdminScreen = guarded('super_admin');
+const Plain = () => <Text>Plain</Text>;
+
+async function renderStack(initial: string) {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Plain} />
+          <Stack.Screen name="CenterDashboard" component={CenterScreen} />
+          <Stack.Screen name="SuperAdminDashboard" component={AdminScreen} />
+          <Stack.Screen name="Other" component={Plain} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await advance(10);
+}
+
+let server: FakeServer;
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = installFakeFetch();
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+const signedIn = (role: string) =>
+  resetMemoryStore({ velka_auth_token: 'tok', velka_auth_user: JSON.stringify({ role }) });
+
+describe('RequireAuth', () => {
+  it('shows the waiting view until the check passes, then the screen', async () => {
+    signedIn('admin');
+    const held = server.hold('GET', '/auth/me.php');
+    await renderStack('SuperAdminDashboard');
+    expect(screen.getByLabelText('Checking session')).toBeTruthy();
+    expect(screen.queryByText('Count 0')).toBeNull();
+    held.resolve({ body: { ok: true, user: { role: 'admin' } } });
+    await advance(10);
+    expect(screen.getByText('Count 0')).toBeTruthy();
+  });
+
+  it('sends a training center on a super-admin route to its own dashboard, alone', async () => {
+    signedIn('franchise');
+    server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'franchise' } } });
+    await renderStack('SuperAdminDashboard');
+    expect(stackRoutes()).toEqual(['CenterDashboard']);
+  });
+
+  it.each<[string, { status?: number; body?: unknown } | Error, Record<string, string>]>([
+    ['a refused check keeps the session', { body: { ok: false, message: 'No' } }, { velka_auth_token: 'tok' }],
+    ['no network keeps the session', new TypeError('Network request failed'), { velka_auth_token: 'tok' }],
+    ['a 401 clears it', { status: 401, body: {} }, {}],
+  ])('resets to Home alone when %s', async (_name, reply, left) => {
+    signedIn('franchise');
+    setUnauthorizedHandler(resetToHome);
+    server.on('GET', '/auth/me.php', reply);
+    await renderStack('CenterDashboard');
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(Object.keys(memoryStoreSnapshot())).toEqual(Object.keys(left).length ? ['velka_auth_token', 'velka_auth_user'] : []);
+  });
+
+  it('resets to Home without asking the server when there is no token', async () => {
+    await renderStack('CenterDashboard');
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('takes the screen down when covered and rebuilds it from scratch, checked again, on return', async () => {
+    signedIn('franchise');
+    server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'franchise' } } });
+    await renderStack('CenterDashboard');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByText('Count 1')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open other' }));
+    await advance(10);
+    expect(screen.queryByText('Count 1')).toBeNull();
+    await act(() => navigationRef.goBack());
+    await advance(10);
+    expect(screen.getByText('Count 0')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path === '/auth/me.php')).toHaveLength(2);
+  });
+
+  it('signs out an account whose role fits no scope instead of looping', async () => {
+    const alerts = recordAlerts();
+    signedIn('student');
+    server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'student' } } });
+    await renderStack('SuperAdminDashboard');
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(memoryStoreSnapshot()).toEqual({});
+    expect(alerts.map((a) => a.title)).toEqual(['Signed out']);
+    expect(server.requests).toHaveLength(1);
+  });
+});
