@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/platform/dialogs';
 import { colors } from '@/ui/theme';
@@ -38,7 +38,8 @@ export default function App() {
   }
 
   return (
-    <SafeAreaProvider>
+    // Known insets at once, so the first frame is laid out without waiting for a measurement.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       <RootNavigator />
       <DialogHost />
