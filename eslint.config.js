@@ -29,7 +29,8 @@ module.exports = defineConfig([
     rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },
   },
   {
-    files: ['src/test/**'],
+    // jest.mock factories load modules with require().
+    files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
