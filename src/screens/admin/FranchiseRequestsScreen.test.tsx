@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
+import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
+import { resetMemoryStore } from '@/test/memoryStore';
+
+import { FranchiseRequestsScreen } from './FranchiseRequestsScreen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const LIST = '/admin/franchises.php';
+
+const sunrise = {
+  id: 7,
+  application_number: 'APP-2024-007',
+  status: 'pending review',
+  institute_name: 'Sunrise Skills',
+  registration_type: 'Trust',
+  district: '',
+  state: '',
+  director_name: 'Ravi Kumar',
+  director_phone: '',
+  created_at: 'soon',
+};
+const listReply = (items: unknown[], stats: unknown = { pending: 4, approved: 9, rejected: 2 }, page = 1, total = 1) => ({
+  body: { ok: true, stats, items, pagination: { page, total_pages: total } },
+});
+
+let server: FakeServer;
+let alerts: ShownAlert[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'super_admin', name: 'Admin' }) });
+  server = installFakeFetch();
+  alerts = recordAlerts();
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function open() {
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <FranchiseRequestsScreen navigation={{ navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() } as never} route={{ params: undefined } as never} />
+    </SafeAreaProvider>,
+  );
+  await advance(350);
+}
+
+const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+const posts = () => server.requests.filter((r) => r.method === 'POST');
+const row = (name: string) => screen.getByLabelText(name);
+
+describe('franchise requests list', () => {
+  it('loads page 1 once after the wait, trims the search and shows each row and the figures', async () => {
+    server.on('GET', LIST, listReply([sunrise]));
+    await open();
+    expect(gets()).toEqual([`${LIST}?page=1&per_page=20`]);
+    const card = within(row('Sunrise Skills'));
+    expect(card.getByText('#APP-2024-007')).toBeTruthy();
+    expect(card.getByText('Pending Review')).toBeTruthy();
+    expect(card.getByText('Trust')).toBeTruthy();
+    expect(card.getByText('—')).toBeTruthy();
+    expect(card.getByText('Ravi Kumar · —')).toBeTruthy();
+    expect(card.getByText('soon')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('9')).toBeTruthy();
+
+    const search = screen.getByLabelText('Search institute, director, app #');
+    await fireEvent.changeText(search, '   ');
+    await advance(350);
+    await fireEvent.changeText(search, ' s');
+    await advance(100);
+    await fireEvent.changeText(search, ' su');
+    await advance(100);
+    await fireEvent.changeText(search, ' sun 50% ');
+    await advance(350);
+    expect(gets()).toEqual([`${LIST}?page=1&per_page=20`, `${LIST}?page=1&per_page=20`, `${LIST}?page=1&per_page=20&search=sun+50%25`]);
+  });
+
+  it('keeps rows and figures after a failed load or a reply without stats, and reports the failure', async () => {
+    server.on('GET', LIST, listReply([sunrise]));
+    await open();
+    server.on('GET', LIST, new TypeError(''));
+    await fireEvent.changeText(screen.getByLabelText('Search institute, director, app #'), 'x');
+    await advance(350);
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to load requests']]);
+    expect(row('Sunrise Skills')).toBeTruthy();
+    server.on('GET', LIST, listReply([{ ...sunrise, id: 8, institute_name: 'Dawn Academy' }], 'broken'));
+    await fireEvent.changeText(screen.getByLabelText('Search institute, director, app #'), 'y');
+    await advance(350);
+    expect(row('Dawn Academy')).toBeTruthy();
+    expect(screen.getByText('9')).toBeTruthy();
+  });
+
+  it('shows the empty text when there are no applications', async () => {
+    server.on('GET', LIST, listReply([], { pending: 0, approved: 0, rejected: 0 }));
+    await open();
+    expect(screen.getByText('No pending franchise applications.')).toBeTruthy();
+  });
+});
+
+describe('approve', () => {
+  it('asks first, sends empty remarks, shows the toast and reloads page 1', async () => {
+    server.on('GET', LIST, listReply([sunrise]));
+    server.on('POST', LIST, { body: { ok: true, message: 'Franchise approved.' } });
+    await open();
+    await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
+    expect(alerts[0]).toMatchObject({ title: 'Approve franchise', message: 'Approve Sunrise Skills?' });
+    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Approve']);
+    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await advance(10);
+    const [sent] = posts();
+    expect(Object.keys(sent.json as object)).toEqual(['application_id', 'action', 'remarks']);
+    expect(sent.json).toEqual({ application_id: 7, action: 'approve', remarks: '' });
+    expect(screen.getByText('Franchise approved.')).toBeTruthy();
+    expect(gets()).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
+    expect(screen.queryByText('Franchise approved.')).toBeNull();
+  });
+
+  it('reports a refused approval with the fallback text when the failure carries none', async () => {
+    server.on('GET', LIST, listReply([sunrise]));
+    server.on('POST', LIST, new Error(''));
+    await open();
+    await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
+    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await advance(10);
+    expect(alerts[1]).toMatchObject({ title: 'Error', message: 'Approve failed' });
+    expect(gets()).toHaveLength(1);
+  });
+});
+
+describe('reject', () => {
+  async function openPanel() {
+    server.on('GET', LIST, listReply([sunrise]));
+    await open();
+    await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Reject' }));
+    expect(screen.getByLabelText('Reject application')).toBeTruthy();
+  }
+
+  it('refuses blank remarks without a request', async () => {
+    await openPanel();
+    await fireEvent.changeText(screen.getByLabelText('Rejection remarks (required)'), '   \n ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
+    expect(alerts).toEqual([{ title: 'Remarks required', message: 'Please provide rejection remarks.', buttons: undefined }]);
+    expect(posts()).toHaveLength(0);
+    expect(screen.getByLabelText('Reject application')).toBeTruthy();
+  });
+
+  it('sends the trimmed remarks once for a double tap, then closes and reloads with no error', async () => {
+    await openPanel();
+    const held = server.hold('POST', LIST);
+    await fireEvent.changeText(screen.getByLabelText('Rejection remarks (required)'), '  Documents "missing"; 100%  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
+    await advance(10);
+    expect(screen.getByRole('button', { name: 'Submit reject' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].json).toEqual({ application_id: 7, action: 'reject', remarks: 'Documents "missing"; 100%' });
+    held.resolve({ body: { ok: true, message: 'Application rejected.' } });
+    await advance(10);
+    expect(screen.getByText('Application rejected.')).toBeTruthy();
+    expect(screen.queryByLabelText('Reject application')).toBeNull();
+    expect(alerts).toEqual([]);
+    expect(gets()).toHaveLength(2);
+  });
+
+  it('keeps the panel and its remarks open after a failed reject', async () => {
+    await openPanel();
+    server.on('POST', LIST, { status: 400, body: { ok: false } });
+    await fireEvent.changeText(screen.getByLabelText('Rejection remarks (required)'), 'Incomplete');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
+    await advance(10);
+    expect(alerts[0]).toMatchObject({ title: 'Error', message: 'Request failed' });
+    expect(screen.getByLabelText('Rejection remarks (required)').props.value).toBe('Incomplete');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Reject application')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius } from '@/ui/theme';
+
+import type { ApplicationView } from './applicationRecord';
+
+type Props = {
+  application: ApplicationView;
+  busy: boolean;
+  onApprove: (application: ApplicationView) => void;
+  onReject: (application: ApplicationView) => void;
+};
+
+/** One application with its two decisions; both are offered whatever its status. */
+export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
+  return (
+    <View style={styles.card} role="group" accessibilityLabel={application.instituteName}>
+      <View style={styles.topLine}>
+        <Text style={styles.number}>{application.number}</Text>
+        {application.status ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{application.status}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title}>{application.instituteName}</Text>
+      {application.registrationType.trim() ? <Text style={styles.detail}>{application.registrationType}</Text> : null}
+      <Text style={styles.detail}>{application.location}</Text>
+      <Text style={styles.detail}>{application.contact}</Text>
+      <Text style={styles.date}>{application.createdAt}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Approve"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => onApprove(application)}
+          style={({ pressed }) => [styles.button, styles.approve, busy && styles.dimmed, pressed && styles.pressed]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <>
+              <Icon name="checkmark" size={16} color={colors.white} />
+              <Text style={styles.approveText}>Approve</Text>
+            </>
+          )}
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Reject"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => onReject(application)}
+          style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
+        >
+          <Icon name="close" size={16} color="#B91C1C" />
+          <Text style={styles.rejectText}>Reject</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
+    padding: 14,
+    marginBottom: 12,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  number: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },
+  pill: { backgroundColor: colors.trustPillBg, borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontFamily: fonts.bodySemi, fontSize: 11, color: colors.navy },
+  title: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.textPrimary, marginTop: 6 },
+  detail: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 3 },
+  date: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 10,
+    minHeight: 40,
+  },
+  approve: { backgroundColor: '#16A34A' },
+  reject: { backgroundColor: '#FEE2E2' },
+  approveText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+  rejectText: { fontFamily: fonts.bodySemi, fontSize: 14, color: '#B91C1C' },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,87 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fonts, radius } from '@/ui/theme';
+
+type Props = {
+  instituteName: string;
+  remarks: string;
+  onChangeRemarks: (text: string) => void;
+  /** A reject call is running: both buttons wait for it, so a second tap sends nothing. */
+  busy: boolean;
+  onCancel: () => void;
+  onSubmit: () => void;
+};
+
+/** The panel over the screen in which a rejection gets its remarks. */
+export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onCancel, onSubmit }: Props) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={busy ? undefined : onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="dialog" accessibilityLabel="Reject application">
+          <Text style={styles.title} role="heading">
+            Reject application
+          </Text>
+          <Text style={styles.institute}>{instituteName}</Text>
+          <TextInput
+            value={remarks}
+            onChangeText={onChangeRemarks}
+            placeholder="Rejection remarks (required)"
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel="Rejection remarks (required)"
+            multiline
+            textAlignVertical="top"
+            style={styles.input}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Cancel"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, busy && styles.dimmed, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              accessibilityLabel="Submit reject"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={onSubmit}
+              style={({ pressed }) => [styles.button, styles.submit, busy && styles.dimmed, pressed && styles.pressed]}
+            >
+              <Text style={styles.submitText}>Submit reject</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'center', padding: 24 },
+  panel: { backgroundColor: colors.white, borderRadius: radius.md, padding: 20 },
+  title: { fontFamily: fonts.heading, fontSize: 18, color: colors.navy },
+  institute: { fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.textSecondary, marginTop: 4 },
+  input: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    borderRadius: radius.sm,
+    padding: 12,
+    marginTop: 14,
+    fontFamily: fonts.body,
+    fontSize: 14,
+    color: colors.textPrimary,
+  },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
+  cancel: { backgroundColor: '#F1F5F9' },
+  submit: { backgroundColor: '#DC2626' },
+  cancelText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary },
+  submitText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});
