@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type GlyphName } from '@/ui/components/Icon';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { SuperAdminFeature } from '@/screens/admin/superAdminFeatures';
+import type { DashboardMetrics } from './adminDashboardData';
+
+type Accent = 'amber' | 'red' | 'green' | 'violet';
+
+const ACCENTS: Record<Accent, { strong: string; soft: string }> = {
+  amber: { strong: '#D97706', soft: '#FEF3C7' },
+  red: { strong: '#DC2626', soft: '#FEE2E2' },
+  green: { strong: '#16A34A', soft: '#DCFCE7' },
+  violet: { strong: '#7C3AED', soft: '#EDE9FE' },
+};
+
+type Card = {
+  label: string;
+  value: string;
+  badge: string | null;
+  icon: GlyphName;
+  accent: Accent;
+  route: SuperAdminFeature['route'];
+};
+
+function metricCards(m: DashboardMetrics): Card[] {
+  return [
+    {
+      label: 'Franchise requests',
+      value: String(m.pendingFranchises),
+      badge: m.pendingFranchises > 0 ? `${m.pendingFranchises} new` : null,
+      icon: 'document-text',
+      accent: 'amber',
+      route: 'FranchiseRequests',
+    },
+    {
+      label: 'Certificates',
+      value: String(m.pendingCertificates),
+      badge: m.pendingCertificates > 0 ? `${m.pendingCertificates} pending` : null,
+      icon: 'ribbon',
+      accent: 'red',
+      route: 'CertificateApproval',
+    },
+    {
+      label: 'Center wallet',
+      value: formatInr(m.centerPaidTotal),
+      badge: 'PAID',
+      icon: 'wallet',
+      accent: 'green',
+      route: 'CenterWallet',
+    },
+    {
+      label: 'SaaS centers',
+      value: `${m.activeCenters}/${m.totalCenters}`,
+      badge: m.inactiveCenters > 0 ? `${m.inactiveCenters} inactive` : 'Active',
+      icon: 'business',
+      accent: 'violet',
+      route: 'SaasCenters',
+    },
+  ];
+}
+
+type Props = { metrics: DashboardMetrics; onOpen: (route: Card['route']) => void };
+
+/** The four figures, two to a row; each opens the screen that works on it. */
+export function AdminMetricCards({ metrics, onOpen }: Props) {
+  return (
+    <View style={styles.grid}>
+      {metricCards(metrics).map((card) => {
+        const accent = ACCENTS[card.accent];
+        return (
+          <Pressable
+            key={card.label}
+            role="button"
+            accessibilityLabel={card.label}
+            onPress={() => onOpen(card.route)}
+            style={({ pressed }) => [styles.card, { borderTopColor: accent.strong }, pressed && styles.pressed]}
+          >
+            <View style={styles.top}>
+              <View style={[styles.tile, { backgroundColor: accent.soft }]}>
+                <Icon name={card.icon} size={18} color={accent.strong} />
+              </View>
+              {card.badge ? (
+                <View style={[styles.badge, { backgroundColor: accent.soft }]}>
+                  <Text style={[styles.badgeText, { color: accent.strong }]} numberOfLines={1}>
+                    {card.badge}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+              {card.value}
+            </Text>
+            <Text style={styles.label}>{card.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  card: {
+    width: '48%',
+    backgroundColor: colors.white,
+    borderRadius: radius.sm + 4,
+    borderTopWidth: 3,
+    padding: 14,
+    marginBottom: spacing.sm + 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.9 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 3, marginLeft: spacing.xs, flexShrink: 1 },
+  badgeText: { fontFamily: fonts.bodySemi, fontSize: 10 },
+  value: { fontFamily: fonts.heading, fontSize: 22, color: colors.textPrimary, marginTop: spacing.sm + 2 },
+  label: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+});

@@ -1,0 +1,133 @@
+import type { RouteName } from '@/app/routes';
+import type { GlyphName } from '@/ui/components/Icon';
+import type { GradientPair } from '@/ui/theme';
+
+/** Host of the training centers' web portal, named in the Features tab. */
+export const CENTER_PORTAL_HOST = 'velkaindia.org';
+
+export type CenterFeatureRoute = Exclude<RouteName, 'CenterWalletHistory'>;
+
+export type CenterFeature = {
+  step: number;
+  title: string;
+  subtitle: string;
+  icon: GlyphName;
+  colors: GradientPair;
+  /** The same tool's page on the web portal, relative to the portal's address; kept for reference only. */
+  webPath: string;
+  route?: CenterFeatureRoute;
+  available: boolean;
+};
+
+/** Every training-center tool, in the order the Features tab lists them; steps begin at 2. */
+export const CENTER_FEATURES: readonly CenterFeature[] = [
+  {
+    step: 2,
+    title: 'Student Enquiry',
+    subtitle: 'Full enquiry form · website parity',
+    icon: 'chatbubbles',
+    colors: ['#FDE68A', '#F59E0B'],
+    webPath: 'auth/franchise/student-enquiry-list.php',
+    route: 'StudentEnquiryList',
+    available: true,
+  },
+  {
+    step: 3,
+    title: 'Student Registration',
+    subtitle: 'New admission application',
+    icon: 'person-add',
+    colors: ['#93C5FD', '#2563EB'],
+    webPath: 'auth/franchise/students-add.php',
+    // The admission form is reached from the student directory.
+    route: 'StudentDirectory',
+    available: true,
+  },
+  {
+    step: 4,
+    title: 'Certificate Request',
+    subtitle: 'Marks entry · send to Super Admin',
+    icon: 'ribbon',
+    colors: ['#FCA5A5', '#DC2626'],
+    webPath: 'auth/franchise/certificate-request-manage.php',
+    route: 'CertificateRequestList',
+    available: true,
+  },
+  {
+    step: 5,
+    title: 'Center Profile',
+    subtitle: 'Institute details & branding',
+    icon: 'business',
+    colors: ['#C4B5FD', '#7C3AED'],
+    webPath: 'auth/franchise/franchise-profile.php',
+    route: 'CenterProfile',
+    available: true,
+  },
+  {
+    step: 6,
+    title: 'Wallet Recharge',
+    subtitle: 'PhonePe / Cashfree · auto pay',
+    icon: 'wallet',
+    colors: ['#86EFAC', '#16A34A'],
+    webPath: 'auth/franchise/franchise-wallet.php',
+    route: 'CenterWalletRecharge',
+    available: true,
+  },
+  {
+    step: 7,
+    title: 'Station Ledger',
+    subtitle: 'Tuition totals & collections',
+    icon: 'book',
+    colors: ['#FDBA74', '#EA580C'],
+    webPath: 'auth/franchise/tuition-ledger.php',
+    route: 'StationLedger',
+    available: true,
+  },
+  {
+    step: 8,
+    title: 'Tuition Collections',
+    subtitle: 'Recent fee payments',
+    icon: 'cash',
+    colors: ['#67E8F9', '#0891B2'],
+    webPath: 'auth/franchise/tuition-payment-history.php',
+    route: 'TuitionCollections',
+    available: true,
+  },
+  {
+    step: 9,
+    title: 'Recent Admissions',
+    subtitle: 'Latest student enrollments',
+    icon: 'school',
+    colors: ['#A5B4FC', '#4F46E5'],
+    webPath: 'auth/franchise/student-directory.php',
+    route: 'RecentAdmissions',
+    available: true,
+  },
+  {
+    step: 10,
+    title: 'Attendance',
+    subtitle: 'Daily batch attendance',
+    icon: 'calendar',
+    colors: ['#5EEAD4', '#0D9488'],
+    webPath: 'auth/franchise/attendance.php',
+    route: 'DailyAttendance',
+    available: true,
+  },
+  {
+    step: 11,
+    title: 'Exams & Batches',
+    subtitle: 'Schedules · enrollments',
+    icon: 'document-text',
+    colors: ['#F9A8D4', '#DB2777'],
+    webPath: 'auth/franchise/franchise-exams.php',
+    available: false,
+  },
+  {
+    step: 12,
+    title: 'Reports',
+    subtitle: 'Center performance insights',
+    icon: 'stats-chart',
+    colors: ['#D1D5DB', '#4B5563'],
+    webPath: 'auth/franchise/franchise-reports.php',
+    available: false,
+  },
+];

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text } from '@/lib/read';
+import type { AuthUser } from '@/session/types';
+import { APP_VERSION } from '@/ui/constants';
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+type Props = { user: AuthUser | null; replyApplicationNumber: string; onLogout: () => void };
+
+export function CenterAccountTab({ user, replyApplicationNumber, onLogout }: Props) {
+  const name = text(user?.name) || text(user?.username) || '—';
+  const email = text(user?.email) || '—';
+  // Here the stored number comes first; the header prefers the one from the reply.
+  const number = text(user?.application_number) || replyApplicationNumber || '—';
+  return (
+    <View>
+      <View style={styles.card}>
+        <Text style={styles.caption}>Signed in as</Text>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.line}>{email}</Text>
+        <Text style={styles.line}>{`Center #${number}`}</Text>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Logout"
+        onPress={onLogout}
+        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+      >
+        <Icon name="log-out-outline" size={20} color={colors.white} />
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
+      <Text style={styles.version}>{`Velka India Training v${APP_VERSION} · Phase 2`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.sm + 4,
+    padding: spacing.md + 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  caption: { fontFamily: fonts.bodySemi, fontSize: 12, letterSpacing: 0.6, color: colors.blueLabel },
+  name: { fontFamily: fonts.headingSemi, fontSize: 18, color: colors.textPrimary, marginTop: spacing.xs },
+  line: { fontFamily: fonts.body, fontSize: 14, color: colors.textSecondary, marginTop: spacing.xs },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+    borderRadius: radius.sm,
+    paddingVertical: 14,
+    marginTop: spacing.lg - 4,
+  },
+  pressed: { opacity: 0.85 },
+  logoutText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white, marginLeft: spacing.sm },
+  version: {
+    fontFamily: fonts.body,
+    fontSize: 12,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+});

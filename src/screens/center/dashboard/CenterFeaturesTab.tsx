@@ -1,0 +1,60 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import { CENTER_FEATURES, CENTER_PORTAL_HOST, type CenterFeature } from '@/screens/center/centerFeatures';
+
+type Props = { onOpen: (feature: CenterFeature) => void };
+
+export function CenterFeaturesTab({ onOpen }: Props) {
+  return (
+    <View>
+      <Text style={styles.intro}>{`Phase 2 tools — synced with ${CENTER_PORTAL_HOST} franchise portal`}</Text>
+      {CENTER_FEATURES.map((feature) => {
+        const title = `Step ${feature.step} · ${feature.title}`;
+        return (
+          <Pressable
+            key={feature.step}
+            role="button"
+            accessibilityLabel={title}
+            onPress={() => onOpen(feature)}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <LinearGradient colors={feature.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+              <Icon name={feature.icon} size={22} color={colors.white} />
+            </LinearGradient>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.subtitle}>{feature.subtitle}</Text>
+            </View>
+            <Icon name="chevron-forward" size={20} color={colors.textMuted} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.textSecondary, marginBottom: spacing.md - 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.sm + 4,
+    padding: 14,
+    marginBottom: spacing.sm + 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.9 },
+  tile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: spacing.sm + 4 },
+  title: { fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary },
+  subtitle: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+});

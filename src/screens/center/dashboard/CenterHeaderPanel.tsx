@@ -1,0 +1,77 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { text } from '@/lib/read';
+import type { AuthUser } from '@/session/types';
+import type { DashboardTab } from '@/ui/components/DashboardBottomNav';
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { CenterInfo } from './centerDashboardData';
+
+const PANEL_GRADIENT = ['#041C34', '#08294D', '#0A3D6E'] as const;
+const GOLD = colors.accentGold;
+
+const TAB_LABELS: Record<DashboardTab, string> = { home: 'YOUR CENTER', features: 'TOOLS', account: 'ACCOUNT' };
+
+type Props = { tab: DashboardTab; center: CenterInfo; user: AuthUser | null };
+
+/** The dark panel above every tab: who the center is and who is signed in. */
+export function CenterHeaderPanel({ tab, center, user }: Props) {
+  const title = center.name || text(user?.institute_name) || 'Training Center';
+  const number = center.applicationNumber || text(user?.application_number) || '—';
+  const name = text(user?.name);
+  return (
+    <LinearGradient colors={PANEL_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
+      <View style={styles.topRow}>
+        <View style={styles.flagTile}>
+          <Icon name="flag" size={18} color={colors.navy} />
+        </View>
+        <View style={styles.brand}>
+          <Text style={styles.brandTitle}>VELKA INDIA</Text>
+          <Text style={styles.brandSubtitle}>Training Center Panel</Text>
+        </View>
+        <View style={styles.dot} />
+      </View>
+      <Text style={styles.tabLabel}>{TAB_LABELS[tab]}</Text>
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" role="heading">
+        {title}
+      </Text>
+      <Text style={styles.line}>{`#${number}${center.location ? ` · ${center.location}` : ''}`}</Text>
+      <Text style={styles.welcome}>{`Welcome${name ? `, ${name}` : ''} · Director`}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    paddingHorizontal: spacing.lg - 2,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  flagTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: { flex: 1, marginLeft: spacing.sm + 2 },
+  brandTitle: { fontFamily: fonts.heading, fontSize: 15, letterSpacing: 1.2, color: colors.white },
+  brandSubtitle: { fontFamily: fonts.body, fontSize: 12, color: 'rgba(255,255,255,0.72)' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: GOLD },
+  tabLabel: {
+    fontFamily: fonts.bodySemi,
+    fontSize: 11,
+    letterSpacing: 2,
+    color: GOLD,
+    marginTop: spacing.lg - 2,
+  },
+  title: { fontFamily: fonts.heading, fontSize: 24, lineHeight: 30, color: colors.white, marginTop: spacing.xs },
+  line: { fontFamily: fonts.bodyMedium, fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: spacing.xs + 2 },
+  welcome: { fontFamily: fonts.body, fontSize: 13, color: 'rgba(255,255,255,0.72)', marginTop: 2 },
+});

@@ -1,0 +1,176 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { formatInr } from '@/api/franchise/dashboard';
+import { ErrorBox } from '@/ui/components/ErrorBox';
+import { Icon, type GlyphName } from '@/ui/components/Icon';
+import { type GradientPair, colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { CenterMetrics, RecentEnquiry, RecentStudent } from './centerDashboardData';
+
+const GOLD_GRADIENT: GradientPair = ['#F2B244', '#D97706'];
+
+type Props = {
+  showSpinner: boolean;
+  error: string | null;
+  onRetry: () => void;
+  metrics: CenterMetrics;
+  students: RecentStudent[];
+  enquiries: RecentEnquiry[];
+};
+
+type Figure = { label: string; value: string; badge: string | null; icon: GlyphName; colors: GradientPair };
+
+export function CenterHomeTab({ showSpinner, error, onRetry, metrics, students, enquiries }: Props) {
+  const figures: Figure[] = [
+    {
+      label: 'Active students',
+      value: String(metrics.activeStudents),
+      badge: null,
+      icon: 'school',
+      colors: ['#93C5FD', '#2563EB'],
+    },
+    {
+      label: 'Wallet balance',
+      value: formatInr(metrics.walletBalance),
+      badge: null,
+      icon: 'wallet',
+      colors: ['#86EFAC', '#16A34A'],
+    },
+    {
+      label: 'Certificates',
+      value: String(metrics.pendingCertificates),
+      badge: metrics.pendingCertificates > 0 ? 'pending' : null,
+      icon: 'ribbon',
+      colors: ['#FCA5A5', '#DC2626'],
+    },
+    {
+      label: 'Enquiry follow-ups',
+      value: String(metrics.pendingFollowups),
+      badge: metrics.pendingFollowups > 0 ? 'due' : null,
+      icon: 'chatbubbles',
+      colors: ['#FDE68A', '#F59E0B'],
+    },
+  ];
+  return (
+    <View>
+      {showSpinner ? <ActivityIndicator accessibilityLabel="Loading" color={colors.accentGold} style={styles.spinner} /> : null}
+      {error ? <ErrorBox message={error} onRetry={onRetry} /> : null}
+      <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+        <Text style={styles.bannerLabel}>WALLET BALANCE</Text>
+        <Text style={styles.bannerAmount}>{formatInr(metrics.walletBalance)}</Text>
+        <Text style={styles.bannerLine}>Recharge opens in Step 6 · PhonePe / Cashfree</Text>
+      </LinearGradient>
+      <View style={styles.grid}>
+        {figures.map((figure) => (
+          <FigureCard key={figure.label} figure={figure} />
+        ))}
+      </View>
+      <Section title="Recent admissions" empty="No students yet.">
+        {students.map((student, index) => (
+          <Row key={index} title={student.studentName || '—'} line={student.admissionDate || '—'} />
+        ))}
+      </Section>
+      <Section title="Recent enquiries" empty="No enquiries yet.">
+        {enquiries.map((enquiry, index) => (
+          <Row
+            key={index}
+            title={enquiry.studentName || '—'}
+            line={`${enquiry.interestedCourse || '—'} · ${enquiry.enquiryStatus || '—'}`}
+          />
+        ))}
+      </Section>
+    </View>
+  );
+}
+
+function FigureCard({ figure }: { figure: Figure }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardTop}>
+        <LinearGradient colors={figure.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cardTile}>
+          <Icon name={figure.icon} size={18} color={colors.white} />
+        </LinearGradient>
+        {figure.badge ? (
+          <View style={[styles.badge, { borderColor: figure.colors[0] }]}>
+            <Text style={[styles.badgeText, { color: figure.colors[1] }]}>{figure.badge.toUpperCase()}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.cardValue} numberOfLines={1} adjustsFontSizeToFit>
+        {figure.value}
+      </Text>
+      <Text style={styles.cardLabel}>{figure.label}</Text>
+    </View>
+  );
+}
+
+function Section({ title, empty, children }: { title: string; empty: string; children: ReactNode[] }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} role="heading">
+        {title}
+      </Text>
+      {children.length === 0 ? <Text style={styles.empty}>{empty}</Text> : children}
+    </View>
+  );
+}
+
+function Row({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowTitle}>{title}</Text>
+      <Text style={styles.rowLine}>{line}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginBottom: spacing.sm },
+  banner: { borderRadius: radius.md, padding: spacing.md + 2, marginTop: spacing.xs },
+  bannerLabel: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.9)' },
+  bannerAmount: { fontFamily: fonts.heading, fontSize: 28, color: colors.white, marginTop: spacing.xs },
+  bannerLine: { fontFamily: fonts.bodyMedium, fontSize: 12, color: 'rgba(255,255,255,0.92)', marginTop: spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.md },
+  card: {
+    width: '48%',
+    backgroundColor: colors.white,
+    borderRadius: radius.sm + 4,
+    padding: 14,
+    marginBottom: spacing.sm + 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  cardTile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  badgeText: { fontFamily: fonts.bodySemi, fontSize: 10, letterSpacing: 0.8 },
+  cardValue: { fontFamily: fonts.heading, fontSize: 20, color: colors.textPrimary, marginTop: spacing.sm + 2 },
+  cardLabel: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  section: {
+    backgroundColor: colors.white,
+    borderRadius: radius.sm + 4,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  sectionTitle: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.navy, marginBottom: spacing.xs },
+  empty: { fontFamily: fonts.body, fontSize: 13, color: colors.textMuted, paddingVertical: spacing.sm },
+  row: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E8F0' },
+  rowTitle: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary },
+  rowLine: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+});
