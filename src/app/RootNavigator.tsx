@@ -8,24 +8,33 @@ import { RequireAuth } from '@/auth/RequireAuth';
 import { colors } from '@/ui/theme';
 
 import { navigationRef, resetToHome } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { INITIAL_ROUTE, ROUTES, type RootStackParamList, type RouteDefinition } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Guarded routes are shown through the route guard with their scope; public ones as they are. */
+/**
+ * Guarded routes are shown through the route guard with their scope; public ones as they are.
+ * Each screen has its own error boundary, so a fault in one leaves the stack working.
+ */
 function screenFor(definition: RouteDefinition): ComponentType<any> {
   const Screen = definition.component as ComponentType<any>;
-  if (definition.scope === 'public') return Screen;
   const scope = definition.scope;
-  function Guarded(props: object) {
+  function RouteScreen(props: object) {
     return (
-      <RequireAuth scope={scope}>
-        <Screen {...props} />
-      </RequireAuth>
+      <ScreenErrorBoundary>
+        {scope === 'public' ? (
+          <Screen {...props} />
+        ) : (
+          <RequireAuth scope={scope}>
+            <Screen {...props} />
+          </RequireAuth>
+        )}
+      </ScreenErrorBoundary>
     );
   }
-  Guarded.displayName = `Guarded(${definition.name})`;
-  return Guarded;
+  RouteScreen.displayName = `Route(${definition.name})`;
+  return RouteScreen;
 }
 
 const SCREENS = ROUTES.map((definition) => ({ definition, component: screenFor(definition) }));
