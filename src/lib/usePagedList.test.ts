@@ -31,7 +31,7 @@ afterEach(() => jest.useRealTimers());
 async function setup(initial = '', extra: { onError?: jest.Mock } = {}) {
   const server = controlledFetch();
   const hook = await renderHook(
-    ({ search }) =>
+    ({ search }: { search: string }) =>
       usePagedList<Query, string>({
         query: { search },
         fetchPage: server.fetchPage,
