@@ -1,0 +1,90 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { AdmissionRow } from './admissionsReply';
+
+/** One enrolled student: who, what course, how to reach them, when, and whether tuition is set. */
+export function AdmissionCard({ row }: { row: AdmissionRow }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.avatar}>
+          <Text style={styles.initials}>{row.initials}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.name}
+          </Text>
+          <Text style={styles.course} numberOfLines={1}>
+            {row.course}
+          </Text>
+          {row.contact ? (
+            <Text style={styles.contact} numberOfLines={1}>
+              {row.contact}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.datePill}>
+          <Text style={styles.dateText}>{row.datePill}</Text>
+        </View>
+      </View>
+      <View style={styles.tags}>
+        {row.batch ? (
+          <View style={[styles.tag, styles.batchTag]}>
+            <Icon name="people-outline" size={13} color={colors.navy} />
+            <Text style={[styles.tagText, styles.batchText]} numberOfLines={1}>
+              {row.batch}
+            </Text>
+          </View>
+        ) : null}
+        <View style={[styles.tag, row.hasTuition ? styles.setTag : styles.dueTag]}>
+          <Text style={[styles.tagText, row.hasTuition ? styles.setText : styles.dueText]}>
+            {row.hasTuition ? 'Tuition set' : 'Tuition pending'}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: 12,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: colors.trustPillBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily: fonts.heading, fontSize: 16, color: colors.navy },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary },
+  course: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  contact: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  datePill: { backgroundColor: '#F1F5F9', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  dateText: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.navy },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  tag: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  tagText: { fontFamily: fonts.bodySemi, fontSize: 12 },
+  batchTag: { backgroundColor: colors.trustPillBg, gap: 4, maxWidth: 200 },
+  batchText: { color: colors.navy },
+  setTag: { backgroundColor: '#DCFCE7' },
+  setText: { color: '#15803D' },
+  dueTag: { backgroundColor: '#FFEDD5' },
+  dueText: { color: '#C2410C' },
+});
