@@ -1,0 +1,92 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius } from '@/ui/theme';
+
+import { actionsFor, type CenterAction, type CenterView } from './centerRecord';
+import { StatusPill } from './StatusPill';
+
+type Props = {
+  center: CenterView;
+  busy: boolean;
+  onAction: (center: CenterView, action: CenterAction) => void;
+};
+
+const BUTTON_STYLES = {
+  Activate: { box: { backgroundColor: '#16A34A' }, text: { color: colors.white } },
+  Deactivate: { box: { backgroundColor: '#FEF3C7' }, text: { color: '#92400E' } },
+  Suspend: { box: { backgroundColor: '#FEE2E2' }, text: { color: '#B91C1C' } },
+} as const;
+
+/** One center with the actions its state offers. */
+export function CenterRow({ center, busy, onAction }: Props) {
+  return (
+    <View style={styles.card} role="group" accessibilityLabel={center.instituteName}>
+      <View style={styles.topLine}>
+        <Text style={styles.number}>{center.number}</Text>
+        <StatusPill status={center.status} />
+      </View>
+      <Text style={styles.title}>{center.instituteName}</Text>
+      <Text style={styles.detail}>{center.location}</Text>
+      <Text style={styles.detail}>{center.contact}</Text>
+      <Text style={styles.detail}>{center.students}</Text>
+      <View style={styles.actions}>
+        {actionsFor(center.status).map((entry) => {
+          const look = BUTTON_STYLES[entry.verb];
+          return (
+            <Pressable
+              key={entry.action}
+              role="button"
+              accessibilityLabel={entry.verb}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => onAction(center, entry)}
+              style={({ pressed }) => [styles.button, look.box, busy && styles.dimmed, pressed && styles.pressed]}
+            >
+              {entry.verb === 'Activate' && busy ? (
+                <ActivityIndicator size="small" color={colors.white} />
+              ) : (
+                <>
+                  {entry.verb === 'Activate' ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
+                  <Text style={[styles.buttonText, look.text]}>{entry.verb}</Text>
+                </>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
+    padding: 14,
+    marginBottom: 12,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  number: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },
+  title: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.textPrimary, marginTop: 6 },
+  detail: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 3 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingVertical: 10,
+    minHeight: 40,
+  },
+  buttonText: { fontFamily: fonts.bodySemi, fontSize: 14 },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});

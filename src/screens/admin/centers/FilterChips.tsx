@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CENTER_FILTERS, type CenterFilter } from '@/api/admin/centers';
+import { colors, fonts, radius } from '@/ui/theme';
+
+const label = (value: CenterFilter) => (value === 'all' ? 'All' : value[0].toUpperCase() + value.slice(1));
+
+type Props = { value: CenterFilter; onChange: (value: CenterFilter) => void };
+
+/** The state filter; the chips wrap onto a second line on a narrow screen. */
+export function FilterChips({ value, onChange }: Props) {
+  return (
+    <View style={styles.row} role="tablist">
+      {CENTER_FILTERS.map((filter) => {
+        const selected = filter === value;
+        return (
+          <Pressable
+            key={filter}
+            role="tab"
+            accessibilityLabel={label(filter)}
+            accessibilityState={{ selected }}
+            onPress={() => onChange(filter)}
+            style={[styles.chip, selected && styles.chipSelected]}
+          >
+            <Text style={[styles.text, selected && styles.textSelected]}>{label(filter)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chip: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  chipSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
+  text: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textSecondary },
+  textSelected: { color: colors.white },
+});
