@@ -1,0 +1,50 @@
+// Uploaded images arrive inside JSON as "data:image/jpeg;base64,…" whatever their real format, so the format is
+// taken from the content's first bytes, never from the prefix or the extension that the client sends.
+
+export type ImageFormat = 'jpeg' | 'png' | 'webp';
+
+export interface DecodedImage {
+  bytes: Buffer;
+  format: ImageFormat;
+  /** File extension for storing it. */
+  ext: 'jpg' | 'png' | 'webp';
+  mimeType: string;
+}
+
+export type ImageProblem = 'empty' | 'not_base64' | 'too_large' | 'not_an_image';
+
+const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)?(;[a-z0-9-]+=[^;,]*)*;base64,/i;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export function sniffImageFormat(bytes: Buffer): ImageFormat | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'png';
+  }
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+    return 'webp';
+  }
+  return undefined;
+}
+
+const DETAILS: Record<ImageFormat, Pick<DecodedImage, 'ext' | 'mimeType'>> = {
+  jpeg: { ext: 'jpg', mimeType: 'image/jpeg' },
+  png: { ext: 'png', mimeType: 'image/png' },
+  webp: { ext: 'webp', mimeType: 'image/webp' },
+};
+
+/** Decodes a data URL (or bare Base64) holding a JPEG, PNG or WebP image of at most maxBytes. */
+export function decodeImage(text: string, maxBytes: number): DecodedImage | ImageProblem {
+  const trimmed = text.trim();
+  const prefix = DATA_URL.exec(trimmed);
+  const payload = (prefix ? trimmed.slice(prefix[0].length) : trimmed).replace(/\s+/g, '');
+  if (!payload) return 'empty';
+  if (!BASE64.test(payload) || payload.length % 4 === 1) return 'not_base64';
+  // Checked before decoding so that a huge text is not turned into a huge buffer first.
+  if (Math.floor((payload.length * 3) / 4) > maxBytes + 2) return 'too_large';
+  const bytes = Buffer.from(payload, 'base64');
+  if (bytes.length > maxBytes) return 'too_large';
+  const format = sniffImageFormat(bytes);
+  if (!format) return 'not_an_image';
+  return { bytes, format, ...DETAILS[format] };
+}
