@@ -1,0 +1,47 @@
+// Bearer tokens: random, handed out once, stored only as their SHA-256.
+import { createHash, randomBytes } from 'node:crypto';
+
+import { isoMoment } from '../lib/time';
+import type { Db } from './connection';
+import type { UserRow } from './users';
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export function issueToken(db: Db, userId: number, now: Date, lifetimeSeconds: number): { token: string; expiresAt: string } {
+  const token = randomBytes(32).toString('base64url');
+  const createdAt = isoMoment(now);
+  const expiresAt = isoMoment(new Date(now.getTime() + lifetimeSeconds * 1000));
+  db.prepare('INSERT INTO auth_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    hashToken(token),
+    createdAt,
+    expiresAt,
+  );
+  return { token, expiresAt };
+}
+
+export interface TokenSession extends UserRow {
+  token_id: number;
+  expires_at: string;
+}
+
+/** The user of a token that exists and has not expired at `now`. */
+export function findTokenSession(db: Db, token: string, now: Date): TokenSession | undefined {
+  return db
+    .prepare(
+      `SELECT t.id AS token_id, t.expires_at,
+              u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id,
+              f.institute_name, f.application_number, f.status AS center_status
+       FROM auth_tokens t
+       JOIN users u ON u.id = t.user_id
+       LEFT JOIN franchises f ON f.id = u.franchise_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(hashToken(token), isoMoment(now)) as TokenSession | undefined;
+}
+
+export function deleteExpiredTokens(db: Db, now: Date) {
+  db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(isoMoment(now));
+}
