@@ -1,0 +1,54 @@
+// Builds the Fastify instance of the demo server. index.ts listens with it; tests call it through inject().
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { AppContext } from './context';
+import type { Db } from './db/connection';
+import { installCors } from './http/cors';
+import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
+import { loggerOptions, type LogStream } from './http/logging';
+import { API_PREFIX } from './http/prefix';
+import { serveWeb } from './http/web';
+import { systemClock, type Clock } from './lib/time';
+import { apiRoutes, publicRoutes } from './routes';
+import type { Settings } from './settings';
+
+export interface BuildAppOptions {
+  db: Db;
+  settings: Settings;
+  now?: Clock;
+  /** Log destination instead of stdout (tests). */
+  logStream?: LogStream;
+}
+
+export function buildApp({ db, settings, now = systemClock, logStream }: BuildAppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, logStream),
+    bodyLimit: settings.bodyLimitBytes,
+    // JSON bodies with "__proto__" or "constructor.prototype" are refused rather than parsed.
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    return503OnClosing: true,
+  });
+  const ctx: AppContext = { db, settings, now };
+
+  installErrorHandler(app);
+  installCors(app, settings.corsOrigins);
+
+  app.register(
+    async (api) => {
+      for (const register of apiRoutes) register(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  for (const register of publicRoutes) register(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith(`${API_PREFIX}?`);
+    if (!isApi && (request.method === 'GET' || request.method === 'HEAD') && serveWeb(settings.webDir, request, reply)) {
+      return;
+    }
+    void sendFailure(reply, 404, NOT_FOUND, 'not_found');
+  });
+
+  return app;
+}
