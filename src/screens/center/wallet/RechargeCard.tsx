@@ -1,0 +1,122 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { WalletBonusPreview } from '@/api/franchise/wallet';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { Icon } from '@/ui/components/Icon';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+export const WALLET_GREEN = '#059669';
+
+type Props = {
+  amountText: string;
+  onChangeAmount: (text: string) => void;
+  quickAmounts: readonly number[];
+  preview: WalletBonusPreview;
+  paying: boolean;
+  onPay: () => void;
+};
+
+/** The amount to recharge, its quick choices, the bonus it would earn and the pay button. */
+export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview, paying, onPay }: Props) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Recharge amount</Text>
+      <View style={styles.amountRow}>
+        <Text style={styles.rupee}>₹</Text>
+        <TextInput
+          accessibilityLabel="Recharge amount"
+          value={amountText}
+          onChangeText={onChangeAmount}
+          placeholder="1000"
+          placeholderTextColor={colors.textMuted}
+          keyboardType="decimal-pad"
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.chips}>
+        {quickAmounts.map((amount, index) => (
+          <ChoiceChip
+            key={`${amount}-${index}`}
+            label={`₹${String(amount)}`}
+            selected={amountText === String(amount)}
+            selectedColor={WALLET_GREEN}
+            onPress={() => onChangeAmount(String(amount))}
+          />
+        ))}
+      </View>
+      {preview.eligible ? (
+        <View style={styles.bonusBox}>
+          <Text style={styles.bonusTitle}>{`🎁 ${preview.bonus_percentage}% bonus unlocked`}</Text>
+          <Text style={styles.bonusLine}>
+            {`Bonus ${formatInr(preview.bonus_amount)} · Total credit ${formatInr(preview.total_credit)}`}
+          </Text>
+        </View>
+      ) : (
+        <Text style={styles.hint}>Min ₹1000 for bonus eligibility. Pay via Cashfree (UPI / cards).</Text>
+      )}
+      <Pressable
+        role="button"
+        accessibilityLabel="Pay with Cashfree"
+        accessibilityState={{ disabled: paying, busy: paying }}
+        disabled={paying}
+        onPress={onPay}
+        style={({ pressed }) => [styles.payButton, (pressed || paying) && styles.pressed]}
+      >
+        {paying ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <>
+            <Icon name="card-outline" size={18} color={colors.white} />
+            <Text style={styles.payText}>Pay with Cashfree</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginTop: -spacing.md,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  title: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.navy },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    borderRadius: radius.sm,
+    paddingHorizontal: 12,
+    marginTop: spacing.sm + 2,
+  },
+  rupee: { fontFamily: fonts.headingSemi, fontSize: 20, color: colors.navy },
+  input: { flex: 1, fontFamily: fonts.headingSemi, fontSize: 20, color: colors.textPrimary, paddingVertical: 10, marginLeft: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm + 4 },
+  bonusBox: { backgroundColor: '#ECFDF5', borderRadius: radius.sm, padding: 12, marginTop: spacing.sm + 4 },
+  bonusTitle: { fontFamily: fonts.bodySemi, fontSize: 14, color: '#065F46' },
+  bonusLine: { fontFamily: fonts.body, fontSize: 13, color: '#047857', marginTop: 2 },
+  hint: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: spacing.sm + 4 },
+  payButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: WALLET_GREEN,
+    borderRadius: radius.sm,
+    paddingVertical: 14,
+    marginTop: spacing.md,
+    minHeight: 50,
+  },
+  pressed: { opacity: 0.8 },
+  payText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatServerDate } from '@/lib/dates';
+import { num, text } from '@/lib/read';
+import { Icon, type GlyphName } from '@/ui/components/Icon';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+type Look = { title: string; icon: GlyphName; tint: string; tile: string };
+
+const LOOKS: Record<string, Look> = {
+  recharge: { title: 'Recharge', icon: 'add-circle-outline', tint: '#16A34A', tile: '#DCFCE7' },
+  bonus: { title: 'Bonus credit', icon: 'gift-outline', tint: '#2563EB', tile: '#DBEAFE' },
+  redeem: { title: 'Certificate fee', icon: 'ribbon-outline', tint: '#DC2626', tile: '#FEE2E2' },
+};
+const OTHER = { icon: 'swap-horizontal-outline', tint: '#64748B', tile: '#F1F5F9' } as const;
+
+const MINUS = '\u2212';
+const CREDIT_GREEN = '#16A34A';
+const DEBIT_RED = '#DC2626';
+
+/** One line of the wallet's activity: what moved, its reference and day, and the signed amount. */
+export function TransactionRow({ txn }: { txn: Record<string, unknown> }) {
+  const type = text(txn.type);
+  const look: Look = LOOKS[type] ?? { ...OTHER, title: type };
+  const reference = text(txn.reference) || text(txn.status);
+  const date = formatServerDate(txn.created_at, 'dayMonth', 'first10');
+  const isDebit = type === 'redeem';
+  const amount = `${isDebit ? MINUS : '+'}${formatInr(num(txn.amount))}`;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.tile, { backgroundColor: look.tile }]}>
+        <Icon name={look.icon} size={20} color={look.tint} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {look.title}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>{`${reference} · ${date}`}</Text>
+      </View>
+      <Text style={[styles.amount, { color: isDebit ? DEBIT_RED : CREDIT_GREEN }]}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
+    padding: 12,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary },
+  detail: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  amount: { fontFamily: fonts.headingSemi, fontSize: 14 },
+});

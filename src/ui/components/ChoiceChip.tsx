@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts, radius } from '@/ui/theme';
+
+type Props = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The fill of a selected chip; dark navy unless told. */
+  selectedColor?: string;
+};
+
+/** A one-tap choice (a filter, a quick amount, a payment mode); the selected one is filled. */
+export function ChoiceChip({ label, selected, onPress, selectedColor = colors.navy }: Props) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && { backgroundColor: selectedColor, borderColor: selectedColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    backgroundColor: colors.white,
+    maxWidth: 220,
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary },
+  selectedLabel: { color: colors.white },
+});

@@ -1,0 +1,99 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import { Icon } from './Icon';
+
+type GradientColors = readonly [string, string, ...string[]];
+
+type Props = {
+  colors: GradientColors;
+  eyebrow: string;
+  onBack: () => void;
+  children?: ReactNode;
+};
+
+/** The coloured panel at the top of the money screens: a back button, an eyebrow, then the screen's figures. */
+export function GradientHeaderPanel({ colors: gradient, eyebrow, onBack, children }: Props) {
+  return (
+    <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
+      <Pressable
+        role="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Icon name="arrow-back" size={20} color={colors.white} />
+      </Pressable>
+      <Text style={styles.eyebrow}>{eyebrow}</Text>
+      {children}
+    </LinearGradient>
+  );
+}
+
+export type HeaderFigure = { label: string; value: string };
+
+/** Figures side by side inside a header panel. */
+export function HeaderFigures({ figures }: { figures: readonly HeaderFigure[] }) {
+  return (
+    <View style={styles.figures}>
+      {figures.map((figure) => (
+        <View key={figure.label} style={styles.figure} accessibilityLabel={`${figure.label} ${figure.value}`}>
+          <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+            {figure.value}
+          </Text>
+          <Text style={styles.figureLabel}>{figure.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A screen's first load: a full-size spinner on its gradient. */
+export function GradientSpinner({ colors: gradient }: { colors: GradientColors }) {
+  return (
+    <LinearGradient colors={gradient} style={styles.spinner}>
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    paddingHorizontal: spacing.lg - 2,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+  },
+  back: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  eyebrow: {
+    fontFamily: fonts.bodySemi,
+    fontSize: 11,
+    letterSpacing: 2,
+    color: 'rgba(255,255,255,0.85)',
+    marginTop: spacing.md,
+  },
+  figures: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
+  figure: {
+    flex: 1,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderRadius: radius.sm,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  figureValue: { fontFamily: fonts.headingSemi, fontSize: 15, color: colors.white },
+  figureLabel: { fontFamily: fonts.body, fontSize: 11, color: 'rgba(255,255,255,0.8)', marginTop: 2 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
