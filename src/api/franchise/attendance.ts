@@ -1,0 +1,38 @@
+import { apiAuthJson, postJson } from '@/api/client';
+import type { ApiEnvelope } from '@/api/contract';
+import { withQuery } from '@/api/query';
+
+const PATH = '/franchise/attendance.php';
+
+export type AttendanceCode = 'P' | 'A' | 'H';
+
+/** The day's reply: `batches`, `items`, `stats`, `is_holiday`, `holiday_title`, `is_sunday`. */
+export type DailyAttendanceReply = ApiEnvelope & {
+  batches?: unknown;
+  items?: unknown;
+  stats?: unknown;
+  is_holiday?: unknown;
+  holiday_title?: unknown;
+  is_sunday?: unknown;
+};
+
+/** One saved mark; `student_id` is the student's id exactly as the list reply gave it. */
+export type AttendanceMark = { student_id: unknown; date: string; status: AttendanceCode };
+
+/** The date goes out as typed: the server decides whether it is a date. */
+export function fetchDailyAttendance(date: string, batchId = 0, search = ''): Promise<DailyAttendanceReply> {
+  const path = withQuery(PATH, [
+    ['date', date],
+    ['batch_id', batchId, 'zero'],
+    ['search', search.trim(), 'blank'],
+  ]);
+  return apiAuthJson<DailyAttendanceReply>(path);
+}
+
+/**
+ * Saves the marks. A date that already has marks is refused with a message containing
+ * "already saved" unless the user has agreed to overwrite them.
+ */
+export function saveDailyAttendance(marks: AttendanceMark[], overwriteConfirmed = false): Promise<ApiEnvelope> {
+  return postJson(PATH, { items: marks, overwrite_confirmed: overwriteConfirmed });
+}

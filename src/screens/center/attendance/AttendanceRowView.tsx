@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AttendanceCode } from '@/api/franchise/attendance';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import { type AttendanceRow, CODES } from './attendanceState';
+
+const FILLED: Record<AttendanceCode, string> = { P: '#16A34A', A: '#DC2626', H: '#D97706' };
+const MEANING: Record<AttendanceCode, string> = { P: 'present', A: 'absent', H: 'holiday' };
+
+type Props = { row: AttendanceRow; status: string; onMark: (row: AttendanceRow, code: AttendanceCode) => void };
+
+/** One student with the three mark buttons; the one matching the status is filled. */
+export function AttendanceRowView({ row, status, onMark }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {row.detail}
+        </Text>
+      </View>
+      {CODES.map((code) => {
+        const on = status === code;
+        return (
+          <Pressable
+            key={code}
+            role="button"
+            accessibilityLabel={`Mark ${row.name} ${MEANING[code]}`}
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            onPress={() => onMark(row, code)}
+            style={[styles.code, on && { backgroundColor: FILLED[code], borderColor: FILLED[code] }]}
+          >
+            <Text style={[styles.codeText, on && styles.codeTextOn]}>{code}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginHorizontal: spacing.md,
+    marginBottom: 10,
+  },
+  texts: { flex: 1, marginRight: 8 },
+  name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary },
+  detail: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  code: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+  },
+  codeText: { fontFamily: fonts.heading, fontSize: 14, color: colors.textSecondary },
+  codeTextOn: { color: colors.white },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts, radius } from '@/ui/theme';
+
+export type CountTone = 'green' | 'red' | 'amber' | 'neutral';
+
+const TONES: Record<CountTone, { ground: string; ink: string }> = {
+  green: { ground: '#DCFCE7', ink: '#15803D' },
+  red: { ground: '#FEE2E2', ink: '#B91C1C' },
+  amber: { ground: '#FEF3C7', ink: '#B45309' },
+  neutral: { ground: '#F1F5F9', ink: '#334155' },
+};
+
+/** One of the day's four counters, as the server counted them. */
+export function CountTile({ label, value, tone }: { label: string; value: number; tone: CountTone }) {
+  const { ground, ink } = TONES[tone];
+  return (
+    <View style={[styles.tile, { backgroundColor: ground }]} accessibilityLabel={`${label} ${value}`}>
+      <Text style={[styles.value, { color: ink }]}>{String(value)}</Text>
+      <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, borderRadius: radius.sm, paddingVertical: 10, paddingHorizontal: 10, alignItems: 'center' },
+  value: { fontFamily: fonts.heading, fontSize: 20 },
+  label: { fontFamily: fonts.bodySemi, fontSize: 12, marginTop: 2 },
+});
