@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
+import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
+import { resetMemoryStore } from '@/test/memoryStore';
+
+import { CertificateApprovalScreen } from './CertificateApprovalScreen';
+import { oneDecimal, readApprovalRow, titleCaseWords } from './certificates/approvals';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const PATH = '/admin/certificates.php';
+
+let server: FakeServer;
+let alerts: ShownAlert[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'super_admin', name: 'Admin' }) });
+  server = installFakeFetch();
+  alerts = recordAlerts();
+});
+afterEach(() => {
+  server.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const row = (fields: Record<string, unknown>) => ({
+  exam_result_id: 51,
+  student_name: 'Ravi Kumar',
+  certificate_approval_status: 'pending',
+  course_title: 'Tally Prime',
+  exam_title: 'Final exam',
+  institute_name: 'Skyline Institute',
+  application_number: 'VI-1001',
+  marks_scored: 150,
+  total_marks: 200,
+  percentage: 75,
+  grade: 'A',
+  theory_marks: 80,
+  practical_marks: 70,
+  has_marks_card: false,
+  has_certificate: false,
+  can_approve: true,
+  ...fields,
+});
+
+const reply = (items: unknown[], extra: Record<string, unknown> = {}) => ({
+  body: { ok: true, stats: { pending: 5, approved: 8, total_passed: 21 }, items, pagination: { page: 1, total_pages: 1 }, ...extra },
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function renderScreen() {
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <CertificateApprovalScreen navigation={{ goBack: jest.fn() } as never} route={{ params: undefined } as never} />
+    </SafeAreaProvider>,
+  );
+  await advance(360);
+}
+
+const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+
+describe('approval rows', () => {
+  it.each<[unknown, string]>([
+    [66.666, '66.7'],
+    [80, '80.0'],
+    [0, '0.0'],
+    ['72.25', '72.3'],
+    [null, '—'],
+    ['n/a', '—'],
+  ])('writes percentage %p as %s', (value, shown) => {
+    expect(oneDecimal(value)).toBe(shown);
+  });
+
+  it.each<[unknown, string]>([
+    [0, 'Theory 80 · Practical 0'],
+    [null, 'Theory 80'],
+    ['', 'Theory 80'],
+    [undefined, 'Theory 80'],
+  ])('practical marks %p give %p', (practical, line) => {
+    expect(readApprovalRow(row({ practical_marks: practical }), 0).marksLine).toBe(line);
+  });
+
+  it('leaves out the center line without an institute, and fills the gaps of the score line', () => {
+    const read = readApprovalRow(row({ institute_name: '', course_title: null, grade: '', percentage: null }), 0);
+    expect(read.centerLine).toBe('');
+    expect(read.courseLine).toBe('— · Final exam');
+    expect(read.scoreLine).toBe('Score 150/200 (—%) · Grade —');
+    expect(titleCaseWords('not submitted')).toBe('Not Submitted');
+  });
+});
+
+describe('certificate approval screen', () => {
+  it('asks for pending first, then sends the filter always and the search only when typed', async () => {
+    server.on('GET', PATH, reply([row({})]));
+    await renderScreen();
+    expect(gets()).toEqual(['/admin/certificates.php?page=1&per_page=20&filter=pending']);
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await fireEvent.changeText(screen.getByLabelText('Student, center, course, cert #...'), '  VIC 2025 ');
+    await advance(360);
+    await fireEvent.changeText(screen.getByLabelText('Student, center, course, cert #...'), '   ');
+    await advance(360);
+    expect(gets().slice(1)).toEqual([
+      '/admin/certificates.php?page=1&per_page=20&filter=all&search=VIC+2025',
+      '/admin/certificates.php?page=1&per_page=20&filter=all',
+    ]);
+  });
+
+  it('shows a row with its lines and badges, and no button where it cannot be approved', async () => {
+    server.on(
+      'GET',
+      PATH,
+      reply([
+        row({ percentage: 66.666, certificate_approval_status: 'pending review' }),
+        row({ exam_result_id: 52, student_name: 'Meena Rao', certificate_approval_status: 'approved', can_approve: false, has_certificate: true }),
+      ]),
+    );
+    await renderScreen();
+    expect(screen.getByText('Score 150/200 (66.7%) · Grade A')).toBeTruthy();
+    expect(screen.getAllByText('Skyline Institute · #VI-1001')).toHaveLength(2);
+    expect(screen.getAllByText('Theory 80 · Practical 70')).toHaveLength(2);
+    expect(screen.getByLabelText('Certificate: issued')).toBeTruthy();
+    expect(screen.getAllByLabelText('Marks: not issued')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Approve & issue' })).toHaveLength(1);
+    expect(screen.getByText('Pending Review')).toBeTruthy();
+    expect(screen.getByText('21')).toBeTruthy();
+  });
+
+  it('approves after the question with the id under exam_id, shows the toast and reloads page 1', async () => {
+    server.on('GET', PATH, reply([row({})]));
+    server.on('POST', PATH, { body: { ok: true, message: 'Certificate VIC-2025-00001 issued.' } });
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
+    expect(alerts[0]).toMatchObject({ title: 'Approve certificate', message: 'Approve and issue for Ravi Kumar?' });
+    await act(async () => pressAlertButton(alerts[0], 'Cancel'));
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    server.on('GET', PATH, reply([], { stats: { pending: 4, approved: 9, total_passed: 21 } }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
+    await act(async () => pressAlertButton(alerts[1], 'Approve'));
+    await advance(10);
+    const post = server.requests.find((r) => r.method === 'POST');
+    expect(post?.json).toEqual({ exam_id: 51, action: 'approve' });
+    expect(Object.keys(post?.json as object)).toEqual(['exam_id', 'action']);
+    expect(screen.getByText('Certificate VIC-2025-00001 issued.')).toBeTruthy();
+    expect(gets()).toEqual([
+      '/admin/certificates.php?page=1&per_page=20&filter=pending',
+      '/admin/certificates.php?page=1&per_page=20&filter=pending',
+    ]);
+    expect(screen.getByText('No certificate requests found.')).toBeTruthy();
+    expect(screen.getByText('9')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
+    expect(screen.queryByText('Certificate VIC-2025-00001 issued.')).toBeNull();
+  });
+
+  it('disables the row while it is approved, and reports a refusal with its message or the fallback', async () => {
+    server.on('GET', PATH, reply([row({})]));
+    const held = server.hold('POST', PATH);
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
+    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await advance(10);
+    expect(screen.getByRole('button', { name: 'Approve & issue' })).toBeDisabled();
+    held.resolve({ status: 400, body: { ok: false } });
+    await advance(10);
+    expect(alerts[1]).toMatchObject({ title: 'Error', message: 'Request failed' });
+    expect(screen.getByRole('button', { name: 'Approve & issue' })).not.toBeDisabled();
+    server.on('POST', PATH, new Error(''));
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
+    await act(async () => pressAlertButton(alerts[2], 'Approve'));
+    await advance(10);
+    expect(alerts[3]).toMatchObject({ title: 'Error', message: 'Approve failed' });
+  });
+
+  it('keeps rows and figures after a failed load and a reply without stats, and says so in a dialog', async () => {
+    server.on('GET', PATH, reply([row({})]));
+    await renderScreen();
+    server.on('GET', PATH, { status: 500, text: 'oops' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Approved' }));
+    await advance(360);
+    expect(alerts).toEqual([{ title: 'Error', message: 'Invalid server response', buttons: undefined }]);
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    server.on('GET', PATH, { body: { ok: true, items: [row({ student_name: 'Zoya Khan' })], pagination: { page: 1, total_pages: 1 } } });
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await advance(360);
+    expect(screen.getByText('Zoya Khan')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByText('8')).toBeTruthy();
+  });
+});

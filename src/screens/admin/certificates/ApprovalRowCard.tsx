@@ -1,0 +1,94 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { ApprovalRow } from './approvals';
+import { DocBadge } from './DocBadge';
+
+type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRow) => void };
+
+export function ApprovalRowCard({ row, approving, onApprove }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.studentName}
+        </Text>
+        {row.statusLabel ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText} numberOfLines={1}>
+              {row.statusLabel}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.line} numberOfLines={1}>
+        {row.courseLine}
+      </Text>
+      {row.centerLine ? (
+        <Text style={styles.line} numberOfLines={1}>
+          {row.centerLine}
+        </Text>
+      ) : null}
+      <Text style={styles.score}>{row.scoreLine}</Text>
+      <Text style={styles.line}>{row.marksLine}</Text>
+      <View style={styles.badges}>
+        <DocBadge label="Marks" ok={row.hasMarksCard} />
+        <DocBadge label="Certificate" ok={row.hasCertificate} />
+      </View>
+      {row.canApprove ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Approve & issue"
+          accessibilityState={{ disabled: approving, busy: approving }}
+          disabled={approving}
+          onPress={() => onApprove(row)}
+          style={({ pressed }) => [styles.button, (pressed || approving) && styles.dimmed]}
+        >
+          {approving ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <>
+              <Icon name="ribbon" size={16} color={colors.white} />
+              <Text style={styles.buttonText}>Approve & issue</Text>
+            </>
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.sm + 4,
+    padding: spacing.md - 2,
+    marginBottom: spacing.sm + 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexShrink: 1, fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary },
+  pill: { borderRadius: radius.pill, backgroundColor: '#E0E7FF', paddingHorizontal: 10, paddingVertical: 3, marginLeft: spacing.sm },
+  pillText: { fontFamily: fonts.bodySemi, fontSize: 11, color: colors.navy },
+  line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 3 },
+  score: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginTop: 6 },
+  badges: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm + 2 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 42,
+    borderRadius: radius.sm,
+    backgroundColor: '#15803D',
+    marginTop: spacing.sm + 4,
+  },
+  dimmed: { opacity: 0.6 },
+  buttonText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+/** Whether a document of the result exists: green when it does, grey otherwise. */
+export function DocBadge({ label, ok }: { label: string; ok: boolean }) {
+  return (
+    <View style={[styles.badge, ok ? styles.ok : styles.missing]} accessibilityLabel={`${label}: ${ok ? 'issued' : 'not issued'}`}>
+      <Text style={[styles.text, ok ? styles.okText : styles.missingText]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  ok: { backgroundColor: '#DCFCE7' },
+  missing: { backgroundColor: '#F1F5F9' },
+  text: { fontFamily: fonts.bodySemi, fontSize: 11 },
+  okText: { color: '#166534' },
+  missingText: { color: colors.textMuted },
+});

@@ -1,0 +1,177 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { initialsOf } from '@/lib/initials';
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import { attemptBanners, attemptStatus, type Banner, type CertificateAttempt, type MarksDraft } from './attempts';
+import { MarksEntry } from './MarksEntry';
+import { MarksChip, ScoreRing, StatusPill } from './parts';
+
+export type DraftField = keyof MarksDraft;
+
+type Props = {
+  attempt: CertificateAttempt;
+  expanded: boolean;
+  draft: MarksDraft;
+  submitting: boolean;
+  onToggle: (attempt: CertificateAttempt) => void;
+  onDraftChange: (attempt: CertificateAttempt, field: DraftField, typed: string) => void;
+  onSubmit: (attempt: CertificateAttempt) => void;
+  onOpenDocument: (url: string, label: string) => void;
+};
+
+const BANNER_LOOKS: Record<Banner['kind'], { background: string; color: string }> = {
+  failed: { background: '#FEE2E2', color: '#B91C1C' },
+  waiting: { background: '#FEF3C7', color: '#92400E' },
+  locked: { background: '#F1F5F9', color: '#475569' },
+};
+
+export function AttemptCard(props: Props) {
+  const { attempt, expanded, draft, submitting, onToggle, onDraftChange, onSubmit, onOpenDocument } = props;
+  const courseLine = `${attempt.courseTitle} · ${attempt.examTitle}`;
+  const contactLine = attempt.batchName ? `${attempt.contact} · ${attempt.batchName}` : attempt.contact;
+  return (
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${attempt.studentName}, ${courseLine}`}
+        accessibilityState={{ expanded }}
+        onPress={() => onToggle(attempt)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.avatar}>
+            <Text style={styles.avatarText}>{initialsOf(attempt.studentName)}</Text>
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name} numberOfLines={1}>
+                {attempt.studentName}
+              </Text>
+              <StatusPill look={attemptStatus(attempt)} />
+            </View>
+            <Text style={styles.course} numberOfLines={1}>
+              {courseLine}
+            </Text>
+            <Text style={styles.contact} numberOfLines={1}>
+              {contactLine}
+            </Text>
+          </View>
+          <ScoreRing percentage={attempt.percentage} grade={attempt.grade} />
+        </View>
+        <View style={styles.chips}>
+          <MarksChip label="Theory" value={attempt.theoryMarks === null ? '—' : String(attempt.theoryMarks)} />
+          <MarksChip label="Practical" value={attempt.practicalMarks === null ? 'N/A' : String(attempt.practicalMarks)} />
+          <MarksChip label="Total" value={`${attempt.marksCombined}/${attempt.marksMax}`} highlighted />
+        </View>
+        {attemptBanners(attempt).map((banner) => (
+          <View key={banner.kind} style={[styles.banner, { backgroundColor: BANNER_LOOKS[banner.kind].background }]}>
+            <Icon name={banner.glyph} size={16} color={BANNER_LOOKS[banner.kind].color} />
+            <Text style={[styles.bannerText, { color: BANNER_LOOKS[banner.kind].color }]}>{banner.text}</Text>
+          </View>
+        ))}
+      </Pressable>
+      {attempt.canDownload && (attempt.marksCardUrl || attempt.certificateUrl) ? (
+        <View style={styles.downloads}>
+          {attempt.marksCardUrl ? (
+            <DownloadButton label="Marks card" glyph="document-text-outline" onPress={() => onOpenDocument(attempt.marksCardUrl, 'marks card')} />
+          ) : null}
+          {attempt.certificateUrl ? (
+            <DownloadButton label="Certificate" glyph="ribbon-outline" onPress={() => onOpenDocument(attempt.certificateUrl, 'certificate')} />
+          ) : null}
+        </View>
+      ) : null}
+      {attempt.certificateNumber ? <Text style={styles.number}>{attempt.certificateNumber}</Text> : null}
+      {expanded ? (
+        attempt.canSubmit ? (
+          <MarksEntry
+            draft={draft}
+            submitting={submitting}
+            onChange={(field, typed) => onDraftChange(attempt, field, typed)}
+            onSubmit={() => onSubmit(attempt)}
+          />
+        ) : !attempt.canDownload ? (
+          <Text style={styles.note}>Tap another card or pull to refresh for updates.</Text>
+        ) : null
+      ) : null}
+    </View>
+  );
+}
+
+function DownloadButton({ label, glyph, onPress }: { label: string; glyph: 'document-text-outline' | 'ribbon-outline'; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+    >
+      <Icon name={glyph} size={16} color={colors.navy} />
+      <Text style={styles.downloadText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md - 4,
+    padding: spacing.md - 2,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm + 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#E0E7FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: fonts.heading, fontSize: 14, color: colors.navy },
+  texts: { flex: 1, marginLeft: spacing.sm + 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary },
+  course: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  contact: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, marginTop: 1 },
+  chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm + 4 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: spacing.sm,
+  },
+  bannerText: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 12, marginLeft: 6 },
+  downloads: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm + 2 },
+  download: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#C7D2FE',
+    backgroundColor: '#EEF2FF',
+    paddingVertical: 9,
+  },
+  downloadText: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.navy, marginLeft: 6 },
+  number: {
+    fontFamily: fonts.bodySemi,
+    fontSize: 12,
+    letterSpacing: 2,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: spacing.sm + 2,
+  },
+  note: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm + 2 },
+});

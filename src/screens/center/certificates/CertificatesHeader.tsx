@@ -1,0 +1,76 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { CertificateStats } from './attempts';
+import { StatTile } from './parts';
+
+export const NAVY_GRADIENT = ['#041C34', '#08294D', '#0A3D6E'] as const;
+
+type Props = { stats: CertificateStats; onBack: () => void };
+
+/** The dark panel at the top of the list: what the screen is for and the three workflow figures. */
+export function CertificatesHeader({ stats, onBack }: Props) {
+  return (
+    <LinearGradient colors={NAVY_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
+      <View style={styles.topRow}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={8}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        >
+          <Icon name="arrow-back" size={20} color={colors.white} />
+        </Pressable>
+        <View style={styles.badge}>
+          <Icon name="ribbon" size={18} color={colors.navy} />
+        </View>
+      </View>
+      <Text style={styles.eyebrow}>CERTIFICATES & MARKS</Text>
+      <Text style={styles.title} role="heading">
+        Auto-generated documents
+      </Text>
+      <Text style={styles.line}>Submit theory & practical marks for admin approval. Downloads unlock after approval.</Text>
+      <View style={styles.tiles}>
+        <StatTile value={stats.ready} label="Ready" tone="blue" />
+        <StatTile value={stats.waiting} label="Waiting" tone="amber" />
+        <StatTile value={stats.approved} label="Approved" tone="green" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    paddingHorizontal: spacing.lg - 2,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg - 4,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.accentGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  eyebrow: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: colors.accentGold, marginTop: spacing.md },
+  title: { fontFamily: fonts.heading, fontSize: 24, lineHeight: 30, color: colors.white, marginTop: spacing.xs },
+  line: { fontFamily: fonts.body, fontSize: 13, lineHeight: 19, color: 'rgba(255,255,255,0.8)', marginTop: spacing.xs },
+  tiles: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.md },
+});

@@ -1,0 +1,100 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { MarksDraft } from './attempts';
+
+type Props = {
+  draft: MarksDraft;
+  submitting: boolean;
+  onChange: (field: keyof MarksDraft, typed: string) => void;
+  onSubmit: () => void;
+};
+
+/** The marks form of an expanded ready card. */
+export function MarksEntry({ draft, submitting, onChange, onSubmit }: Props) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>Enter marks & submit</Text>
+      <View style={styles.fields}>
+        <View style={styles.field}>
+          <Text style={styles.label}>Theory *</Text>
+          <TextInput
+            accessibilityLabel="Theory marks"
+            value={draft.theory}
+            onChangeText={(typed) => onChange('theory', typed)}
+            placeholder="0–100"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="numeric"
+            maxLength={3}
+            style={styles.input}
+          />
+        </View>
+        <View style={styles.field}>
+          <Text style={styles.label}>Practical</Text>
+          <TextInput
+            accessibilityLabel="Practical marks"
+            value={draft.practical}
+            onChangeText={(typed) => onChange('practical', typed)}
+            placeholder="Opt"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="numeric"
+            maxLength={3}
+            style={styles.input}
+          />
+        </View>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Submit for approval"
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        disabled={submitting}
+        onPress={onSubmit}
+        style={({ pressed }) => [styles.button, (pressed || submitting) && styles.dimmed]}
+      >
+        {submitting ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <>
+            <Icon name="paper-plane" size={16} color={colors.white} />
+            <Text style={styles.buttonText}>Submit for approval</Text>
+          </>
+        )}
+      </Pressable>
+      <Text style={styles.note}>Sends marks to Super Admin. No certificate is generated here.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: spacing.md - 4, paddingTop: spacing.md - 4, borderTopWidth: 1, borderTopColor: '#E2E8F0' },
+  title: { fontFamily: fonts.headingSemi, fontSize: 14, color: colors.textPrimary },
+  fields: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.sm },
+  field: { flex: 1 },
+  label: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    fontFamily: fonts.bodyMedium,
+    fontSize: 15,
+    color: colors.textPrimary,
+    backgroundColor: colors.white,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    borderRadius: radius.sm,
+    backgroundColor: colors.navy,
+    marginTop: spacing.md - 4,
+  },
+  dimmed: { opacity: 0.7 },
+  buttonText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+  note: { fontFamily: fonts.body, fontSize: 11, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+});
