@@ -1,6 +1,107 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
 import type { ScreenProps } from '@/app/routes';
-import { PlaceholderScreen } from '@/ui/components/PlaceholderScreen';
+import { fetchTuitionPayments, type TuitionPaymentsReply } from '@/api/franchise/tuition-payments';
+import { readPagination } from '@/lib/pagination';
+import { usePagedList } from '@/lib/usePagedList';
+import { showAlert } from '@/platform/dialogs';
+import { openUrl } from '@/platform/openUrl';
+import { ErrorBox } from '@/ui/components/ErrorBox';
+import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/components/GradientHeaderPanel';
+import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { SearchField } from '@/ui/components/SearchField';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, spacing } from '@/ui/theme';
+
+import { type CollectionsSummary, type PaymentItem, readCollectionsSummary, readPayments } from './collections/collectionsData';
+import { COLLECTIONS_CYAN, PaymentCard } from './collections/PaymentCard';
+
+const CYAN_GRADIENT = ['#22D3EE', '#0E7490'] as const;
+
+async function openReceipt(payment: PaymentItem) {
+  if (payment.receiptUrl && (await openUrl(payment.receiptUrl))) return;
+  showAlert('Download', 'Could not open receipt.');
+}
 
 export function TuitionCollectionsScreen({ navigation }: ScreenProps<'TuitionCollections'>) {
-  return <PlaceholderScreen sectionLabel="COLLECTIONS" title="Tuition collections" onBack={() => navigation.goBack()} />;
+  const [search, setSearch] = useState('');
+  // Null until a summary has arrived, so a failed load never reads as ₹0.00 collected.
+  const [summary, setSummary] = useState<CollectionsSummary | null>(null);
+
+  const list = usePagedList<{ search: string }, PaymentItem, TuitionPaymentsReply>({
+    query: { search },
+    errorFallback: 'Could not load tuition payments.',
+    fetchPage: async (query, page) => {
+      const reply = await fetchTuitionPayments({ page, search: query.search });
+      const paging = readPagination(reply.pagination, page);
+      return { items: readPayments(reply, paging.page), ...paging, reply };
+    },
+    onReply: (reply) => {
+      const next = readCollectionsSummary(reply);
+      if (next) setSummary(next);
+    },
+    onError: (message) => showAlert('Error', message),
+  });
+
+  const figure = (value: number) => (summary ? formatInr(value) : '—');
+
+  if ((list.loading || !list.hasLoaded) && list.items.length === 0) {
+    return (
+      <ScreenContainer padded={false}>
+        <GradientSpinner colors={CYAN_GRADIENT} />
+      </ScreenContainer>
+    );
+  }
+
+  return (
+    <ScreenContainer padded={false}>
+      <FlatList
+        testID="collections-list"
+        data={list.items}
+        keyExtractor={(payment) => payment.key}
+        renderItem={({ item }) => <PaymentCard payment={item} onOpenReceipt={(payment) => void openReceipt(payment)} />}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.35}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <>
+            <GradientHeaderPanel colors={CYAN_GRADIENT} eyebrow="TUITION FINANCE" onBack={() => navigation.goBack()}>
+              <Text style={styles.title} role="heading">
+                Recent collections
+              </Text>
+              <HeaderFigures
+                figures={[
+                  { label: 'This month', value: figure(summary?.thisMonth ?? 0) },
+                  { label: 'All time', value: figure(summary?.totalAmount ?? 0) },
+                  { label: 'Payments', value: summary ? String(summary.paymentCount) : '—' },
+                ]}
+              />
+            </GradientHeaderPanel>
+            <View style={styles.searchWrap}>
+              <SearchField value={search} onChangeText={setSearch} placeholder="Search student, mobile, reference…" />
+            </View>
+            {list.error ? (
+              <View style={styles.errorWrap}>
+                <ErrorBox message={list.error} onRetry={list.reload} />
+              </View>
+            ) : null}
+          </>
+        }
+        ListEmptyComponent={list.error ? null : <Text style={styles.empty}>No tuition payments found.</Text>}
+        ListFooterComponent={list.loadingMore ? <ActivityIndicator style={styles.footer} color={COLLECTIONS_CYAN} /> : null}
+      />
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xl },
+  title: { fontFamily: fonts.heading, fontSize: 24, color: colors.white, marginTop: spacing.xs },
+  searchWrap: { marginHorizontal: spacing.md, marginBottom: spacing.md },
+  errorWrap: { marginHorizontal: spacing.md },
+  empty: { fontFamily: fonts.body, fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.lg },
+  footer: { marginVertical: spacing.md },
+});

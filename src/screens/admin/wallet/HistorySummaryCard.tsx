@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textOr } from '@/lib/read';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { CenterDetail } from './walletRechargesData';
+
+/** What one center has paid in its lifetime, and its balance now. */
+export function HistorySummaryCard({ center }: { center: CenterDetail }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.caption}>Lifetime paid (Cashfree/QR)</Text>
+      <Text style={styles.amount}>{formatInr(center.lifetimeTotal)}</Text>
+      <Text style={styles.line}>{`${center.lifetimeCount} payments · Balance ${formatInr(center.currentBalance)}`}</Text>
+      <Text style={styles.line}>{`#${center.applicationNumber} · ${textOr(center.directorPhone)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ECFDF5',
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: '#A7F3D0',
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  caption: { fontFamily: fonts.bodySemi, fontSize: 12, color: '#047857' },
+  amount: { fontFamily: fonts.heading, fontSize: 28, color: colors.textPrimary, marginTop: 4 },
+  line: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatServerDate } from '@/lib/dates';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { PaidRechargeData } from './walletRechargesData';
+
+/** One paid recharge of a center. */
+export function PaidRechargeRow({ recharge }: { recharge: PaidRechargeData }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.left}>
+        <Text style={styles.amount}>{formatInr(recharge.orderAmount)}</Text>
+        <Text style={styles.order} numberOfLines={1}>
+          {recharge.cashfreeOrderId || `Payment #${recharge.id}`}
+        </Text>
+        <Text style={styles.line}>{`${recharge.paymentMethod || 'Online'} · ${recharge.orderStatus}`}</Text>
+      </View>
+      <Text style={styles.when}>{formatServerDate(recharge.paidAt, 'day2MonthYearTime', 'asReceived')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm + 2,
+  },
+  left: { flex: 1, marginRight: spacing.sm },
+  amount: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.textPrimary },
+  order: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  when: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, textAlign: 'right', maxWidth: 130 },
+});

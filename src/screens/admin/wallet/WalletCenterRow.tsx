@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatServerDate } from '@/lib/dates';
+import { textOr } from '@/lib/read';
+import { Icon } from '@/ui/components/Icon';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { WalletCenterRowData } from './walletRechargesData';
+
+type Props = { row: WalletCenterRowData; onOpen: (row: WalletCenterRowData) => void };
+
+/** One center of the paid-recharges list; tapping opens its history. */
+export function WalletCenterRow({ row, onOpen }: Props) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={row.instituteName || `#${row.applicationNumber}`}
+      onPress={() => onOpen(row)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.body}>
+        <View style={styles.firstLine}>
+          <Text style={styles.code}>{`#${row.applicationNumber}`}</Text>
+          <Text style={styles.total}>{formatInr(row.paidTotal)}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {row.instituteName}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>{`${textOr(row.directorName)} · ${textOr(row.directorPhone)}`}</Text>
+        <Text style={styles.line}>{`${row.paidCount} payments · Balance ${formatInr(row.currentBalance)}`}</Text>
+        {row.lastPaidAt ? (
+          <Text style={styles.line}>{`Last paid ${formatServerDate(row.lastPaidAt, 'day2MonthYear', 'asReceived')}`}</Text>
+        ) : null}
+      </View>
+      <Icon name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm + 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  body: { flex: 1, marginRight: spacing.sm },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  code: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },
+  total: { fontFamily: fonts.headingSemi, fontSize: 15, color: '#047857' },
+  name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginTop: 4 },
+  line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+});

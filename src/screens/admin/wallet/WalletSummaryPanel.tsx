@@ -1,0 +1,33 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
+
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { WalletNetworkSummary } from './walletRechargesData';
+
+const GREEN = ['#10B981', '#047857'] as const;
+
+/** What centers have paid into their wallets across the network; admin credits stated apart. */
+export function WalletSummaryPanel({ summary }: { summary: WalletNetworkSummary }) {
+  return (
+    <LinearGradient colors={GREEN} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
+      <Text style={styles.caption}>CENTER PAID TOTAL</Text>
+      <Text style={styles.amount} accessibilityLabel={`Center paid total ${formatInr(summary.totalPaidAmount)}`}>
+        {formatInr(summary.totalPaidAmount)}
+      </Text>
+      <Text style={styles.line}>{`${summary.totalPaidCount} payments · ${summary.centersWithRecharge} centers`}</Text>
+      <Text style={styles.note}>
+        {`Cashfree / QR only · Admin credits excluded (${formatInr(summary.adminCreditsAmount)})`}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: radius.md, padding: spacing.md + 2, marginBottom: spacing.md },
+  caption: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 1.6, color: 'rgba(255,255,255,0.85)' },
+  amount: { fontFamily: fonts.heading, fontSize: 30, color: colors.white, marginTop: 4 },
+  line: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.white, marginTop: 2 },
+  note: { fontFamily: fonts.body, fontSize: 12, color: 'rgba(255,255,255,0.85)', marginTop: spacing.sm },
+});

@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatServerDate } from '@/lib/dates';
+import { textOr } from '@/lib/read';
+import { Icon } from '@/ui/components/Icon';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { PaymentItem } from './collectionsData';
+
+export const COLLECTIONS_CYAN = '#0891B2';
+
+type Props = { payment: PaymentItem; onOpenReceipt: (payment: PaymentItem) => void };
+
+export function PaymentCard({ payment, onOpenReceipt }: Props) {
+  const date = formatServerDate(payment.paymentDate, 'dayMonthYear', 'first10');
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <View style={styles.amountBadge}>
+          <Text style={styles.amount}>{formatInr(payment.amount)}</Text>
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel={`Receipt of ${payment.studentName || 'payment'}`}
+          hitSlop={8}
+          onPress={() => onOpenReceipt(payment)}
+          style={({ pressed }) => [styles.receipt, pressed && styles.pressed]}
+        >
+          <Icon name="document-outline" size={20} color={COLLECTIONS_CYAN} />
+        </Pressable>
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {payment.studentName}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>{`${textOr(payment.courseTitle)} · ${textOr(payment.mobile)}`}</Text>
+      <View style={styles.chips}>
+        <View style={styles.chip}>
+          <Icon name="calendar-outline" size={13} color={colors.textSecondary} />
+          <Text style={styles.chipText}>{date}</Text>
+        </View>
+        <View style={styles.chip}>
+          <Icon name="card-outline" size={13} color={colors.textSecondary} />
+          <Text style={styles.chipText}>{textOr(payment.paymentMode)}</Text>
+        </View>
+      </View>
+      {payment.reference ? <Text style={styles.reference}>{`Ref: ${payment.reference}`}</Text> : null}
+      {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm + 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amountBadge: { backgroundColor: '#CFFAFE', borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 5 },
+  amount: { fontFamily: fonts.headingSemi, fontSize: 15, color: '#155E75' },
+  receipt: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: '#ECFEFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginTop: spacing.sm + 2 },
+  line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm + 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#F1F5F9',
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.textSecondary },
+  reference: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: spacing.sm },
+  notes: { fontFamily: fonts.body, fontStyle: 'italic', fontSize: 12, color: colors.textSecondary, marginTop: 4 },
+});

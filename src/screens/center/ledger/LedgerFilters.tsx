@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { SearchField } from '@/ui/components/SearchField';
+import { spacing } from '@/ui/theme';
+
+import { type CourseChoice, STATUS_FILTERS } from './ledgerData';
+
+/** Only the first few courses fit as chips. */
+const COURSE_CHIPS = 4;
+
+type Props = {
+  search: string;
+  onSearch: (text: string) => void;
+  status: string;
+  onStatus: (key: string) => void;
+  courses: readonly CourseChoice[];
+  courseId: number;
+  onCourse: (id: number) => void;
+};
+
+export function LedgerFilters({ search, onSearch, status, onStatus, courses, courseId, onCourse }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <SearchField value={search} onChangeText={onSearch} placeholder="Search student" />
+      <View style={styles.chips}>
+        {STATUS_FILTERS.map((filter) => (
+          <ChoiceChip
+            key={filter.key}
+            label={filter.label}
+            selected={status === filter.key}
+            onPress={() => onStatus(filter.key)}
+          />
+        ))}
+      </View>
+      {courses.length > 0 ? (
+        <View style={styles.chips}>
+          <ChoiceChip label="All courses" selected={courseId === 0} onPress={() => onCourse(0)} />
+          {courses.slice(0, COURSE_CHIPS).map((course) => (
+            <ChoiceChip
+              key={course.id}
+              label={course.title}
+              selected={courseId === course.id}
+              onPress={() => onCourse(course.id)}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingHorizontal: spacing.md, paddingTop: spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm + 2 },
+});

@@ -1,0 +1,188 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { textOr } from '@/lib/read';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { formatInr } from '@/ui/money';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { LedgerRow } from './ledgerData';
+import { StatusPill } from './StatusPill';
+
+export const LEDGER_ORANGE = '#EA580C';
+
+/** The texts of the one open card's form; they belong to the screen, not to a student. */
+export type LedgerForm = { feeText: string; amountText: string; paymentDate: string; paymentMode: string };
+
+type Props = {
+  row: LedgerRow;
+  expanded: boolean;
+  onToggle: () => void;
+  form: LedgerForm;
+  onChangeForm: (change: Partial<LedgerForm>) => void;
+  paymentModes: readonly string[];
+  saving: boolean;
+  onSaveFee: () => void;
+  onLogPayment: () => void;
+};
+
+export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm, paymentModes, saving, onSaveFee, onLogPayment }: Props) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        accessibilityLabel={row.name || 'Student'}
+        accessibilityState={{ expanded }}
+        onPress={onToggle}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1}>
+              {row.name}
+            </Text>
+            <Text style={styles.line} numberOfLines={1}>{`${textOr(row.courseTitle)} · ${textOr(row.mobile)}`}</Text>
+          </View>
+          <StatusPill status={row.status} />
+        </View>
+        <View style={styles.columns}>
+          <Column label="Fee" value={row.fee === null ? '—' : formatInr(row.fee)} />
+          <Column label="Paid" value={formatInr(row.paid)} />
+          <Column
+            label="Due"
+            value={row.outstanding === null ? '—' : formatInr(row.outstanding)}
+            alert={row.status === 'due'}
+          />
+        </View>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.form}>
+          <Text style={styles.formTitle}>Set tuition fee</Text>
+          <View style={styles.inline}>
+            <TextInput
+              accessibilityLabel="Tuition fee"
+              value={form.feeText}
+              onChangeText={(feeText) => onChangeForm({ feeText })}
+              placeholder="Amount"
+              placeholderTextColor={colors.textMuted}
+              keyboardType="decimal-pad"
+              style={[styles.input, styles.grow]}
+            />
+            <Pressable
+              role="button"
+              accessibilityLabel="Save fee"
+              accessibilityState={{ disabled: saving }}
+              disabled={saving}
+              onPress={onSaveFee}
+              style={({ pressed }) => [styles.smallButton, (pressed || saving) && styles.dimmed]}
+            >
+              <Text style={styles.buttonText}>Save fee</Text>
+            </Pressable>
+          </View>
+
+          <Text style={styles.formTitle}>Log payment</Text>
+          <TextInput
+            accessibilityLabel="Payment amount"
+            value={form.amountText}
+            onChangeText={(amountText) => onChangeForm({ amountText })}
+            placeholder="Amount"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="decimal-pad"
+            style={styles.input}
+          />
+          <TextInput
+            accessibilityLabel="Payment date"
+            value={form.paymentDate}
+            onChangeText={(paymentDate) => onChangeForm({ paymentDate })}
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.textMuted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.input, styles.spaced]}
+          />
+          <View style={styles.modes}>
+            {paymentModes.map((mode) => (
+              <ChoiceChip
+                key={mode}
+                label={mode}
+                selected={mode === form.paymentMode}
+                selectedColor={LEDGER_ORANGE}
+                onPress={() => onChangeForm({ paymentMode: mode })}
+              />
+            ))}
+          </View>
+          <Pressable
+            role="button"
+            accessibilityLabel="Record payment"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            disabled={saving}
+            onPress={onLogPayment}
+            style={({ pressed }) => [styles.recordButton, (pressed || saving) && styles.dimmed]}
+          >
+            {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Record payment</Text>}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Column({ label, value, alert = false }: { label: string; value: string; alert?: boolean }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.columnLabel}>{label}</Text>
+      <Text style={[styles.columnValue, alert && styles.alertValue]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm + 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  who: { flex: 1, marginRight: spacing.sm },
+  name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary },
+  line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  columns: { flexDirection: 'row', marginTop: spacing.sm + 4 },
+  column: { flex: 1 },
+  columnLabel: { fontFamily: fonts.body, fontSize: 11, color: colors.textMuted },
+  columnValue: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary, marginTop: 2 },
+  alertValue: { color: '#DC2626' },
+  form: { borderTopWidth: 1, borderTopColor: '#F1F5F9', marginTop: spacing.md, paddingTop: spacing.sm },
+  formTitle: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.navy, marginTop: spacing.sm, marginBottom: 6 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    borderRadius: radius.sm,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fonts.body,
+    fontSize: 14,
+    color: colors.textPrimary,
+  },
+  spaced: { marginTop: spacing.sm },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  smallButton: { backgroundColor: colors.navy, borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: 11 },
+  recordButton: {
+    backgroundColor: LEDGER_ORANGE,
+    borderRadius: radius.sm,
+    paddingVertical: 13,
+    alignItems: 'center',
+    marginTop: spacing.md,
+    minHeight: 46,
+  },
+  dimmed: { opacity: 0.7 },
+  buttonText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+});
