@@ -1,0 +1,42 @@
+import { createTestServer, type TestServer } from '../test/harness';
+import { storedFileUrl } from '../routes/files';
+import { checkSignedUrl, signedUrl } from './signed-urls';
+
+let server: TestServer;
+let ctx: Parameters<typeof signedUrl>[0];
+beforeAll(async () => {
+  server = await createTestServer({ publicUrl: 'https://demo.example', signedUrlLifetimeSeconds: 3600 });
+  ctx = { db: server.db, settings: server.settings, now: () => server.clock.now };
+});
+afterAll(() => server.close());
+
+const local = (url: string) => url.replace('https://demo.example', '');
+
+test('a link is absolute and verifies until it expires', () => {
+  const url = signedUrl(ctx, '/documents/marks-card/7.pdf', { params: { exam: 7 } });
+  expect(url).toMatch(/^https:\/\/demo\.example\/documents\/marks-card\/7\.pdf\?exam=7&expires=\d+&signature=[\w-]+$/);
+  expect(checkSignedUrl(ctx, local(url))).toBe('valid');
+  server.clock.advance(3601);
+  expect(checkSignedUrl(ctx, local(url))).toBe('expired');
+  server.clock.advance(-3601);
+});
+
+test.each([
+  ['another path', (u: string) => u.replace('/7.pdf', '/8.pdf')],
+  ['another parameter value', (u: string) => u.replace('exam=7', 'exam=8')],
+  ['a later expiry', (u: string) => u.replace(/expires=(\d+)/, (_m, e) => `expires=${Number(e) + 999}`)],
+  ['no signature', (u: string) => u.replace(/&signature=.*$/, '')],
+])('a link altered to %s is refused', (_case, alter) => {
+  const url = local(signedUrl(ctx, '/documents/marks-card/7.pdf', { params: { exam: 7 } }));
+  expect(checkSignedUrl(ctx, alter(url))).toBe('invalid');
+});
+
+test('stored photos open only through a signed link', async () => {
+  const photo = (server.db.prepare('SELECT photo_file FROM students LIMIT 1').get() as { photo_file: string }).photo_file;
+  const signed = await server.app.inject({ method: 'GET', url: local(storedFileUrl(ctx, photo)) });
+  expect(signed.statusCode).toBe(200);
+  expect(signed.headers['content-type']).toBe('image/png');
+  const bare = await server.app.inject({ method: 'GET', url: `/files/${photo}` });
+  expect(bare.statusCode).toBe(403);
+  expect(bare.json()).toMatchObject({ ok: false });
+});
