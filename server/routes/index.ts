@@ -2,10 +2,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import adminCenterRoutes from './admin/centers';
+import adminCourseRoutes from './admin/courses';
 import adminDashboardRoutes from './admin/dashboard';
+import adminFranchiseRoutes from './admin/franchises';
 import authRoutes from './auth';
 import fileRoutes from './files';
 import franchiseDashboardRoutes from './franchise/dashboard';
+import franchiseProfileRoutes from './franchise/profile';
+import franchiseStudentDirectoryRoutes from './franchise/student-directory';
+import franchiseAttendanceRoutes from './franchise/attendance';
+import authorizedCertificateRoutes from '../documents/authorized-certificate';
 import healthRoutes from './health';
 
 export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
@@ -15,10 +22,17 @@ export const apiRoutes: RouteModule[] = [
   healthRoutes,
   authRoutes,
   franchiseDashboardRoutes,
+  franchiseProfileRoutes,
+  franchiseStudentDirectoryRoutes,
+  franchiseAttendanceRoutes,
   adminDashboardRoutes,
+  adminFranchiseRoutes,
+  adminCenterRoutes,
+  adminCourseRoutes,
 ];
 
 /** Pages and files reached through signed links by the external browser, registered at the server's root. */
 export const publicRoutes: RouteModule[] = [
   fileRoutes,
+  authorizedCertificateRoutes,
 ];

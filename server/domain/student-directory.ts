@@ -1,0 +1,101 @@
+// The latest enrollments of a center, newest first, with its headline counts and its course and batch filters.
+import type { Db } from '../db/connection';
+import { HttpError } from '../http/envelope';
+import { containsPattern, pagination, type Paging } from '../http/paging';
+import { addDays } from '../lib/time';
+
+export interface DirectoryFilter {
+  search: string;
+  courseId?: number;
+  batchId?: number;
+}
+
+interface StudentRow {
+  id: number;
+  student_name: string;
+  course_title: string;
+  mobile: string;
+  email: string;
+  admission_date: string;
+  batch_name: string;
+  has_tuition: number;
+}
+
+/** A batch filter must name one of the center's own batches. */
+export function checkOwnBatch(db: Db, franchiseId: number, batchId: number | undefined) {
+  if (batchId === undefined) return;
+  const batch = db.prepare('SELECT franchise_id FROM batches WHERE id = ?').get(batchId) as
+    | { franchise_id: number }
+    | undefined;
+  if (!batch) throw new HttpError(400, 'Batch not found.', 'invalid_field', { field: 'batch_id' });
+  if (batch.franchise_id !== franchiseId) throw new HttpError(403, 'This batch belongs to another training center.', 'forbidden');
+}
+
+/** Counts over all the center's students: "this month" is the last 30 days up to today. */
+export function admissionMetrics(db: Db, franchiseId: number, today: string) {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS total_students,
+              COALESCE(SUM(s.admission_date > ? AND s.admission_date <= ?), 0) AS this_month,
+              COALESCE(SUM(t.student_id IS NOT NULL), 0) AS with_tuition
+       FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
+       WHERE s.franchise_id = ?`,
+    )
+    .get(addDays(today, -30), today, franchiseId) as { total_students: number; this_month: number; with_tuition: number };
+  return { ...row, pending_tuition: row.total_students - row.with_tuition };
+}
+
+export function directoryFilters(db: Db, franchiseId: number) {
+  return {
+    courses: db
+      .prepare(
+        `SELECT c.id, c.title FROM courses c
+         WHERE c.id IN (SELECT course_id FROM students WHERE franchise_id = ?)
+         ORDER BY c.title COLLATE NOCASE, c.id`,
+      )
+      .all(franchiseId) as { id: number; title: string }[],
+    batches: db
+      .prepare('SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id')
+      .all(franchiseId) as { id: number; name: string }[],
+  };
+}
+
+export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging) {
+  const where = ['s.franchise_id = ?'];
+  const params: (string | number)[] = [franchiseId];
+  if (filter.search) {
+    const pattern = containsPattern(filter.search);
+    where.push(
+      `(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.email LIKE ? ESCAPE '\\'
+        OR s.registration_number LIKE ? ESCAPE '\\')`,
+    );
+    params.push(pattern, pattern, pattern, pattern);
+  }
+  if (filter.courseId !== undefined) {
+    where.push('s.course_id = ?');
+    params.push(filter.courseId);
+  }
+  if (filter.batchId !== undefined) {
+    where.push('s.batch_id = ?');
+    params.push(filter.batchId);
+  }
+  const clause = where.join(' AND ');
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
+  const rows = db
+    .prepare(
+      `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, s.mobile, s.email, s.admission_date,
+              COALESCE(b.name, '') AS batch_name, (t.student_id IS NOT NULL) AS has_tuition
+       FROM students s
+       LEFT JOIN courses c ON c.id = s.course_id
+       LEFT JOIN batches b ON b.id = s.batch_id
+       LEFT JOIN tuition_fees t ON t.student_id = s.id
+       WHERE ${clause}
+       ORDER BY s.admission_date DESC, s.id DESC
+       LIMIT ? OFFSET ?`,
+    )
+    .all(...params, paging.perPage, paging.offset) as StudentRow[];
+  return {
+    items: rows.map((row) => ({ ...row, has_tuition: row.has_tuition === 1 })),
+    pagination: pagination(paging, total),
+  };
+}

@@ -1,0 +1,46 @@
+// GET and POST /franchise/attendance.php: a day's attendance of the center's students, and saving marks.
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../../context';
+import { attendanceDay, readDay, readMarks, saveMarks } from '../../domain/attendance';
+import { checkOwnBatch } from '../../domain/student-directory';
+import { callerOf, requireFranchise } from '../../http/auth';
+import { ok } from '../../http/envelope';
+import { franchiseIdOf } from '../../http/scope';
+import { bodyFields, queryFields } from '../../http/validate';
+import { isoMoment } from '../../lib/time';
+
+export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/franchise/attendance.php',
+    { preHandler: requireFranchise(ctx) },
+    async (request) => {
+      const franchiseId = franchiseIdOf(request);
+      const query = queryFields(request.query);
+      const date = readDay(request.query.date);
+      const filter = {
+        batchId: query.id('batch_id', { label: 'Batch' }),
+        search: query.text('search', { label: 'Search', max: 100 }),
+      };
+      checkOwnBatch(db, franchiseId, filter.batchId);
+      return ok({ date, ...attendanceDay(db, franchiseId, date, filter) });
+    },
+  );
+
+  app.post('/franchise/attendance.php', { preHandler: requireFranchise(ctx) }, async (request) => {
+    const franchiseId = franchiseIdOf(request);
+    const body = bodyFields(request.body);
+    const overwrite = body.bool('overwrite_confirmed', { label: 'Overwrite confirmation' }) ?? false;
+    const { date, marks } = readMarks((request.body as Record<string, unknown>).items);
+    const message = saveMarks(
+      db,
+      { franchiseId, userId: callerOf(request).userId, ip: request.ip, at: isoMoment(ctx.now()) },
+      date,
+      marks,
+      overwrite,
+    );
+    return ok({ message });
+  });
+}

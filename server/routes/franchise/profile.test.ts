@@ -1,0 +1,131 @@
+import { existsSync, readFileSync } from 'node:fs';
+
+import { signatureImage } from '../../db/seed/png';
+import { storedFilePath } from '../../lib/files';
+import { createTestServer, type TestServer } from '../../test/harness';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await createTestServer({ imageLimitBytes: 64 * 1024 });
+  token = await server.login('VI1001');
+});
+afterAll(() => server.close());
+
+const PNG = signatureImage(() => 0.5);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
+const dataText = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
+
+const stored = () =>
+  server.db
+    .prepare('SELECT business_phone, business_email, director_phone, sector_preferences, signature_file FROM franchises WHERE application_number = ?')
+    .get('VI1001') as Record<string, string>;
+
+/** Fetches a signed absolute URL of this server through inject. */
+async function open(url: string) {
+  const { pathname, search } = new URL(url);
+  return server.app.inject({ method: 'GET', url: `${pathname}${search}` });
+}
+
+async function loadProfile() {
+  const reply = await server.api('GET', '/franchise/profile.php', { token });
+  expect(reply.statusCode).toBe(200);
+  return reply.json;
+}
+
+const validBody = (over: Record<string, unknown> = {}) => ({
+  business_phone: '8632234567',
+  business_email: 'office@srisai.example',
+  state: 'Andhra Pradesh',
+  district: 'Guntur',
+  mandal: 'Guntur Urban',
+  area_locality: 'Brodipet',
+  full_address: 'D.No. 4-12-7, Brodipet',
+  director_name: 'K. Venkata Ramana',
+  director_phone: '9848012345',
+  director_email: 'director@srisai.example',
+  sector_preferences: ['Healthcare', 'IT & Software'],
+  ...over,
+});
+
+const save = (body: unknown) => server.api('POST', '/franchise/profile.php', { token, body });
+
+describe('/franchise/profile.php', () => {
+  it('answers the record, the sector options, a working signature link and the certificate PDF', async () => {
+    const body = await loadProfile();
+    expect(body.profile).toMatchObject({ application_number: 'VI1001', status: 'active', institute_name: 'Sri Sai Skill Development Centre' });
+    expect(Object.keys(body.profile)).toEqual([
+      'institute_name', 'application_number', 'status', 'business_phone', 'business_email', 'state', 'district',
+      'mandal', 'area_locality', 'full_address', 'director_name', 'director_phone', 'director_email',
+      'sector_preferences', 'signature_url',
+    ]);
+    expect(body.sector_options).toContain('Healthcare');
+    const signature = await open(body.profile.signature_url);
+    expect(signature.statusCode).toBe(200);
+    expect(signature.headers['content-type']).toBe('image/png');
+
+    expect(body.active_certificate.title).toMatch(/^Authorized Training Center Certificate/);
+    const pdf = await open(body.active_certificate.download_url);
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const forged = body.active_certificate.download_url.replace(/authorized-certificate\/\d+/, 'authorized-certificate/2');
+    expect((await open(forged)).statusCode).toBe(403);
+  });
+
+  it('has no active certificate for a center without one, and keeps other roles out', async () => {
+    server.db.prepare("UPDATE franchise_certificates SET is_active = 0 WHERE franchise_id = (SELECT id FROM franchises WHERE application_number = 'VI1002')").run();
+    const other = await server.api('GET', '/franchise/profile.php', { token: await server.login('VI1002') });
+    expect(other.json.active_certificate).toBeNull();
+    expect(other.json.profile.application_number).toBe('VI1002');
+    expect((await server.api('GET', '/franchise/profile.php', { token: await server.login('superadmin') })).statusCode).toBe(403);
+    expect((await server.api('POST', '/franchise/profile.php', { body: validBody() })).statusCode).toBe(401);
+  });
+
+  it('stores the update, with phones in digits and sectors in the order sent, and keeps the signature', async () => {
+    const before = stored();
+    const reply = await save(validBody({ director_phone: ' +91 98480-99999 ', business_phone: '0863 2234567' }));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json.message).toBe('Profile updated successfully.');
+    expect(reply.json.profile).toMatchObject({ director_phone: '9848099999', business_phone: '8632234567' });
+    const after = await loadProfile();
+    expect(after.profile.sector_preferences).toEqual(['Healthcare', 'IT & Software']);
+    expect(after.profile.director_phone).toBe('9848099999');
+    expect(stored().signature_file).toBe(before.signature_file);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no business phone', { business_phone: '  ' }, 'Business phone is required.'],
+    ['a short business phone', { business_phone: '12345' }, 'Business phone must be a 10-digit phone number.'],
+    ['no business email', { business_email: undefined }, 'Business email is required.'],
+    ['a bad business email', { business_email: 'office@nowhere' }, 'Business email must be a valid e-mail address.'],
+    ['a bad director phone', { director_phone: '98480-1234x' }, 'Director phone must be a 10-digit phone number.'],
+    ['a bad director email', { director_email: 'asha at home' }, 'Director email must be a valid e-mail address.'],
+    ['an unknown sector', { sector_preferences: ['Space travel'] }, 'Sector preferences: "Space travel" is not an option.'],
+    ['a signature that is no image', { signature_base64: dataText(Buffer.from('%PDF-1.4 not an image')), signature_ext: 'png' }, 'Signature must be a JPEG, PNG or WebP image.'],
+    ['a signature over the limit', { signature_base64: dataText(Buffer.concat([JPEG, Buffer.alloc(70 * 1024)])), signature_ext: 'jpg' }, 'Signature is too large (at most 1 MB).'],
+    ['a signature that is no Base64', { signature_base64: 'data:image/jpeg;base64,@@@@', signature_ext: 'jpg' }, 'Signature must be a JPEG, PNG or WebP image.'],
+  ])('refuses %s and changes nothing', async (_case, over, message) => {
+    const before = stored();
+    const reply = await save(validBody({ director_phone: '9000000001', ...over }));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json).toMatchObject({ ok: false, message });
+    expect(stored()).toEqual(before);
+  });
+
+  it('stores a new signature by its content, serves it back, and drops the old file', async () => {
+    const oldFile = stored().signature_file;
+    const reply = await save(validBody({ signature_base64: dataText(PNG), signature_ext: 'jpg' }));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json.message).toBe('Profile and signature updated successfully.');
+    const file = stored().signature_file;
+    expect(file).toMatch(/^signatures\/.+\.png$/);
+    expect(readFileSync(storedFilePath(server.settings.dataDir, file)!)).toEqual(PNG);
+    const served = await open(reply.json.profile.signature_url);
+    expect(served.rawPayload).toEqual(PNG);
+    expect(existsSync(storedFilePath(server.settings.dataDir, oldFile)!)).toBe(false);
+
+    await save(validBody({ signature_base64: dataText(JPEG), signature_ext: 'png' }));
+    expect(stored().signature_file).toMatch(/\.jpg$/);
+  });
+});
