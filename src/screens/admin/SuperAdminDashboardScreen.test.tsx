@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetToHome } from '@/app/navigation';
+import { recordAlerts } from '@/test/dialogs';
 import { type FakeServer, installFakeFetch } from '@/test/fakeFetch';
-import { memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
+import { failMemoryStore, memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
 
 import { SuperAdminDashboardScreen } from './SuperAdminDashboardScreen';
 
@@ -363,5 +364,19 @@ describe('SuperAdminDashboardScreen, account tab', () => {
     await waitFor(() => expect(resetToHome).toHaveBeenCalledTimes(1));
     expect(memoryStoreSnapshot()).toEqual({});
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('stays signed in and says so when the stored session cannot be cleared', async () => {
+    const alerts = recordAlerts();
+    server.on('GET', PATH, { body: REPLY });
+    await renderDashboard();
+    await loaded();
+    const user = userEvent.setup();
+    await user.press(tab('Account'));
+    failMemoryStore(new Error('Keychain locked'));
+    await user.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message: 'Keychain locked', buttons: undefined }]));
+    expect(resetToHome).not.toHaveBeenCalled();
   });
 });
