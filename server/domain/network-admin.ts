@@ -1,0 +1,17 @@
+// What the super admin's network administration shares: who acts, and when.
+import type { FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import { callerOf } from '../http/auth';
+import { isoMoment } from '../lib/time';
+
+/** The author of an administrative change, as the audit trail records it. */
+export interface Actor {
+  userId: number;
+  at: string;
+  ip: string;
+}
+
+export function actorOf(ctx: AppContext, request: FastifyRequest): Actor {
+  return { userId: callerOf(request).userId, at: isoMoment(ctx.now()), ip: request.ip };
+}
