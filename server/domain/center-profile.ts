@@ -1,6 +1,7 @@
 // A training center's own record: what it may change about itself, and the center head's signature that the
 // marks cards print (kept in franchises.signature_file).
 import { unlinkSync } from 'node:fs';
+import { PDFDocument } from 'pdf-lib';
 
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
@@ -140,12 +141,28 @@ export function readProfileUpdate(ctx: AppContext, franchiseId: number, fields: 
   };
 }
 
-/** The signature image of the body, checked by its content; undefined when the body carries none. */
-export function readSignature(ctx: AppContext, fields: Fields) {
+/**
+ * The signature image of the body, checked by its content; undefined when the body carries none. Marks cards
+ * print it, and PDFs take only JPEG and PNG, so a WebP image, or one that does not decode, is refused here
+ * rather than leaving the signature line of every later marks card blank.
+ */
+export async function readSignature(ctx: AppContext, fields: Fields) {
   if (!fields.has('signature_base64')) return undefined;
   // The extension the app sends is only a hint; the stored format is the one the bytes are in.
   fields.oneOf('signature_ext', ['png', 'webp', 'jpg', 'jpeg'], { label: 'Signature extension' });
-  return fields.image('signature_base64', ctx.settings.imageLimitBytes, { label: 'Signature', required: true });
+  const image = fields.image('signature_base64', ctx.settings.imageLimitBytes, { label: 'Signature', required: true });
+  if (!image) return undefined;
+  const refuse = (message: string) => new HttpError(400, message, 'invalid_field', { field: 'signature_base64' });
+  if (image.format === 'webp') throw refuse('Signature must be a JPEG or PNG image.');
+  try {
+    const pdf = await PDFDocument.create();
+    // A copy: pdf-lib reads the whole underlying buffer, and a decoded Buffer may sit inside a shared pool.
+    const bytes = new Uint8Array(image.bytes);
+    await (image.format === 'png' ? pdf.embedPng(bytes) : pdf.embedJpg(bytes));
+  } catch {
+    throw refuse('Signature image could not be read. Upload another image.');
+  }
+  return image;
 }
 
 /** Stores the update, and the new signature when there is one, all or nothing. */

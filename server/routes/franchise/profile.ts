@@ -19,7 +19,7 @@ export default function franchiseProfileRoutes(app: FastifyInstance, ctx: AppCon
     const fields = bodyFields(request.body);
     // Everything is checked before anything is written.
     const update = readProfileUpdate(ctx, franchiseId, fields);
-    const signature = readSignature(ctx, fields);
+    const signature = await readSignature(ctx, fields);
     saveCenterProfile(ctx, { franchiseId, userId: callerOf(request).userId, ip: request.ip }, update, signature);
     return ok({
       message: signature ? 'Profile and signature updated successfully.' : 'Profile updated successfully.',
