@@ -17,7 +17,7 @@ export interface MarksScore {
   grade: string;
 }
 
-const GRADES: [number, string][] = [
+export const GRADES: [number, string][] = [
   [90, 'A+'],
   [75, 'A'],
   [60, 'B'],
