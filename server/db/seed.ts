@@ -88,7 +88,6 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
   const rng = new Random(0x5eed2025);
   const moment = (daysAgo: number, hours = 10, minutes = 0) => indiaMoment(addDays(today, -daysAgo), hours, minutes);
   const at = (daysAgo: number, hours = 10, minutes = 0) => isoMoment(moment(daysAgo, hours, minutes));
-  const randomTime = (daysAgo: number) => at(daysAgo, rng.int(9, 18), rng.int(0, 59));
   const centerHash = hashPasswordSync(options.centerPassword);
   const adminHash = hashPasswordSync(options.adminPassword);
   const files = filesRoot(options.dataDir);

@@ -1,0 +1,71 @@
+// Building the web app for a given API address, and knowing when a build is stale: when a source file is newer
+// than the build, or the build points at another API address (it is fixed at build time).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+/** What the app falls back to when EXPO_PUBLIC_API_BASE_URL is not set at build time. */
+export const APP_DEFAULT_API_BASE_URL = 'http://localhost:8787/mobile-api/v1';
+const STAMP = '.velka-build.json';
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js'];
+
+function newestMtime(target: string): number {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+export function newestSourceTime(root: string = REPO_ROOT): number {
+  return Math.max(...SOURCES.map((name) => newestMtime(path.join(root, name))));
+}
+
+interface Stamp {
+  apiBaseUrl: string;
+}
+
+/** Why the build in webDir must be redone for this API address, or undefined when it is current. */
+export function staleReason(webDir: string, apiBaseUrl: string, root: string = REPO_ROOT): string | undefined {
+  const index = path.join(webDir, 'index.html');
+  if (!existsSync(index)) return 'there is no web build yet';
+  const stampFile = path.join(webDir, STAMP);
+  let built = APP_DEFAULT_API_BASE_URL;
+  let builtAt = statSync(index).mtimeMs;
+  if (existsSync(stampFile)) {
+    try {
+      built = (JSON.parse(readFileSync(stampFile, 'utf8')) as Stamp).apiBaseUrl;
+      builtAt = statSync(stampFile).mtimeMs;
+    } catch {
+      return 'the build record is unreadable';
+    }
+  }
+  if (built !== apiBaseUrl) return `the build talks to ${built}`;
+  if (newestSourceTime(root) > builtAt) return 'the app sources changed since the last build';
+  return undefined;
+}
+
+/** Runs `npm run web:build` into webDir with the API address baked in; throws when the build fails. */
+export function buildWeb(webDir: string, apiBaseUrl: string, root: string = REPO_ROOT) {
+  const result = spawnSync('npm', ['run', 'web:build', '--', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The web build failed (npm run web:build exited with ${result.status ?? result.signal}).`);
+  writeFileSync(path.join(webDir, STAMP), `${JSON.stringify({ apiBaseUrl } satisfies Stamp)}\n`);
+}
+
+/** Builds when needed; returns whether it built. */
+export function ensureWebBuild(webDir: string, apiBaseUrl: string, log: (line: string) => void = console.log): boolean {
+  const reason = staleReason(webDir, apiBaseUrl);
+  if (!reason) return false;
+  log(`Building the web app for ${apiBaseUrl} (${reason})…`);
+  buildWeb(webDir, apiBaseUrl);
+  return true;
+}
