@@ -7,6 +7,7 @@ import adminCertificateRoutes from './admin/certificates';
 import adminCourseRoutes from './admin/courses';
 import adminDashboardRoutes from './admin/dashboard';
 import adminFranchiseRoutes from './admin/franchises';
+import adminWalletRechargeRoutes from './admin/wallet-recharges';
 import authRoutes from './auth';
 import fileRoutes from './files';
 import franchiseCertificateRoutes from './franchise/certificates';
@@ -14,6 +15,11 @@ import franchiseDashboardRoutes from './franchise/dashboard';
 import franchiseProfileRoutes from './franchise/profile';
 import franchiseStudentDirectoryRoutes from './franchise/student-directory';
 import franchiseAttendanceRoutes from './franchise/attendance';
+import franchiseTuitionLedgerRoutes from './franchise/tuition-ledger';
+import franchiseTuitionPaymentsRoutes from './franchise/tuition-payments';
+import franchiseWalletRoutes from './franchise/wallet';
+import receiptRoutes from '../documents/receipt';
+import checkoutRoutes from '../payments/checkout-routes';
 import authorizedCertificateRoutes from '../documents/authorized-certificate';
 import examDocumentRoutes from '../documents/exam-documents';
 import healthRoutes from './health';
@@ -29,11 +35,15 @@ export const apiRoutes: RouteModule[] = [
   franchiseProfileRoutes,
   franchiseStudentDirectoryRoutes,
   franchiseAttendanceRoutes,
+  franchiseWalletRoutes,
+  franchiseTuitionLedgerRoutes,
+  franchiseTuitionPaymentsRoutes,
   adminDashboardRoutes,
   adminFranchiseRoutes,
   adminCenterRoutes,
   adminCertificateRoutes,
   adminCourseRoutes,
+  adminWalletRechargeRoutes,
 ];
 
 /** Pages and files reached through signed links by the external browser, registered at the server's root. */
@@ -41,4 +51,6 @@ export const publicRoutes: RouteModule[] = [
   fileRoutes,
   authorizedCertificateRoutes,
   examDocumentRoutes,
+  receiptRoutes,
+  checkoutRoutes,
 ];

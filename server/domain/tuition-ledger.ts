@@ -1,0 +1,237 @@
+// The tuition ledger of a center: each student's fee, what was paid and what is due, the center's totals, and the
+// two entries a center makes, a fee and a payment. Amounts are whole paise here and rupees in replies.
+import type { AppContext } from '../context';
+import type { Db } from '../db/connection';
+import { writeAudit } from '../db/audit';
+import { forbidden, HttpError, notFound } from '../http/envelope';
+import { formatRupees, paiseToRupees } from '../lib/money';
+import { TUITION_PAYMENT_MODES } from './options';
+import { addDays, indiaDate, isoMoment } from '../lib/time';
+
+export const PAYMENT_MODES: readonly string[] = TUITION_PAYMENT_MODES;
+export const LEDGER_STATUSES = ['due', 'settled', 'unpriced'] as const;
+export type LedgerStatus = (typeof LEDGER_STATUSES)[number];
+/** ₹10,00,000: no course fee comes near it. */
+export const MAX_TUITION_PAISE = 10_00_000_00;
+
+interface LedgerRecord {
+  student_id: number;
+  student_name: string;
+  registration_number: string;
+  mobile: string;
+  course_id: number;
+  course_title: string;
+  fee_paise: number | null;
+  paid_paise: number;
+  last_payment_date: string | null;
+}
+
+export interface LedgerEntry extends LedgerRecord {
+  status: LedgerStatus;
+  /** Fee less payments, never below zero; null while no fee is set. */
+  due_paise: number | null;
+}
+
+export function ledgerStatus(feePaise: number | null, paidPaise: number): { status: LedgerStatus; due: number | null } {
+  if (feePaise === null) return { status: 'unpriced', due: null };
+  const due = Math.max(0, feePaise - paidPaise);
+  return { status: due > 0 ? 'due' : 'settled', due };
+}
+
+/** Every student of the center with its figures, by name. */
+export function ledgerEntries(db: Db, franchiseId: number): LedgerEntry[] {
+  const rows = db
+    .prepare(
+      `WITH paid AS (
+         SELECT student_id, SUM(amount_paise) AS paid_paise, MAX(payment_date) AS last_payment_date
+         FROM tuition_payments WHERE franchise_id = ? GROUP BY student_id
+       )
+       SELECT s.id AS student_id, s.student_name, s.registration_number, s.mobile, s.course_id,
+              COALESCE(c.title, '') AS course_title, t.fee_paise, COALESCE(p.paid_paise, 0) AS paid_paise,
+              p.last_payment_date
+       FROM students s
+       LEFT JOIN courses c ON c.id = s.course_id
+       LEFT JOIN tuition_fees t ON t.student_id = s.id AND t.franchise_id = s.franchise_id
+       LEFT JOIN paid p ON p.student_id = s.id
+       WHERE s.franchise_id = ?
+       ORDER BY s.student_name COLLATE NOCASE, s.id`,
+    )
+    .all(franchiseId, franchiseId) as LedgerRecord[];
+  return rows.map((row) => {
+    const { status, due } = ledgerStatus(row.fee_paise, row.paid_paise);
+    return { ...row, status, due_paise: due };
+  });
+}
+
+export interface LedgerFilter {
+  search: string;
+  courseId?: number;
+  status?: LedgerStatus;
+}
+
+export function filterLedger(entries: readonly LedgerEntry[], filter: LedgerFilter): LedgerEntry[] {
+  const needle = filter.search.toLowerCase();
+  return entries.filter(
+    (entry) =>
+      (!needle ||
+        entry.student_name.toLowerCase().includes(needle) ||
+        entry.mobile.includes(needle) ||
+        entry.registration_number.toLowerCase().includes(needle)) &&
+      (filter.courseId === undefined || entry.course_id === filter.courseId) &&
+      (filter.status === undefined || entry.status === filter.status),
+  );
+}
+
+/** The center's totals, over its whole ledger whatever the filter. */
+export function ledgerSummary(entries: readonly LedgerEntry[]) {
+  let defined = 0;
+  let collected = 0;
+  let outstanding = 0;
+  for (const entry of entries) {
+    defined += entry.fee_paise ?? 0;
+    collected += entry.paid_paise;
+    outstanding += entry.due_paise ?? 0;
+  }
+  return {
+    students_total: entries.length,
+    students_priced: entries.filter((e) => e.fee_paise !== null).length,
+    students_due: entries.filter((e) => e.status === 'due').length,
+    tuition_defined: paiseToRupees(defined),
+    tuition_collected: paiseToRupees(collected),
+    tuition_outstanding: paiseToRupees(outstanding),
+  };
+}
+
+export function ledgerRow(entry: LedgerEntry) {
+  return {
+    student_id: entry.student_id,
+    student_name: entry.student_name,
+    registration_number: entry.registration_number,
+    course_id: entry.course_id,
+    course_title: entry.course_title,
+    mobile: entry.mobile,
+    status: entry.status,
+    tuition_fee: entry.fee_paise === null ? null : paiseToRupees(entry.fee_paise),
+    tuition_paid: paiseToRupees(entry.paid_paise),
+    tuition_outstanding: entry.due_paise === null ? null : paiseToRupees(entry.due_paise),
+    last_payment_date: entry.last_payment_date,
+  };
+}
+
+/** The courses the center's students follow, for the filter chips. */
+export function ledgerCourses(entries: readonly LedgerEntry[]): { id: number; title: string }[] {
+  const byId = new Map<number, string>();
+  for (const entry of entries) if (!byId.has(entry.course_id)) byId.set(entry.course_id, entry.course_title);
+  return [...byId].map(([id, title]) => ({ id, title })).sort((a, b) => a.title.localeCompare(b.title) || a.id - b.id);
+}
+
+interface OwnStudent {
+  id: number;
+  student_name: string;
+}
+
+/** A student of this center: 404 when there is none, 403 when it is another center's. */
+function ownStudent(db: Db, franchiseId: number, studentId: number): OwnStudent {
+  const row = db.prepare('SELECT id, franchise_id, student_name FROM students WHERE id = ?').get(studentId) as
+    | (OwnStudent & { franchise_id: number })
+    | undefined;
+  if (!row) throw notFound('Student not found.');
+  if (row.franchise_id !== franchiseId) throw forbidden('This student belongs to another training center.');
+  return row;
+}
+
+function figuresOf(db: Db, studentId: number): { fee: number | null; paid: number } {
+  const fee = db.prepare('SELECT fee_paise FROM tuition_fees WHERE student_id = ?').get(studentId) as { fee_paise: number } | undefined;
+  const paid = db
+    .prepare('SELECT COALESCE(SUM(amount_paise), 0) AS paid FROM tuition_payments WHERE student_id = ?')
+    .get(studentId) as { paid: number };
+  return { fee: fee?.fee_paise ?? null, paid: paid.paid };
+}
+
+const refuse = (message: string, field: string) => new HttpError(400, message, 'invalid_field', { field });
+
+export interface Writer {
+  franchiseId: number;
+  userId: number;
+}
+
+/** Sets or changes a student's fee; it can never fall below what the student has already paid. */
+export function setTuitionFee(ctx: AppContext, who: Writer, studentId: number, feePaise: number, notes: string): string {
+  const { db } = ctx;
+  const save = db.transaction(() => {
+    const student = ownStudent(db, who.franchiseId, studentId);
+    const { paid } = figuresOf(db, studentId);
+    if (feePaise < paid) {
+      throw refuse(`The tuition fee cannot be less than the ${formatRupees(paid)} already paid.`, 'tuition_fee');
+    }
+    const now = isoMoment(ctx.now());
+    db.prepare(
+      `INSERT INTO tuition_fees (student_id, franchise_id, fee_paise, notes, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (student_id) DO UPDATE SET fee_paise = excluded.fee_paise, notes = excluded.notes, updated_at = excluded.updated_at`,
+    ).run(studentId, who.franchiseId, feePaise, notes, now);
+    writeAudit(db, {
+      at: now,
+      userId: who.userId,
+      franchiseId: who.franchiseId,
+      action: 'tuition.fee_set',
+      entity: 'student',
+      entityId: studentId,
+      detail: { fee_paise: feePaise },
+    });
+    return `Tuition fee of ${formatRupees(feePaise)} saved for ${student.student_name}.`;
+  });
+  return save.immediate();
+}
+
+export interface PaymentEntry {
+  studentId: number;
+  amountPaise: number;
+  paymentDate: string;
+  paymentMode: string;
+  reference: string;
+  notes: string;
+}
+
+/** Records a payment of at most what is due, with its receipt number; returns the message and the new row's id. */
+export function logTuitionPayment(ctx: AppContext, who: Writer, entry: PaymentEntry): { message: string; paymentId: number } {
+  const { db } = ctx;
+  const now = ctx.now();
+  // A phone a little ahead of India may already be on tomorrow; anything later is a typing slip.
+  if (entry.paymentDate > addDays(indiaDate(now), 1)) throw refuse('Payment date cannot be in the future.', 'payment_date');
+  const record = db.transaction(() => {
+    const student = ownStudent(db, who.franchiseId, entry.studentId);
+    const { fee, paid } = figuresOf(db, entry.studentId);
+    if (fee === null) throw refuse(`Set the tuition fee for ${student.student_name} before recording a payment.`, 'student_id');
+    const due = Math.max(0, fee - paid);
+    if (entry.amountPaise > due) {
+      throw refuse(`The payment is more than the ${formatRupees(due)} due for ${student.student_name}.`, 'amount');
+    }
+    const center = db.prepare('SELECT application_number FROM franchises WHERE id = ?').get(who.franchiseId) as { application_number: string };
+    const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM tuition_payments').get() as { n: number }).n;
+    const receipt = `${center.application_number}/R/${String(next).padStart(5, '0')}`;
+    const paymentId = Number(
+      db
+        .prepare(
+          `INSERT INTO tuition_payments (franchise_id, student_id, amount_paise, payment_date, payment_mode, reference,
+             notes, receipt_number, recorded_by, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(who.franchiseId, entry.studentId, entry.amountPaise, entry.paymentDate, entry.paymentMode, entry.reference, entry.notes, receipt, who.userId, isoMoment(now))
+        .lastInsertRowid,
+    );
+    writeAudit(db, {
+      at: isoMoment(now),
+      userId: who.userId,
+      franchiseId: who.franchiseId,
+      action: 'tuition.payment_recorded',
+      entity: 'tuition_payment',
+      entityId: paymentId,
+      detail: { student_id: entry.studentId, amount_paise: entry.amountPaise },
+    });
+    return {
+      paymentId,
+      message: `Payment of ${formatRupees(entry.amountPaise)} recorded for ${student.student_name}. Receipt ${receipt}.`,
+    };
+  });
+  return record.immediate();
+}

@@ -1,0 +1,81 @@
+// The tuition payments a center has received, newest first, with the amounts collected this month and in all.
+import type { AppContext } from '../context';
+import { containsPattern, type Paging, pagination } from '../http/paging';
+import { paiseToRupees } from '../lib/money';
+import { indiaDate } from '../lib/time';
+import { receiptUrl } from '../documents/receipt';
+
+export interface PaymentsFilter {
+  search: string;
+  /** Only this student's payments. */
+  studentId?: number;
+}
+
+interface PaymentRow {
+  id: number;
+  amount_paise: number;
+  receipt_number: string;
+  student_id: number;
+  student_name: string;
+  registration_number: string;
+  course_title: string;
+  mobile: string;
+  payment_date: string;
+  payment_mode: string;
+  reference: string;
+  notes: string;
+  created_at: string;
+}
+
+export function tuitionPaymentsPage(ctx: AppContext, franchiseId: number, filter: PaymentsFilter, paging: Paging) {
+  const { db } = ctx;
+  const where = ['p.franchise_id = ?'];
+  const params: (string | number)[] = [franchiseId];
+  if (filter.studentId !== undefined) {
+    where.push('p.student_id = ?');
+    params.push(filter.studentId);
+  }
+  // The figures cover the center (or the one student); the search narrows only the list.
+  const scope = [...where];
+  const scopeParams = [...params];
+  if (filter.search) {
+    where.push(
+      `(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR p.reference LIKE ? ESCAPE '\\'
+        OR p.receipt_number LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\')`,
+    );
+    const pattern = containsPattern(filter.search);
+    params.push(pattern, pattern, pattern, pattern, pattern);
+  }
+  const from = 'FROM tuition_payments p JOIN students s ON s.id = p.student_id LEFT JOIN courses c ON c.id = s.course_id';
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where.join(' AND ')}`).get(...params) as { n: number }).n;
+  const rows = db
+    .prepare(
+      `SELECT p.id, p.amount_paise, p.receipt_number, p.student_id, s.student_name, s.registration_number,
+              COALESCE(c.title, '') AS course_title, s.mobile, p.payment_date, p.payment_mode, p.reference, p.notes,
+              p.created_at
+       ${from} WHERE ${where.join(' AND ')}
+       ORDER BY p.payment_date DESC, p.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, paging.perPage, paging.offset) as PaymentRow[];
+  const month = indiaDate(ctx.now()).slice(0, 7);
+  const figures = db
+    .prepare(
+      `SELECT COALESCE(SUM(p.amount_paise), 0) AS total, COUNT(*) AS count,
+              COALESCE(SUM(CASE WHEN substr(p.payment_date, 1, 7) = ? THEN p.amount_paise ELSE 0 END), 0) AS month
+       FROM tuition_payments p WHERE ${scope.join(' AND ')}`,
+    )
+    .get(month, ...scopeParams) as { total: number; count: number; month: number };
+  return {
+    summary: {
+      total_amount: paiseToRupees(figures.total),
+      this_month: paiseToRupees(figures.month),
+      payment_count: figures.count,
+    },
+    items: rows.map(({ amount_paise, ...row }) => ({
+      ...row,
+      amount: paiseToRupees(amount_paise),
+      receipt_url: receiptUrl(ctx, row.id),
+    })),
+    pagination: pagination(paging, total),
+  };
+}

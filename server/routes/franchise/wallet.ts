@@ -1,0 +1,35 @@
+// GET /franchise/wallet.php: balance, activity and bonus tiers. POST: start a recharge; the reply's payment_url is
+// the gateway's page, where the center pays and the wallet is credited.
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../../context';
+import { readRupeeAmount } from '../../domain/money-amounts';
+import { createRechargeOrder, MAX_RECHARGE_PAISE, walletView } from '../../domain/wallet-recharge';
+import { callerOf, requireFranchise } from '../../http/auth';
+import { ok } from '../../http/envelope';
+import { franchiseIdOf } from '../../http/scope';
+import { bodyFields } from '../../http/validate';
+import { paiseToRupees } from '../../lib/money';
+import { checkoutUrl } from '../../payments/checkout-routes';
+
+const PATH = '/franchise/wallet.php';
+
+export default function franchiseWalletRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get(PATH, { preHandler: requireFranchise(ctx) }, async (request) => ok(walletView(ctx.db, franchiseIdOf(request))));
+
+  app.post(PATH, { preHandler: requireFranchise(ctx) }, async (request) => {
+    const franchiseId = franchiseIdOf(request);
+    bodyFields(request.body);
+    const amountPaise = readRupeeAmount(request.body as Record<string, unknown>, 'amount', 'Recharge amount', MAX_RECHARGE_PAISE);
+    const order = createRechargeOrder(ctx, franchiseId, callerOf(request).userId, amountPaise);
+    return ok({
+      message: 'Payment page ready.',
+      order_id: order.orderId,
+      order_ref: order.orderRef,
+      amount: paiseToRupees(order.amountPaise),
+      bonus_amount: paiseToRupees(order.bonusPaise),
+      total_credit: paiseToRupees(order.amountPaise + order.bonusPaise),
+      payment_url: checkoutUrl(ctx, order.token),
+    });
+  });
+}
