@@ -18,7 +18,7 @@ export function FilterChips({ value, onChange }: Props) {
             key={filter}
             role="tab"
             accessibilityLabel={label(filter)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(filter)}
             style={[styles.chip, selected && styles.chipSelected]}
           >

@@ -1,0 +1,88 @@
+// A super admin reviews the institutes that applied to join: approving one opens its training center, rejecting
+// one needs remarks. The two journeys run in order because both move the figures at the top of the screen.
+import type { Page } from '@playwright/test';
+
+import { E2E_ADMIN_PASSWORD, E2E_CENTER_PASSWORD, SUPER_ADMIN } from './support/accounts';
+import { expect, signIn, test } from './support/app';
+
+test.describe.configure({ mode: 'serial' });
+
+const TO_APPROVE = { number: 'VI1007', name: 'Navodaya Computer Education' };
+const TO_REJECT = { number: 'VI1008', name: 'Sunrise Institute of Technology' };
+
+async function openFranchiseRequests(page: Page) {
+  await signIn(page, SUPER_ADMIN.username, E2E_ADMIN_PASSWORD);
+  await page.getByRole('tab', { name: 'Features' }).click();
+  await page.getByRole('button', { name: 'Franchise requests', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Franchise requests' })).toBeVisible();
+}
+
+/** The figure of a tile: the tiles come before the list, and each shows its value just above its label. */
+const figure = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).first().locator('xpath=preceding-sibling::*[1]');
+
+async function figures(page: Page) {
+  await expect(page.getByRole('group', { name: TO_APPROVE.name })).toBeVisible();
+  const read = async (label: string) => Number(await figure(page, label).textContent());
+  return { pending: await read('Pending'), approved: await read('Approved'), rejected: await read('Rejected') };
+}
+
+test('approving a pending application opens its training center, which can then sign in', async ({ page, browser, baseURL }) => {
+  await openFranchiseRequests(page);
+  const before = await figures(page);
+  expect(before.pending).toBeGreaterThan(0);
+
+  const row = page.getByRole('group', { name: TO_APPROVE.name });
+  await expect(row.getByText(`#${TO_APPROVE.number}`)).toBeVisible();
+  await row.getByRole('button', { name: 'Approve' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Approve franchise' });
+  await expect(confirm.getByText(`Approve ${TO_APPROVE.name}?`)).toBeVisible();
+  await confirm.getByRole('button', { name: 'Approve' }).click();
+
+  await expect(page.getByRole('status')).toContainText(`${TO_APPROVE.name} approved. Training center ${TO_APPROVE.number} can now sign in.`);
+  await expect(figure(page, 'Pending')).toHaveText(String(before.pending - 1));
+  await expect(figure(page, 'Approved')).toHaveText(String(before.approved + 1));
+  await expect(page.getByRole('group', { name: TO_APPROVE.name }).getByText('Approved', { exact: true })).toBeVisible();
+
+  // Deciding it again is refused by the server, and the figures stay.
+  await page.getByRole('group', { name: TO_APPROVE.name }).getByRole('button', { name: 'Approve' }).click();
+  await page.getByRole('alertdialog', { name: 'Approve franchise' }).getByRole('button', { name: 'Approve' }).click();
+  const refusal = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(refusal.getByText('This application has already been approved.')).toBeVisible();
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(figure(page, 'Pending')).toHaveText(String(before.pending - 1));
+
+  const context = await browser.newContext({ baseURL });
+  const center = await context.newPage();
+  await signIn(center, TO_APPROVE.number, E2E_CENTER_PASSWORD);
+  await expect(center.getByText('Training Center Panel')).toBeVisible();
+  await expect(center.getByText(TO_APPROVE.name).first()).toBeVisible();
+  await context.close();
+});
+
+test('rejecting an application needs remarks, and the rejection is counted', async ({ page }) => {
+  await openFranchiseRequests(page);
+  const before = await figures(page);
+  await page.getByLabel('Search institute, director, app #').fill(`  ${TO_REJECT.number} `);
+  const row = page.getByRole('group', { name: TO_REJECT.name });
+  await expect(page.getByRole('group')).toHaveCount(1);
+  await row.getByRole('button', { name: 'Reject' }).click();
+
+  const panel = page.getByRole('dialog', { name: 'Reject application' });
+  await expect(panel.getByText(TO_REJECT.name)).toBeVisible();
+  await panel.getByLabel('Rejection remarks (required)').fill('   ');
+  await panel.getByRole('button', { name: 'Submit reject' }).click();
+  const required = page.getByRole('alertdialog', { name: 'Remarks required' });
+  await expect(required.getByText('Please provide rejection remarks.')).toBeVisible();
+  await required.getByRole('button', { name: 'OK' }).click();
+  await expect(panel).toBeVisible();
+
+  await panel.getByLabel('Rejection remarks (required)').fill('  Lab photographs "missing"; 50% of seats unverified.  ');
+  await panel.getByRole('button', { name: 'Submit reject' }).click();
+  await expect(page.getByRole('status')).toContainText(`Application of ${TO_REJECT.name} rejected.`);
+  await expect(panel).toHaveCount(0);
+  await expect(figure(page, 'Rejected')).toHaveText(String(before.rejected + 1));
+  await expect(figure(page, 'Pending')).toHaveText(String(before.pending - 1));
+  await expect(row.getByText('Rejected', { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
