@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
+import { resetMemoryStore } from '@/test/memoryStore';
+
+import { StudentEnquiryListScreen } from './StudentEnquiryListScreen';
+
+const STATUSES = ['Enquiry', 'Follow-up', 'Interested', 'Admitted', 'Not interested'];
+
+const enquiry = (over: Record<string, unknown>) => ({
+  id: 1,
+  student_name: 'Ravi Kumar',
+  enquiry_status: 'Follow-up',
+  mobile_number: '9848012345',
+  interested_course: 'Tally Prime with GST',
+  enquiry_date: '2024-03-05',
+  follow_up_date: '2024-03-09',
+  ...over,
+});
+
+const reply = (over: Record<string, unknown> = {}) => ({
+  ok: true,
+  status_options: STATUSES,
+  pagination: { page: 1, total_pages: 1 },
+  items: [
+    enquiry({}),
+    enquiry({ id: 2, student_name: 'Sita Devi', enquiry_status: 'Enquiry', interested_course: '', follow_up_date: '' }),
+    enquiry({ id: 3, student_name: 'Arun Rao', interested_course: undefined, follow_up_date: undefined }),
+  ],
+  ...over,
+});
+
+let server: FakeServer;
+const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
+  server = installFakeFetch();
+  navigation.navigate.mockReset();
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openScreen() {
+  await render(<StudentEnquiryListScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+}
+
+const paths = () => server.requests.map((r) => r.path);
+const chipLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label === 'All' || STATUSES.includes(label));
+
+describe('student enquiries', () => {
+  it('loads after the wait and shows each card with its fallbacks and the reply\'s status chips', async () => {
+    server.on('GET', '/franchise/enquiries.php', { body: reply() });
+    await openScreen();
+    expect(screen.getByTestId('enquiries-loading')).toBeTruthy();
+    expect(chipLabels()).toEqual(['All']);
+    await advance(349);
+    expect(paths()).toEqual([]);
+    await advance(1);
+    await advance(10);
+    expect(paths()).toEqual(['/franchise/enquiries.php?page=1&per_page=20']);
+    expect(chipLabels()).toEqual(['All', ...STATUSES]);
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.getByText('Enquiry 2024-03-05 · Follow-up 2024-03-09')).toBeTruthy();
+    // Sita and Arun: no course shows a dash, no follow-up date shows the enquiry date alone.
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getAllByText('Enquiry 2024-03-05')).toHaveLength(2);
+    expect(screen.getAllByText('Follow-up').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('sends one request for fast typing, trims the search, and leaves out blanks and "All"', async () => {
+    server.on('GET', '/franchise/enquiries.php', { body: reply() });
+    await openScreen();
+    await advance(360);
+    const box = screen.getByRole('searchbox');
+    await fireEvent.changeText(box, 'r');
+    await advance(100);
+    await fireEvent.changeText(box, 'ra');
+    await advance(100);
+    await fireEvent.changeText(box, ' ram ');
+    await advance(360);
+    expect(paths().slice(1)).toEqual(['/franchise/enquiries.php?page=1&per_page=20&search=ram']);
+
+    // A filter changed within the wait of a search change: still one load.
+    await fireEvent.changeText(box, '   ');
+    await advance(200);
+    await fireEvent.press(screen.getByRole('button', { name: 'Not interested' }));
+    await advance(360);
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await advance(360);
+    expect(paths().slice(2)).toEqual([
+      '/franchise/enquiries.php?page=1&per_page=20&status=Not+interested',
+      '/franchise/enquiries.php?page=1&per_page=20',
+    ]);
+  });
+
+  it('appends the next page near the end and asks no more on the last page', async () => {
+    server.on('GET', '/franchise/enquiries.php?page=1', { body: reply({ pagination: { page: 1, total_pages: 2 } }) });
+    server.on('GET', '/franchise/enquiries.php?page=2', {
+      body: reply({ pagination: { page: 2, total_pages: 2 }, items: [enquiry({ id: 9, student_name: 'Zoya Khan' })] }),
+    });
+    await openScreen();
+    await advance(360);
+    const list = screen.getByTestId('enquiries-list');
+    expect(list.props.onEndReachedThreshold).toBe(0.4);
+    await fireEvent(list, 'onEndReached');
+    await advance(10);
+    expect(screen.getByText('Zoya Khan')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    await fireEvent(screen.getByTestId('enquiries-list'), 'onEndReached');
+    await advance(10);
+    expect(paths()).toEqual(['/franchise/enquiries.php?page=1&per_page=20', '/franchise/enquiries.php?page=2&per_page=20']);
+  });
+
+  it('empties the list on a failed first page, keeps the cards on a failed next page, and retries on a tap', async () => {
+    let failPage1 = false;
+    let failPage2 = true;
+    server.on('GET', '/franchise/enquiries.php?page=1', () =>
+      failPage1 ? { status: 500, body: { ok: false, message: 'Database busy' } } : { body: reply({ pagination: { page: 1, total_pages: 3 } }) },
+    );
+    server.on('GET', '/franchise/enquiries.php?page=2', () =>
+      failPage2
+        ? { status: 500, body: { ok: false, message: 'Page failed' } }
+        : { body: reply({ pagination: { page: 2, total_pages: 3 }, items: [enquiry({ id: 9, student_name: 'Zoya Khan' })] }) },
+    );
+    await openScreen();
+    await advance(360);
+    await fireEvent(screen.getByTestId('enquiries-list'), 'onEndReached');
+    await advance(10);
+    expect(screen.getByText('Page failed')).toBeTruthy();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    failPage2 = false;
+    await fireEvent(screen.getByTestId('enquiries-list'), 'onEndReached');
+    await advance(10);
+    expect(paths().slice(1)).toEqual(['/franchise/enquiries.php?page=2&per_page=20', '/franchise/enquiries.php?page=2&per_page=20']);
+    expect(screen.getByText('Zoya Khan')).toBeTruthy();
+    expect(screen.queryByText('Page failed')).toBeNull();
+
+    failPage1 = true;
+    await fireEvent.changeText(screen.getByRole('searchbox'), 'x');
+    await advance(360);
+    expect(screen.getByText('Database busy')).toBeTruthy();
+    expect(screen.getByText('No enquiries found.')).toBeTruthy();
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    // The status chips of the last good reply stay.
+    expect(chipLabels()).toEqual(['All', ...STATUSES]);
+    failPage1 = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Database busy. Tap to retry' }));
+    await advance(10);
+    expect(paths().at(-1)).toBe('/franchise/enquiries.php?page=1&per_page=20&search=x');
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('Database busy')).toBeNull();
+  });
+
+  it('shows a reply without its lists as an empty list, and opens the form', async () => {
+    server.on('GET', '/franchise/enquiries.php', { body: { ok: true, items: null, pagination: 'x' } });
+    await openScreen();
+    await advance(360);
+    expect(screen.getByText('No enquiries found.')).toBeTruthy();
+    expect(chipLabels()).toEqual(['All']);
+    await fireEvent(screen.getByTestId('enquiries-list'), 'onEndReached');
+    await advance(10);
+    expect(paths()).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'New enquiry' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('StudentEnquiryForm');
+  });
+});

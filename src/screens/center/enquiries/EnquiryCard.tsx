@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/components/Icon';
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { EnquiryRow } from './enquiryRow';
+
+const PILL_COLORS: Record<string, { bg: string; fg: string }> = {
+  Enquiry: { bg: '#DBEAFE', fg: '#1D4ED8' },
+  'Follow-up': { bg: '#FEF3C7', fg: '#B45309' },
+  Interested: { bg: '#DCFCE7', fg: '#15803D' },
+  Admitted: { bg: '#E0E7FF', fg: colors.navy },
+  'Not interested': { bg: '#FEE2E2', fg: '#B91C1C' },
+};
+const OTHER_PILL = { bg: '#F1F5F9', fg: colors.textSecondary };
+
+/** One enquiry: who, their status, how to reach them, what they asked about and when. */
+export function EnquiryCard({ row }: { row: EnquiryRow }) {
+  const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        {row.status ? (
+          <View style={[styles.pill, { backgroundColor: pill.bg }]}>
+            <Text style={[styles.pillText, { color: pill.fg }]} numberOfLines={1}>
+              {row.status}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Line glyph="call-outline" value={row.mobile} />
+      <Line glyph="book-outline" value={row.course} />
+      <Line glyph="calendar-outline" value={row.dates} muted />
+    </View>
+  );
+}
+
+function Line({ glyph, value, muted }: { glyph: 'call-outline' | 'book-outline' | 'calendar-outline'; value: string; muted?: boolean }) {
+  return (
+    <View style={styles.line}>
+      <Icon name={glyph} size={14} color={colors.textMuted} />
+      <Text style={[styles.lineText, muted && styles.muted]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: 12,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  name: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginRight: 8 },
+  pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, maxWidth: 140 },
+  pillText: { fontFamily: fonts.bodySemi, fontSize: 11 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  lineText: { flex: 1, fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary },
+  muted: { fontSize: 12, color: colors.textMuted },
+});
