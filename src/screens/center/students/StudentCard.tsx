@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, spacing } from '@/ui/theme';
+
+import type { StudentRow } from './studentRow';
+
+/** One admitted student: photo (or initials), name, contacts, course and admission date. */
+export function StudentCard({ row }: { row: StudentRow }) {
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const showPhoto = row.photoUrl !== '' && !photoFailed;
+  return (
+    <View style={styles.card}>
+      <View style={styles.avatar}>
+        {showPhoto ? (
+          <Image
+            source={{ uri: row.photoUrl }}
+            style={styles.photo}
+            accessibilityLabel={`Photo of ${row.name}`}
+            onError={() => setPhotoFailed(true)}
+          />
+        ) : (
+          <Text style={styles.initials}>{row.initials}</Text>
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {row.mobile}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {row.email}
+        </Text>
+        <Text style={styles.course} numberOfLines={1}>
+          {row.course}
+        </Text>
+        <Text style={styles.date}>{row.admitted}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: 12,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: colors.trustPillBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  initials: { fontFamily: fonts.heading, fontSize: 17, color: colors.navy },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary },
+  line: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  course: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.navy, marginTop: 4 },
+  date: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, marginTop: 4 },
+});
