@@ -2,18 +2,31 @@ import { apiAuthJson, postJson } from '@/api/client';
 import type { ApiEnvelope } from '@/api/contract';
 import { withQuery } from '@/api/query';
 
+import type { BatchOption } from './student-directory';
+
 const PATH = '/franchise/attendance.php';
 
 export type AttendanceCode = 'P' | 'A' | 'H';
 
-/** The day's reply: `batches`, `items`, `stats`, `is_holiday`, `holiday_title`, `is_sunday`. */
+export type AttendanceItem = {
+  id?: number | string;
+  student_name?: string;
+  course_title?: string;
+  batch_name?: string;
+  /** A code, or empty when not yet marked. */
+  status?: string;
+};
+
+export type AttendanceStatsReply = { present?: number; absent?: number; holiday?: number; unmarked?: number };
+
+/** The day's reply; screens read every field defensively. */
 export type DailyAttendanceReply = ApiEnvelope & {
-  batches?: unknown;
-  items?: unknown;
-  stats?: unknown;
-  is_holiday?: unknown;
-  holiday_title?: unknown;
-  is_sunday?: unknown;
+  batches?: BatchOption[];
+  items?: AttendanceItem[];
+  stats?: AttendanceStatsReply;
+  is_holiday?: boolean;
+  holiday_title?: string;
+  is_sunday?: boolean;
 };
 
 /** One saved mark; `student_id` is the student's id exactly as the list reply gave it. */

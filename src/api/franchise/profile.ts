@@ -3,11 +3,33 @@ import type { ApiEnvelope } from '@/api/contract';
 
 const PATH = '/franchise/profile.php';
 
+/** The center's record as the server sends it; screens read it defensively. */
+export type CenterProfileRecord = {
+  institute_name?: string;
+  application_number?: string;
+  status?: string;
+  business_phone?: string;
+  business_email?: string;
+  state?: string;
+  district?: string;
+  mandal?: string;
+  area_locality?: string;
+  full_address?: string;
+  director_name?: string;
+  director_phone?: string;
+  director_email?: string;
+  sector_preferences?: string[];
+  signature_url?: string;
+};
+
+/** The center's active authorized certificate. */
+export type ActiveCertificate = { title?: string; created_at?: string; download_url?: string };
+
 /** The load and save replies: `profile`, `active_certificate`, and `sector_options` or `message`. */
 export type CenterProfileReply = ApiEnvelope & {
-  profile?: unknown;
-  active_certificate?: unknown;
-  sector_options?: unknown;
+  profile?: CenterProfileRecord;
+  active_certificate?: ActiveCertificate | null;
+  sector_options?: string[];
 };
 
 /** The editable part of the center's record, as the center typed it. */

@@ -1,14 +1,36 @@
 import { apiAuthJson } from '@/api/client';
-import { type ApiEnvelope, PER_PAGE } from '@/api/contract';
+import { type ApiEnvelope, type Pagination, PER_PAGE } from '@/api/contract';
 import { withQuery } from '@/api/query';
 
-/** The recent admissions reply: `metrics`, `courses`, `batches`, `pagination`, `items`. */
+/** Filter entries beside list items; ids are positive, and 0 stands for "all". */
+export type CourseOption = { id?: number; title?: string };
+export type BatchOption = { id?: number; name?: string };
+
+export type AdmissionMetricsReply = {
+  total_students?: number;
+  this_month?: number;
+  with_tuition?: number;
+  pending_tuition?: number;
+};
+
+export type RecentAdmissionItem = {
+  id?: number | string;
+  student_name?: string;
+  course_title?: string;
+  mobile?: string;
+  email?: string;
+  admission_date?: string;
+  batch_name?: string;
+  has_tuition?: boolean;
+};
+
+/** The recent admissions reply; screens read every field defensively. */
 export type RecentAdmissionsReply = ApiEnvelope & {
-  metrics?: unknown;
-  courses?: unknown;
-  batches?: unknown;
-  pagination?: unknown;
-  items?: unknown;
+  metrics?: AdmissionMetricsReply;
+  courses?: CourseOption[];
+  batches?: BatchOption[];
+  pagination?: Pagination;
+  items?: RecentAdmissionItem[];
 };
 
 export type RecentAdmissionsQuery = {
