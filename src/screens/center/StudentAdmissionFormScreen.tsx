@@ -1,6 +1,173 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
 import type { ScreenProps } from '@/app/routes';
-import { PlaceholderScreen } from '@/ui/components/PlaceholderScreen';
+import { createStudent, fetchStudentAdmissionMeta } from '@/api/franchise/students';
+import { todayLocalIso } from '@/lib/dates';
+import { record, text } from '@/lib/read';
+import { showAlert } from '@/platform/dialogs';
+import { pickPhoto } from '@/platform/photoPicker';
+import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
+import { FormField } from '@/ui/components/FormField';
+import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { ScreenHeader } from '@/ui/components/ScreenHeader';
+import { SubmitButton } from '@/ui/components/SubmitButton';
+import { colors, spacing } from '@/ui/theme';
+
+import { BatchPicker, CoursePicker, PhotoBox, SectionTitle } from './students/AdmissionParts';
+import {
+  type AdmissionOptions,
+  type AdmissionState,
+  batchEndDate,
+  buildAdmission,
+  type ChoiceKey,
+  initialAdmission,
+  photoDataText,
+  photoExtension,
+  readAdmissionOptions,
+  type TextKey,
+} from './students/admissionForm';
 
 export function StudentAdmissionFormScreen({ navigation }: ScreenProps<'StudentAdmissionForm'>) {
-  return <PlaceholderScreen sectionLabel="STUDENTS" title="New admission" onBack={() => navigation.goBack()} />;
+  const [options, setOptions] = useState<AdmissionOptions | null>(null);
+  const [form, setForm] = useState<AdmissionState>(() => initialAdmission(todayLocalIso()));
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    fetchStudentAdmissionMeta()
+      .then((meta) => {
+        if (live.current) setOptions(readAdmissionOptions(meta));
+      })
+      .catch(() => {
+        // Without the options there is nothing to choose from: the spinner stays, back leaves.
+        if (live.current) showAlert('Error', 'Could not load form options.');
+      });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const endDate = useMemo(() => batchEndDate(form, options?.courses ?? []), [form, options]);
+
+  const setText = (key: TextKey) => (value: string) =>
+    setForm((current) => ({ ...current, texts: { ...current.texts, [key]: value } }));
+  const choose = (key: ChoiceKey) => (value: string) =>
+    setForm((current) => ({ ...current, choices: { ...current.choices, [key]: value } }));
+
+  const onPickPhoto = async () => {
+    const picked = await pickPhoto({ aspect: [1, 1], quality: 0.8 });
+    if (picked.status === 'denied') {
+      showAlert('Permission needed', 'Allow photo library access to upload student photo.');
+      return;
+    }
+    if (picked.status !== 'picked' || !live.current) return;
+    const { uri, base64, fileName } = picked.photo;
+    setForm((current) => ({
+      ...current,
+      photo: { preview: uri, data: photoDataText(base64), ext: photoExtension(uri, fileName) },
+    }));
+  };
+
+  const onSubmit = async () => {
+    if (savingRef.current) return;
+    if (!form.photo.data) {
+      showAlert('Required', 'Student photo is required.');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const reply = await createStudent(buildAdmission(form, endDate));
+      const hint = text(record(reply.login).password_hint);
+      showAlert('Success', `${text(reply.message)}\n${hint}`, [
+        { text: 'OK', onPress: () => navigation.replace('StudentDirectory') },
+      ]);
+    } catch (failure) {
+      showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Could not save admission.');
+    } finally {
+      savingRef.current = false;
+      if (live.current) setSaving(false);
+    }
+  };
+
+  if (!options) {
+    return (
+      <View style={styles.spinner} testID="admission-form-loading">
+        <ActivityIndicator size="large" color={colors.navy} />
+      </View>
+    );
+  }
+
+  const field = (key: TextKey, caption: string, placeholder: string, extra: Partial<Parameters<typeof FormField>[0]> = {}) => (
+    <FormField caption={caption} placeholder={placeholder} value={form.texts[key]} onChangeText={setText(key)} {...extra} />
+  );
+  const chips = (key: ChoiceKey, caption: string, compact = false) => (
+    <ChipSelect caption={caption} options={textOptions(options.lists[key])} selected={form.choices[key]} onSelect={choose(key)} compact={compact} />
+  );
+
+  return (
+    <ScreenContainer>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScreenHeader sectionLabel="ADMISSION" title="New student registration" onBack={() => navigation.goBack()} />
+
+        <SectionTitle title="Course & batch" />
+        <CoursePicker
+          courses={options.courses}
+          selected={form.courseId}
+          onSelect={(courseId) => setForm((current) => ({ ...current, courseId }))}
+        />
+        {field('batch_start_date', 'Batch start date *', 'YYYY-MM-DD')}
+        <FormField caption="Batch end date *" placeholder="Auto from course duration" value={endDate} readOnly />
+        <BatchPicker
+          batches={options.batches}
+          selected={form.batchId}
+          onSelect={(batchId) => setForm((current) => ({ ...current, batchId }))}
+        />
+
+        <SectionTitle title="Personal details" />
+        {field('student_name', 'Student name *', 'Full name')}
+        {field('father_name', "Father's name *", "Father's name")}
+        {field('mobile', 'Mobile *', '10-digit mobile', { keyboardType: 'phone-pad' })}
+        {field('email', 'Email *', 'student@example.com', { keyboardType: 'email-address' })}
+        {field('guardian_contact', 'Guardian contact', 'Optional', { keyboardType: 'phone-pad' })}
+        {chips('gender', 'Gender *')}
+        {field('date_of_birth', 'Date of birth *', 'YYYY-MM-DD')}
+        {chips('religion', 'Religion *')}
+        {chips('category', 'Category *')}
+        {chips('marital_status', 'Marital status *')}
+
+        <SectionTitle title="Address" />
+        {field('address', 'Address *', 'Full address', { multiline: true })}
+        {field('post', 'Post / locality *', 'Post office or locality')}
+        {field('district', 'District *', 'District')}
+        {chips('state', 'State *', true)}
+        {field('pin_code', 'PIN code *', '6-digit PIN', { keyboardType: 'phone-pad' })}
+        {chips('country', 'Country *')}
+
+        <SectionTitle title="ID proof" />
+        {chips('id_proof_type', 'ID proof type *')}
+        {field('id_proof_number', 'ID proof number *', 'Document number')}
+
+        <SectionTitle title="Education & occupation" />
+        {chips('qualification', 'Qualification *')}
+        {chips('occupation', 'Occupation *')}
+
+        <SectionTitle title="Inquiry source" />
+        {chips('inquiry_source', 'Inquiry source *')}
+        {field('introducer_name', 'Introducer name *', 'Who referred this student')}
+
+        <SectionTitle title="Student photo" />
+        <PhotoBox preview={form.photo.preview} onPick={() => void onPickPhoto()} />
+        <SubmitButton label="Submit admission" busy={saving} onPress={() => void onSubmit()} />
+      </ScrollView>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  scroll: { paddingBottom: spacing.xl },
+});

@@ -1,0 +1,134 @@
+import { type AdmissionMeta, computeBatchEndDate, type NewAdmission } from '@/api/franchise/students';
+import { num, records, text } from '@/lib/read';
+
+export type AdmissionCourse = { id: string; title: string; duration: number };
+export type AdmissionBatch = { id: string; name: string; count: number; maxStudents: number };
+
+/** The chip groups filled from the option lists, by the body key they fill. */
+export const CHOICE_LISTS = {
+  gender: 'genders',
+  religion: 'religions',
+  category: 'categories',
+  marital_status: 'marital_statuses',
+  state: 'states',
+  country: 'countries',
+  id_proof_type: 'id_proof_types',
+  qualification: 'qualifications',
+  occupation: 'occupations',
+  inquiry_source: 'inquiry_sources',
+} as const;
+
+export type ChoiceKey = keyof typeof CHOICE_LISTS;
+
+export type AdmissionOptions = {
+  courses: AdmissionCourse[];
+  batches: AdmissionBatch[];
+  lists: Record<ChoiceKey, string[]>;
+};
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** The options reply as the form uses it; a list that is missing or broken is an empty list. */
+export function readAdmissionOptions(meta: AdmissionMeta): AdmissionOptions {
+  const lists = {} as Record<ChoiceKey, string[]>;
+  for (const [key, field] of Object.entries(CHOICE_LISTS) as [ChoiceKey, string][]) lists[key] = textList(meta[field]);
+  return {
+    courses: records(meta.courses)
+      .map((course) => ({ id: text(course.id), title: text(course.title), duration: num(course.duration) }))
+      .filter((course) => course.id !== ''),
+    batches: records(meta.batches)
+      .map((batch) => ({ id: text(batch.id), name: text(batch.name), count: num(batch.count), maxStudents: num(batch.max_students) }))
+      .filter((batch) => batch.id !== ''),
+    lists,
+  };
+}
+
+export const TEXT_KEYS = [
+  'batch_start_date', 'student_name', 'father_name', 'mobile', 'email', 'guardian_contact', 'date_of_birth', 'address',
+  'post', 'district', 'pin_code', 'id_proof_number', 'introducer_name',
+] as const;
+
+export type TextKey = (typeof TEXT_KEYS)[number];
+
+export type PickedStudentPhoto = { preview: string; data: string; ext: string };
+
+export type AdmissionState = {
+  courseId: string;
+  batchId: string;
+  texts: Record<TextKey, string>;
+  choices: Record<ChoiceKey, string>;
+  photo: PickedStudentPhoto;
+};
+
+export function initialAdmission(today: string): AdmissionState {
+  const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Record<TextKey, string>;
+  const choices = Object.fromEntries(Object.keys(CHOICE_LISTS).map((key) => [key, ''])) as Record<ChoiceKey, string>;
+  return {
+    courseId: '',
+    batchId: '',
+    texts: { ...texts, batch_start_date: today },
+    choices: { ...choices, country: 'India' },
+    photo: { preview: '', data: '', ext: '' },
+  };
+}
+
+/** The end of the batch: the start date plus the chosen course's months; "" without a course or a start. */
+export function batchEndDate(state: AdmissionState, courses: readonly AdmissionCourse[]): string {
+  const course = courses.find((entry) => entry.id === state.courseId);
+  const start = state.texts.batch_start_date;
+  return course && start !== '' ? computeBatchEndDate(start, course.duration) : '';
+}
+
+/** The body of the admission: typed texts trimmed, chips as chosen, absent keys for no batch and no guardian. */
+export function buildAdmission(state: AdmissionState, endDate: string): NewAdmission {
+  const t = (key: TextKey) => state.texts[key].trim();
+  const c = state.choices;
+  return {
+    course_id: state.courseId,
+    batch_id: state.batchId === '' ? undefined : state.batchId,
+    batch_start_date: t('batch_start_date'),
+    batch_end_date: endDate.trim(),
+    student_name: t('student_name'),
+    father_name: t('father_name'),
+    mobile: t('mobile'),
+    email: t('email'),
+    guardian_contact: t('guardian_contact') === '' ? undefined : t('guardian_contact'),
+    gender: c.gender,
+    date_of_birth: t('date_of_birth'),
+    religion: c.religion,
+    category: c.category,
+    marital_status: c.marital_status,
+    address: t('address'),
+    post: t('post'),
+    district: t('district'),
+    state: c.state.trim(),
+    pin_code: t('pin_code'),
+    country: c.country.trim() || 'India',
+    id_proof_type: c.id_proof_type,
+    id_proof_number: t('id_proof_number'),
+    qualification: c.qualification,
+    occupation: c.occupation,
+    inquiry_source: c.inquiry_source,
+    introducer_name: t('introducer_name'),
+    student_photo_base64: state.photo.data,
+    student_photo_ext: state.photo.ext,
+  };
+}
+
+/**
+ * The photo's extension from its address: "png" or "webp" when it ends so (any case), else "jpg".
+ * The web picker hands back a data: address, which has no ending; its file name does.
+ */
+export function photoExtension(uri: string, fileName?: string | null): string {
+  const source = uri.startsWith('data:') ? (fileName ?? '') : uri;
+  const dot = source.lastIndexOf('.');
+  const ending = dot >= 0 ? source.slice(dot + 1).toLowerCase() : '';
+  return ending === 'png' || ending === 'webp' ? ending : 'jpg';
+}
+
+/** The photo as the body carries it: always the JPEG prefix, whatever the format. */
+export function photoDataText(base64: string): string {
+  return base64 ? `data:image/jpeg;base64,${base64}` : '';
+}
