@@ -180,7 +180,7 @@ export function centerStats(db: Db, franchiseId: number) {
     .get(franchiseId) as { total: number; ready: number; waiting: number; approved: number };
 }
 
-/** The filter options: the courses of the center's attempts, and its batches with how many attempts each holds. */
+/** The filter options: the courses of the center's attempts, and the batches that hold attempts, with how many. */
 export function centerCertificateMeta(db: Db, franchiseId: number) {
   const courses = db
     .prepare(
@@ -195,7 +195,7 @@ export function centerCertificateMeta(db: Db, franchiseId: number) {
        LEFT JOIN students s ON s.batch_id = b.id AND s.franchise_id = b.franchise_id
        LEFT JOIN exam_attempts a ON a.student_id = s.id AND a.franchise_id = b.franchise_id
        WHERE b.franchise_id = ?
-       GROUP BY b.id ORDER BY b.name COLLATE NOCASE, b.id`,
+       GROUP BY b.id HAVING COUNT(a.id) > 0 ORDER BY b.name COLLATE NOCASE, b.id`,
     )
     .all(franchiseId) as { id: number; name: string; count: number }[];
   return { courses, batches };

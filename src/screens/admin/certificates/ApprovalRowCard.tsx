@@ -10,7 +10,7 @@ type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRo
 
 export function ApprovalRowCard({ row, approving, onApprove }: Props) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={row.studentName}>
       <View style={styles.titleRow}>
         <Text style={styles.name} numberOfLines={1}>
           {row.studentName}
@@ -41,7 +41,7 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
         <Pressable
           role="button"
           accessibilityLabel="Approve & issue"
-          accessibilityState={{ disabled: approving, busy: approving }}
+          aria-busy={approving}
           disabled={approving}
           onPress={() => onApprove(row)}
           style={({ pressed }) => [styles.button, (pressed || approving) && styles.dimmed]}

@@ -10,7 +10,7 @@ export function FilterTab({ label, selected, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
     >

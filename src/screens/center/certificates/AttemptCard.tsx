@@ -32,11 +32,11 @@ export function AttemptCard(props: Props) {
   const courseLine = `${attempt.courseTitle} · ${attempt.examTitle}`;
   const contactLine = attempt.batchName ? `${attempt.contact} · ${attempt.batchName}` : attempt.contact;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={attempt.studentName}>
       <Pressable
         role="button"
         accessibilityLabel={`${attempt.studentName}, ${courseLine}`}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggle(attempt)}
         style={({ pressed }) => pressed && styles.pressed}
       >

@@ -48,7 +48,7 @@ export function MarksEntry({ draft, submitting, onChange, onSubmit }: Props) {
       <Pressable
         role="button"
         accessibilityLabel="Submit for approval"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
+        aria-busy={submitting}
         disabled={submitting}
         onPress={onSubmit}
         style={({ pressed }) => [styles.button, (pressed || submitting) && styles.dimmed]}

@@ -66,7 +66,7 @@ export function FilterChip({ label, selected, onPress }: { label: string; select
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.filter, selected && styles.filterSelected, pressed && styles.pressed]}
     >
