@@ -93,9 +93,10 @@ export async function embedStoredImage(pdf: PDFDocument, dataDir: string, relati
   if (!relative) return undefined;
   const file = storedFilePath(dataDir, relative);
   if (!file || !existsSync(file)) return undefined;
-  const bytes = readFileSync(file);
+  // A copy: small reads share one pooled buffer, and pdf-lib would read the whole pool, not the file.
+  const bytes = new Uint8Array(readFileSync(file));
   try {
-    const format = sniffImageFormat(bytes);
+    const format = sniffImageFormat(Buffer.from(bytes.buffer));
     if (format === 'png') return await pdf.embedPng(bytes);
     if (format === 'jpeg') return await pdf.embedJpg(bytes);
   } catch {
