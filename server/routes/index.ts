@@ -12,8 +12,10 @@ import authRoutes from './auth';
 import fileRoutes from './files';
 import franchiseCertificateRoutes from './franchise/certificates';
 import franchiseDashboardRoutes from './franchise/dashboard';
+import franchiseEnquiryRoutes from './franchise/enquiries';
 import franchiseProfileRoutes from './franchise/profile';
 import franchiseStudentDirectoryRoutes from './franchise/student-directory';
+import franchiseStudentRoutes from './franchise/students';
 import franchiseAttendanceRoutes from './franchise/attendance';
 import franchiseTuitionLedgerRoutes from './franchise/tuition-ledger';
 import franchiseTuitionPaymentsRoutes from './franchise/tuition-payments';
@@ -31,6 +33,8 @@ export const apiRoutes: RouteModule[] = [
   healthRoutes,
   authRoutes,
   franchiseDashboardRoutes,
+  franchiseEnquiryRoutes,
+  franchiseStudentRoutes,
   franchiseCertificateRoutes,
   franchiseProfileRoutes,
   franchiseStudentDirectoryRoutes,

@@ -1,0 +1,299 @@
+// Admitting students: the admission form's choices, the searched directory and a new admission with its photo
+// and the student's first sign-in.
+import { randomInt } from 'node:crypto';
+import { unlinkSync } from 'node:fs';
+
+import type { AppContext } from '../context';
+import { writeAudit } from '../db/audit';
+import type { Db } from '../db/connection';
+import { HttpError } from '../http/envelope';
+import { containsPattern, pagination, type Paging } from '../http/paging';
+import type { Fields } from '../http/validate';
+import { saveFile, storedFilePath } from '../lib/files';
+import type { DecodedImage } from '../lib/images';
+import { hashPassword } from '../lib/passwords';
+import { indiaDate, isoMoment } from '../lib/time';
+import { storedFileUrl } from '../routes/files';
+import { centerCourses, checkCenterCourse, type CenterCourse } from './center-courses';
+import {
+  CATEGORIES,
+  COUNTRIES,
+  GENDERS,
+  ID_PROOF_TYPES,
+  INDIAN_STATES,
+  INQUIRY_SOURCES,
+  MARITAL_STATUSES,
+  OCCUPATIONS,
+  QUALIFICATIONS,
+  RELIGIONS,
+} from './options';
+
+interface OpenBatch {
+  id: number;
+  name: string;
+  course_id: number | null;
+  count: number;
+  max_students: number;
+}
+
+/** The center's batches that have not ended, newest first, with how many active students each holds. */
+function openBatches(db: Db, franchiseId: number, today: string, batchId?: number): OpenBatch[] {
+  return db
+    .prepare(
+      `SELECT b.id, b.name, b.course_id, b.max_students,
+              (SELECT COUNT(*) FROM students s WHERE s.batch_id = b.id AND s.status = 'active') AS count
+       FROM batches b
+       WHERE b.franchise_id = ? AND (b.end_date IS NULL OR b.end_date >= ?) AND (? IS NULL OR b.id = ?)
+       ORDER BY b.start_date DESC, b.name COLLATE NOCASE, b.id`,
+    )
+    .all(franchiseId, today, batchId ?? null, batchId ?? null) as OpenBatch[];
+}
+
+export function admissionMeta(db: Db, franchiseId: number, today: string) {
+  return {
+    courses: centerCourses(db, franchiseId).map((course) => ({ id: course.id, title: course.title, duration: course.duration_months })),
+    batches: openBatches(db, franchiseId, today).map((batch) => ({
+      id: batch.id,
+      name: batch.name,
+      course_id: batch.course_id,
+      count: batch.count,
+      max_students: batch.max_students,
+    })),
+    genders: GENDERS,
+    religions: RELIGIONS,
+    categories: CATEGORIES,
+    marital_statuses: MARITAL_STATUSES,
+    states: INDIAN_STATES,
+    countries: COUNTRIES,
+    id_proof_types: ID_PROOF_TYPES,
+    qualifications: QUALIFICATIONS,
+    occupations: OCCUPATIONS,
+    inquiry_sources: INQUIRY_SOURCES,
+  };
+}
+
+interface DirectoryRow {
+  id: number;
+  registration_number: string;
+  student_name: string;
+  mobile: string;
+  email: string;
+  course_title: string;
+  batch_name: string;
+  admission_date: string;
+  status: string;
+  photo_file: string | null;
+}
+
+const DIRECTORY_SELECT = `SELECT s.id, s.registration_number, s.student_name, s.mobile, s.email,
+    COALESCE(c.title, '') AS course_title, COALESCE(b.name, '') AS batch_name, s.admission_date, s.status, s.photo_file
+  FROM students s LEFT JOIN courses c ON c.id = s.course_id LEFT JOIN batches b ON b.id = s.batch_id`;
+
+function directoryItem(ctx: AppContext, row: DirectoryRow) {
+  const { photo_file: photo, ...fields } = row;
+  return { ...fields, photo_url: storedFileUrl(ctx, photo) };
+}
+
+export function listStudents(ctx: AppContext, franchiseId: number, search: string, paging: Paging) {
+  const where = ['s.franchise_id = ?'];
+  const params: (string | number)[] = [franchiseId];
+  if (search) {
+    const pattern = containsPattern(search);
+    where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.email LIKE ? ESCAPE '\\')`);
+    params.push(pattern, pattern, pattern);
+  }
+  const clause = where.join(' AND ');
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
+  const rows = ctx.db
+    .prepare(`${DIRECTORY_SELECT} WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`)
+    .all(...params, paging.perPage, paging.offset) as DirectoryRow[];
+  return { items: rows.map((row) => directoryItem(ctx, row)), pagination: pagination(paging, total) };
+}
+
+export interface NewAdmission {
+  course: CenterCourse;
+  batchId: number | null;
+  batch_start_date: string;
+  batch_end_date: string;
+  student_name: string;
+  father_name: string;
+  mobile: string;
+  email: string;
+  guardian_contact: string;
+  gender: string;
+  date_of_birth: string;
+  religion: string;
+  category: string;
+  marital_status: string;
+  address: string;
+  post: string;
+  district: string;
+  state: string;
+  pin_code: string;
+  country: string;
+  id_proof_type: string;
+  id_proof_number: string;
+  qualification: string;
+  occupation: string;
+  inquiry_source: string;
+  introducer_name: string;
+  photo: DecodedImage;
+}
+
+const refuse = (field: string, message: string) => new HttpError(400, message, 'invalid_field', { field });
+
+function readCourse(db: Db, franchiseId: number, fields: Fields): CenterCourse {
+  const courseId = fields.id('course_id', { label: 'Course', required: true })!;
+  const check = checkCenterCourse(db, franchiseId, courseId);
+  if ('course' in check) return check.course;
+  if (check.problem === 'not_offered') throw new HttpError(403, 'This course is not offered by your training center.', 'forbidden');
+  throw refuse('course_id', check.problem === 'unknown' ? 'Course not found.' : 'This course is not open for admission.');
+}
+
+function readBatch(db: Db, franchiseId: number, fields: Fields, course: CenterCourse, today: string): number | null {
+  const batchId = fields.id('batch_id', { label: 'Batch' });
+  if (batchId === undefined) return null;
+  const owner = db.prepare('SELECT franchise_id FROM batches WHERE id = ?').get(batchId) as { franchise_id: number } | undefined;
+  if (!owner) throw refuse('batch_id', 'Batch not found.');
+  if (owner.franchise_id !== franchiseId) throw new HttpError(403, 'This batch belongs to another training center.', 'forbidden');
+  const [batch] = openBatches(db, franchiseId, today, batchId);
+  if (!batch) throw refuse('batch_id', 'This batch has already ended.');
+  if (batch.course_id !== null && batch.course_id !== course.id) {
+    throw refuse('batch_id', `Batch ${batch.name} is for another course.`);
+  }
+  if (batch.count >= batch.max_students) {
+    throw refuse('batch_id', `Batch ${batch.name} is full (${batch.count}/${batch.max_students}).`);
+  }
+  return batch.id;
+}
+
+/** Reads and checks a whole admission, in the order of the form; throws HTTP 400 (403) naming the first bad field. */
+export function readAdmission(ctx: AppContext, franchiseId: number, fields: Fields): NewAdmission {
+  const today = indiaDate(ctx.now());
+  const course = readCourse(ctx.db, franchiseId, fields);
+  const batchId = readBatch(ctx.db, franchiseId, fields, course, today);
+  const start = fields.date('batch_start_date', { label: 'Batch start date', required: true })!;
+  const end = fields.date('batch_end_date', { label: 'Batch end date', required: true })!;
+  if (end <= start) throw refuse('batch_end_date', 'Batch end date must be after the batch start date.');
+  const text = (key: string, label: string, max = 120) => fields.text(key, { label, required: true, max });
+  const choice = (key: string, label: string, allowed: readonly string[]) => fields.oneOf(key, allowed, { label, required: true })!;
+
+  const admission: Omit<NewAdmission, 'photo'> = {
+    course,
+    batchId,
+    batch_start_date: start,
+    batch_end_date: end,
+    student_name: text('student_name', 'Student name'),
+    father_name: text('father_name', "Father's name"),
+    mobile: fields.mobile('mobile', { label: 'Mobile', required: true })!,
+    email: fields.email('email', { label: 'Email', required: true })!,
+    guardian_contact: fields.mobile('guardian_contact', { label: 'Guardian contact' }) ?? '',
+    gender: choice('gender', 'Gender', GENDERS),
+    date_of_birth: fields.date('date_of_birth', { label: 'Date of birth', required: true })!,
+    religion: choice('religion', 'Religion', RELIGIONS),
+    category: choice('category', 'Category', CATEGORIES),
+    marital_status: choice('marital_status', 'Marital status', MARITAL_STATUSES),
+    address: text('address', 'Address', 500),
+    post: text('post', 'Post / locality'),
+    district: text('district', 'District', 80),
+    state: choice('state', 'State', INDIAN_STATES),
+    pin_code: text('pin_code', 'PIN code', 10),
+    country: choice('country', 'Country', COUNTRIES),
+    id_proof_type: choice('id_proof_type', 'ID proof type', ID_PROOF_TYPES),
+    id_proof_number: text('id_proof_number', 'ID proof number', 40),
+    qualification: choice('qualification', 'Qualification', QUALIFICATIONS),
+    occupation: choice('occupation', 'Occupation', OCCUPATIONS),
+    inquiry_source: choice('inquiry_source', 'Inquiry source', INQUIRY_SOURCES),
+    introducer_name: text('introducer_name', 'Introducer name'),
+  };
+  if (admission.date_of_birth >= today) throw refuse('date_of_birth', 'Date of birth must be before today.');
+  if (!/^[1-9]\d{5}$/.test(admission.pin_code)) throw refuse('pin_code', 'PIN code must be a 6-digit number.');
+  // The extension that the app sends is only a hint; the stored format is the one the bytes are in.
+  fields.oneOf('student_photo_ext', ['png', 'webp', 'jpg', 'jpeg'], { label: 'Student photo extension' });
+  const photo = fields.image('student_photo_base64', ctx.settings.imageLimitBytes, { label: 'Student photo', required: true })!;
+  return { ...admission, photo };
+}
+
+// No 0/O, 1/l/I: the password is read off a phone and typed in by someone else.
+const PASSWORD_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
+
+function temporaryPassword(): string {
+  return Array.from({ length: 10 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
+}
+
+/** The next registration number of the center in the year of the admission: VI1001/25/0071. */
+function nextRegistration(db: Db, applicationNumber: string, admissionDate: string): string {
+  const prefix = `${applicationNumber}/${admissionDate.slice(2, 4)}/`;
+  const { highest } = db
+    .prepare(
+      `SELECT MAX(CAST(substr(registration_number, ?) AS INTEGER)) AS highest FROM students
+       WHERE substr(registration_number, 1, ?) = ? COLLATE NOCASE`,
+    )
+    .get(prefix.length + 1, prefix.length, prefix) as { highest: number | null };
+  return `${prefix}${String((highest ?? 0) + 1).padStart(4, '0')}`;
+}
+
+/**
+ * Stores the student, the photo and a first sign-in, all or nothing. The sign-in is the registration number and a
+ * random temporary password, which only its hash keeps; the reply carries it once for the center to hand over.
+ */
+export async function admitStudent(ctx: AppContext, who: { franchiseId: number; userId: number; ip: string }, admission: NewAdmission) {
+  const { db, settings } = ctx;
+  const password = temporaryPassword();
+  const passwordHash = await hashPassword(password);
+  const now = ctx.now();
+  const at = isoMoment(now);
+  const today = indiaDate(now);
+  const center = db.prepare('SELECT application_number FROM franchises WHERE id = ?').get(who.franchiseId) as
+    | { application_number: string }
+    | undefined;
+  if (!center) throw new HttpError(404, 'Training center not found.');
+  const photoFile = saveFile(settings.dataDir, 'photos', admission.photo.bytes, admission.photo.ext, `student-${center.application_number}`);
+  try {
+    return db.transaction(() => {
+      const registration = nextRegistration(db, center.application_number, today);
+      const a = admission;
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO students (franchise_id, registration_number, course_id, batch_id, batch_start_date, batch_end_date,
+               student_name, father_name, mobile, email, guardian_contact, gender, date_of_birth, religion, category,
+               marital_status, address, post, district, state, pin_code, country, id_proof_type, id_proof_number,
+               qualification, occupation, inquiry_source, introducer_name, photo_file, admission_date, status,
+               password_hash, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'active', ?, ?, ?)`,
+          )
+          .run(
+            who.franchiseId, registration, a.course.id, a.batchId, a.batch_start_date, a.batch_end_date, a.student_name,
+            a.father_name, a.mobile, a.email, a.guardian_contact, a.gender, a.date_of_birth, a.religion, a.category,
+            a.marital_status, a.address, a.post, a.district, a.state, a.pin_code, a.country, a.id_proof_type,
+            a.id_proof_number, a.qualification, a.occupation, a.inquiry_source, a.introducer_name, photoFile, today,
+            passwordHash, at, at,
+          ).lastInsertRowid,
+      );
+      writeAudit(db, {
+        at,
+        userId: who.userId,
+        franchiseId: who.franchiseId,
+        action: 'student.admit',
+        entity: 'student',
+        entityId: id,
+        detail: { registration_number: registration, course_id: a.course.id, batch_id: a.batchId },
+        ip: who.ip,
+      });
+      const row = db.prepare(`${DIRECTORY_SELECT} WHERE s.id = ?`).get(id) as DirectoryRow;
+      return {
+        message: `${a.student_name} admitted to ${a.course.title}. Registration number ${registration}.`,
+        student: directoryItem(ctx, row),
+        login: {
+          username: registration,
+          password_hint: `Student sign-in: ${registration}, temporary password ${password}`,
+        },
+      };
+    })();
+  } catch (failure) {
+    const file = storedFilePath(settings.dataDir, photoFile);
+    if (file) unlinkSync(file);
+    throw failure;
+  }
+}

@@ -1,0 +1,33 @@
+// GET and POST /franchise/enquiries.php: a center's enquiries (form choices, searched list) and a new enquiry.
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../../context';
+import { createEnquiry, enquiryMeta, listEnquiries, readNewEnquiry } from '../../domain/enquiries';
+import { ENQUIRY_STATUSES } from '../../domain/options';
+import { callerOf, requireFranchise } from '../../http/auth';
+import { ok } from '../../http/envelope';
+import { readPaging } from '../../http/paging';
+import { franchiseIdOf } from '../../http/scope';
+import { bodyFields, queryFields } from '../../http/validate';
+
+export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.get('/franchise/enquiries.php', { preHandler: requireFranchise(ctx) }, async (request) => {
+    const franchiseId = franchiseIdOf(request);
+    const query = queryFields(request.query);
+    if (query.optionalText('meta') === '1') return ok(enquiryMeta(db, franchiseId));
+    const filter = {
+      search: query.text('search', { label: 'Search', max: 100 }),
+      status: query.oneOf('status', ENQUIRY_STATUSES, { label: 'Status' }),
+    };
+    return ok(listEnquiries(db, franchiseId, filter, readPaging(request.query)));
+  });
+
+  app.post('/franchise/enquiries.php', { preHandler: requireFranchise(ctx) }, async (request) => {
+    const franchiseId = franchiseIdOf(request);
+    const enquiry = readNewEnquiry(bodyFields(request.body));
+    const saved = createEnquiry(ctx, { franchiseId, userId: callerOf(request).userId, ip: request.ip }, enquiry);
+    return ok({ message: 'Enquiry saved successfully.', enquiry: saved });
+  });
+}
