@@ -18,7 +18,7 @@ const OTHER_PILL = { bg: '#F1F5F9', fg: colors.textSecondary };
 export function EnquiryCard({ row }: { row: EnquiryRow }) {
   const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={row.name}>
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={1}>
           {row.name}

@@ -10,7 +10,7 @@ export function StudentCard({ row }: { row: StudentRow }) {
   const [photoFailed, setPhotoFailed] = useState(false);
   const showPhoto = row.photoUrl !== '' && !photoFailed;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={row.name}>
       <View style={styles.avatar}>
         {showPhoto ? (
           <Image
