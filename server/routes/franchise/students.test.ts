@@ -196,6 +196,18 @@ describe('/franchise/students.php', () => {
     expect([studentCount(), photoCount()]).toEqual([students, photos]);
   });
 
+  test('a write that fails half-way leaves neither the student nor the photo behind', async () => {
+    const [students, photos] = [studentCount(), photoCount()];
+    server.db.exec("CREATE TRIGGER fail_audit BEFORE INSERT ON audit_log BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      const reply = await admit(valid({ mobile: '9876512377' }));
+      expect([reply.statusCode, reply.json.ok]).toEqual([500, false]);
+    } finally {
+      server.db.exec('DROP TRIGGER fail_audit');
+    }
+    expect([studentCount(), photoCount()]).toEqual([students, photos]);
+  });
+
   test('refuses a body that is not JSON and callers that are not a center', async () => {
     const broken = await server.api('POST', '/franchise/students.php', { token, payload: 'course_id=1' });
     expect([broken.statusCode, broken.json.ok]).toEqual([400, false]);
