@@ -6,8 +6,8 @@ import { PDFDocument } from 'pdf-lib';
 import { E2E_ADMIN_PASSWORD, E2E_CENTER_PASSWORD, SUPER_ADMIN } from './support/accounts';
 import { expect, signIn, test } from './support/app';
 
-// A center of its own, so that the certificate fee it pays leaves no mark on the wallets other journeys look at.
-const CENTER = { applicationNumber: 'VI1006', instituteName: 'Annapurna Beauty & Wellness Academy' };
+// A center whose wallet no other journey looks at (the certificate fee leaves it) and that no journey suspends.
+const CENTER = { applicationNumber: 'VI1005', instituteName: 'Shakti Skills Hub' };
 // The one course whose exam has no practical part: its marks form takes none.
 const THEORY_ONLY_COURSE = 'Spoken English & Soft Skills';
 
