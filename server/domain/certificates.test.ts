@@ -17,7 +17,7 @@ describe('approveAttempt', () => {
     const ctx = { db: server.db, settings: server.settings, now: () => server.clock.now };
     const ids = submitted();
     const next = nextCertificateNumber(server.db, server.clock.now);
-    // Each call picks its number before it renders, so all three start with the same one.
+    // All three take their numbers before any has rendered its documents or written its approval.
     const messages = await Promise.all(ids.map((id) => approveAttempt(ctx, { userId: 1, ip: '' }, id)));
     const numbers = ids.map(
       (id) => (server.db.prepare('SELECT certificate_number AS n FROM exam_attempts WHERE id = ?').get(id) as { n: string }).n,

@@ -385,15 +385,38 @@ export function approvalStats(db: Db) {
 
 const NUMBER_PREFIX = 'VI/CERT/';
 
-/** The next number of the network's series "VI/CERT/{year}/{serial}", the serial running on across years. */
-export function nextCertificateNumber(db: Db, now: Date): string {
+/**
+ * Serials handed to approvals that are still rendering their documents, per database: an approval takes its number
+ * before the documents are drawn (they print it), so two approvals at once must not take the same one.
+ */
+const reservedSerials = new WeakMap<Db, Set<number>>();
+
+function highestSerial(db: Db): number {
   const row = db
     .prepare(
       `SELECT COALESCE(MAX(CAST(substr(certificate_number, 14) AS INTEGER)), 0) AS serial FROM exam_attempts
        WHERE certificate_number GLOB 'VI/CERT/[0-9][0-9][0-9][0-9]/[0-9]*'`,
     )
     .get() as { serial: number };
-  return `${NUMBER_PREFIX}${indiaDate(now).slice(0, 4)}/${String(row.serial + 1).padStart(5, '0')}`;
+  return Math.max(row.serial, ...(reservedSerials.get(db) ?? []));
+}
+
+function formatNumber(serial: number, now: Date): string {
+  return `${NUMBER_PREFIX}${indiaDate(now).slice(0, 4)}/${String(serial).padStart(5, '0')}`;
+}
+
+/** The next number of the network's series "VI/CERT/{year}/{serial}", the serial running on across years. */
+export function nextCertificateNumber(db: Db, now: Date): string {
+  return formatNumber(highestSerial(db) + 1, now);
+}
+
+/** Takes the next serial until release() is called (the approval is written or has failed). */
+function reserveNumber(db: Db, now: Date): { number: string; release: () => void } {
+  const serial = highestSerial(db) + 1;
+  const reserved = reservedSerials.get(db) ?? new Set<number>();
+  reservedSerials.set(db, reserved);
+  reserved.add(serial);
+  return { number: formatNumber(serial, now), release: () => reserved.delete(serial) };
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -413,10 +436,10 @@ export async function approveAttempt(ctx: AppContext, actor: Actor, attemptId: n
     if (row.certificate_status !== 'submitted') throw badRequest('Only marks sent by the center can be approved.', 'not_submitted');
     const now = ctx.now();
     const at = isoMoment(now);
-    const number = nextCertificateNumber(db, now);
-    // Rendering waits; the state is checked again when the approval is written.
-    const documents = await renderExamDocuments(documentData(row, number, at), ctx.settings.dataDir);
+    const { number, release } = reserveNumber(db, now);
     try {
+      // Rendering waits; the state is checked again when the approval is written.
+      const documents = await renderExamDocuments(documentData(row, number, at), ctx.settings.dataDir);
       db.transaction(() => {
         const updated = db
           .prepare(
@@ -439,9 +462,11 @@ export async function approveAttempt(ctx: AppContext, actor: Actor, attemptId: n
       })();
       return `Certificate ${number} issued for ${row.student_name}.`;
     } catch (error) {
-      // Another approval took the same number meanwhile: take the next one.
+      // Another server process took the same number meanwhile: take the next one.
       if (isUniqueViolation(error) && tries < 3) continue;
       throw error;
+    } finally {
+      release();
     }
   }
 }
