@@ -13,4 +13,6 @@ export const CENTER = {
 /** Signs in only in the wrong-password journey, so its lock counter never affects another test. */
 export const CENTER_FOR_WRONG_PASSWORD = 'VI1002';
 export const SUSPENDED_CENTER = 'VI1004';
+/** Its wallet and tuition ledger change in wallet-recharge.spec.ts and tuition.spec.ts; no other journey moves its money. */
+export const MONEY_CENTER = CENTER;
 export const SUPER_ADMIN = { username: 'superadmin', name: 'Anil Mehta' };

@@ -17,7 +17,7 @@ const STYLE = `
   section { padding: 20px 24px; }
   .amount { font-size: 32px; font-weight: 700; margin: 4px 0 12px; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; margin: 0 0 16px; font-size: 14px; }
-  dt { color: #64748b; } dd { margin: 0; font-weight: 600; word-break: break-all; }
+  dt { color: #64748b; } dd { margin: 0; font-weight: 600; overflow-wrap: anywhere; }
   fieldset { border: 1px solid #e2e8f0; border-radius: 12px; padding: 10px 14px; margin: 0 0 16px; }
   legend { font-size: 13px; color: #64748b; padding: 0 4px; }
   label { display: block; padding: 6px 0; font-size: 15px; }
@@ -90,8 +90,8 @@ export function checkoutPage(token: string, checkout: Checkout, notice?: PageNot
     `Pay ${formatRupees(checkout.amountPaise)} · ${checkout.orderRef}`,
     `<section>
 ${noticeHtml(notice, checkout)}
-<div>Amount to pay</div>
-<div class="amount" aria-label="Amount to pay">${escapeHtml(formatRupees(checkout.amountPaise))}</div>
+<div>${checkout.state === 'paid' ? 'Amount paid' : 'Amount to pay'}</div>
+<div class="amount">${escapeHtml(formatRupees(checkout.amountPaise))}</div>
 <p>Status: <strong>${status}</strong></p>
 ${details}
 ${actions}

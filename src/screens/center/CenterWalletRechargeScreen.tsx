@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import {
@@ -12,6 +12,7 @@ import { readDecimalWhole } from '@/lib/numbers';
 import { text } from '@/lib/read';
 import { usePagedList } from '@/lib/usePagedList';
 import { showAlert } from '@/platform/dialogs';
+import { RefreshControl } from '@/platform/refreshControl';
 import { openUrl } from '@/platform/openUrl';
 import { GradientHeaderPanel, GradientSpinner } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';

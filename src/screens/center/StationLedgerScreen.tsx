@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import {
@@ -13,6 +13,7 @@ import { readDecimalWhole } from '@/lib/numbers';
 import { num } from '@/lib/read';
 import { usePagedList } from '@/lib/usePagedList';
 import { showAlert } from '@/platform/dialogs';
+import { RefreshControl } from '@/platform/refreshControl';
 import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { formatInr } from '@/ui/money';

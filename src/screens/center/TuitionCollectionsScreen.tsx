@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { fetchTuitionPayments, type TuitionPaymentsReply } from '@/api/franchise/tuition-payments';
 import { readPagination } from '@/lib/pagination';
 import { usePagedList } from '@/lib/usePagedList';
 import { showAlert } from '@/platform/dialogs';
+import { RefreshControl } from '@/platform/refreshControl';
 import { openUrl } from '@/platform/openUrl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/components/GradientHeaderPanel';

@@ -17,6 +17,7 @@ export function ChoiceChip({ label, selected, onPress, selectedColor = colors.na
       role="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

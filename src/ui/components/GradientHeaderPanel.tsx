@@ -42,9 +42,7 @@ export function HeaderFigures({ figures }: { figures: readonly HeaderFigure[] })
     <View style={styles.figures}>
       {figures.map((figure) => (
         <View key={figure.label} style={styles.figure} accessibilityLabel={`${figure.label} ${figure.value}`}>
-          <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-            {figure.value}
-          </Text>
+          <Text style={styles.figureValue}>{figure.value}</Text>
           <Text style={styles.figureLabel}>{figure.label}</Text>
         </View>
       ))}
@@ -91,9 +89,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.16)',
     borderRadius: radius.sm,
     paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
   },
-  figureValue: { fontFamily: fonts.headingSemi, fontSize: 15, color: colors.white },
+  figureValue: { fontFamily: fonts.headingSemi, fontSize: 13, color: colors.white },
   figureLabel: { fontFamily: fonts.body, fontSize: 11, color: 'rgba(255,255,255,0.8)', marginTop: 2 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   amount: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.textPrimary },
   order: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
   line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
-  when: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, textAlign: 'right', maxWidth: 130 },
+  when: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, textAlign: 'right', maxWidth: 150 },
 });
