@@ -101,7 +101,7 @@ export async function buildReceiptPdf(receipt: ReceiptData, created: Date): Prom
   line('Payment mode', receipt.payment_mode);
   if (receipt.reference) line('Reference', receipt.reference);
 
-  y -= 8;
+  y -= 24;
   page.drawRectangle({ x: left, y: y - 14, width: right - left, height: 40, borderColor: INK.green, borderWidth: 1.2 });
   drawText(page, 'Amount received', left + 10, y + 6, { font: fonts.regular, size: 10, color: INK.grey });
   drawRightAligned(page, rs(receipt.amount_paise), right - 10, y + 2, { font: fonts.bold, size: 18, color: INK.green });
