@@ -99,7 +99,7 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
       const message = await run();
       showAlert(title, message);
       setExpanded(null);
-      await list.refresh();
+      list.refresh();
     } catch (failure) {
       showAlert('Error', failureText(failure, fallback));
     } finally {
