@@ -7,8 +7,8 @@ const platformOnly = [
   { name: 'expo-image-picker', message: 'Use @/platform/photoPicker.' },
   {
     name: 'react-native',
-    importNames: ['Alert', 'Linking'],
-    message: 'Use @/platform/dialogs or @/platform/openUrl.',
+    importNames: ['Alert', 'Linking', 'RefreshControl'],
+    message: 'Use @/platform/dialogs, @/platform/openUrl or @/platform/refreshControl.',
   },
 ];
 

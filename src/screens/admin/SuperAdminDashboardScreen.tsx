@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetToHome } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
 import { fetchDashboard } from '@/api/admin/dashboard';
 import { text } from '@/lib/read';
 import { showAlert } from '@/platform/dialogs';
+import { RefreshControl } from '@/platform/refreshControl';
 import { clearAuthSession, getAuthUser } from '@/session/session';
 import type { AuthUser } from '@/session/types';
 import { DashboardBottomNav, type DashboardTab } from '@/ui/components/DashboardBottomNav';

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { resetToHome } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
 import { fetchCenterDashboard } from '@/api/franchise/dashboard';
 import { showAlert } from '@/platform/dialogs';
+import { RefreshControl } from '@/platform/refreshControl';
 import { clearAuthSession, getAuthUser } from '@/session/session';
 import type { AuthUser } from '@/session/types';
 import { DashboardBottomNav, type DashboardTab } from '@/ui/components/DashboardBottomNav';

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import {
@@ -13,6 +13,7 @@ import { readPagination } from '@/lib/pagination';
 import { usePagedList } from '@/lib/usePagedList';
 import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
+import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { Icon } from '@/ui/components/Icon';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { todayLocalIso } from '@/lib/dates';
 import { records, text } from '@/lib/read';
 import { usePagedList } from '@/lib/usePagedList';
 import { showAlert } from '@/platform/dialogs';
+import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { FilterChip } from '@/ui/components/FilterChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';

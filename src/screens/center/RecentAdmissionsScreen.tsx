@@ -1,11 +1,12 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { fetchRecentAdmissions, type RecentAdmissionsReply } from '@/api/franchise/student-directory';
 import { readPagination } from '@/lib/pagination';
 import { records } from '@/lib/read';
 import { usePagedList } from '@/lib/usePagedList';
+import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { FilterChip } from '@/ui/components/FilterChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
