@@ -103,6 +103,7 @@ export function readMarks(items: unknown): { date: string; marks: AttendanceMark
     const studentId = fields.id('student_id', { label: `Student of mark ${index + 1}`, required: true })!;
     const status = fields.oneOf('status', ATTENDANCE_CODES, { label: `Status of mark ${index + 1}`, required: true })!;
     const day = readDay((item as Record<string, unknown>).date, 'items');
+    fields.known('date').rejectUnknown();
     if (date !== undefined && day !== date) throw invalid('All marks of one save must be for the same date.', 'items');
     date = day;
     if (seen.has(studentId)) throw invalid(`Student ${studentId} is marked twice.`, 'items');

@@ -33,9 +33,29 @@ function formatLimit(value: number): string {
 
 export class Fields {
   private readonly source: Record<string, unknown>;
+  /** Every key a reader has asked for, so that rejectUnknown can tell a field nobody reads. */
+  private readonly asked = new Set<string>();
 
   constructor(source: Record<string, unknown>) {
     this.source = source;
+  }
+
+  /** Marks keys that the handler reads from the raw body itself (amounts, lists of marks) as expected. */
+  known(...keys: string[]): this {
+    for (const key of keys) this.asked.add(key);
+    return this;
+  }
+
+  /**
+   * Refuses a field that no reader asked for. A misspelt or foreign key would otherwise be dropped without a word,
+   * and the caller would believe it had been stored. Call it once everything is read, before anything is written.
+   */
+  rejectUnknown(): void {
+    for (const key of Object.keys(this.source)) {
+      if (this.asked.has(key)) continue;
+      const shown = key.length > 40 ? `${key.slice(0, 40)}…` : key;
+      throw invalid(`Unknown field "${shown}".`, shown);
+    }
   }
 
   private label(key: string, options: Common): string {
@@ -44,6 +64,7 @@ export class Fields {
 
   /** The raw value, with null treated as absent (the app never sends null; other clients might). */
   private value(key: string): unknown {
+    this.asked.add(key);
     const value = Object.prototype.hasOwnProperty.call(this.source, key) ? this.source[key] : undefined;
     return value === null ? undefined : value;
   }
@@ -115,6 +136,8 @@ export class Fields {
     if (rupees === undefined) return undefined;
     const paise = rupeesToPaise(rupees);
     if (paise === undefined) throw invalid(`${this.label(key, options)} must be an amount in rupees.`, key);
+    // A third decimal would be rounded away without a word; 19.99 * 100 is 1998.9999999999998, hence the margin.
+    if (Math.abs(rupees * 100 - paise) > 1e-6) throw invalid(`${this.label(key, options)} can have at most two decimals.`, key);
     return paise;
   }
 

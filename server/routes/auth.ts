@@ -35,6 +35,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const fields = bodyFields(request.body);
     const username = fields.text('username', { label: 'Username', max: 254 });
     const password = fields.text('password', { label: 'Password', max: 256, raw: true });
+    fields.rejectUnknown();
     if (!username || !password) throw loginRefused(400, LOGIN_MESSAGES.missing, 'missing_credentials');
 
     const key = loginKey(username);

@@ -28,6 +28,7 @@ export default function adminCenterRoutes(app: FastifyInstance, ctx: AppContext)
     const fields = bodyFields(request.body);
     const franchiseId = fields.id('franchise_id', { label: 'Training center', required: true })!;
     const action = fields.oneOf('action', CENTER_ACTIONS, { label: 'Action', required: true })!;
+    fields.rejectUnknown();
     return ok(changeCenterStatus(db, franchiseId, action, actorOf(ctx, request)));
   });
 }

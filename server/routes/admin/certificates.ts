@@ -24,6 +24,7 @@ export default function adminCertificateRoutes(app: FastifyInstance, ctx: AppCon
     const fields = bodyFields(request.body);
     const attemptId = fields.id('exam_id', { label: 'Exam result', required: true })!;
     fields.oneOf('action', ['approve'], { label: 'Action', required: true });
+    fields.rejectUnknown();
     const message = await approveAttempt(ctx, { userId: callerOf(request).userId, ip: request.ip }, attemptId);
     return ok({ message });
   });

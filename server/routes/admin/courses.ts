@@ -42,6 +42,7 @@ export default function adminCourseRoutes(app: FastifyInstance, ctx: AppContext)
     const actor = actorOf(ctx, request);
     if (action === 'assign_code') {
       const courseId = fields.id('course_id', { label: 'Course', required: true })!;
+      fields.rejectUnknown();
       return ok(assignCourseCode(db, courseId, actor));
     }
     const course = {
@@ -55,6 +56,7 @@ export default function adminCourseRoutes(app: FastifyInstance, ctx: AppContext)
       description: fields.text('description', { label: 'Description', max: 2000 }),
       subjects: readSubjects(fields, request.body as Record<string, unknown>),
     };
+    fields.rejectUnknown();
     return ok(createCourse(db, course, actor));
   });
 }

@@ -33,6 +33,7 @@ export default function adminFranchiseRoutes(app: FastifyInstance, ctx: AppConte
     const applicationId = fields.id('application_id', { label: 'Application', required: true })!;
     const action = fields.oneOf('action', ['approve', 'reject'] as const, { label: 'Action', required: true })!;
     const remarks = fields.text('remarks', { label: 'Remarks', max: REMARKS_MAX });
+    fields.rejectUnknown();
     const actor = actorOf(ctx, request);
     if (action === 'reject') {
       if (!remarks) throw badRequest('Remarks are required to reject an application.', 'remarks_required');

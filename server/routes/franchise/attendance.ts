@@ -34,6 +34,7 @@ export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: App
     const body = bodyFields(request.body);
     const overwrite = body.bool('overwrite_confirmed', { label: 'Overwrite confirmation' }) ?? false;
     const { date, marks } = readMarks((request.body as Record<string, unknown>).items);
+    body.known('items').rejectUnknown();
     const message = saveMarks(
       db,
       { franchiseId, userId: callerOf(request).userId, ip: request.ip, at: isoMoment(ctx.now()) },

@@ -49,6 +49,7 @@ export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: Ap
     const theory = fields.integer('theory_marks', { label: 'Theory marks', required: true, min: 0, max: MARKS_LIMIT })!;
     // "" (or no field) is an exam without practical marks.
     const practical = fields.integer('practical_marks', { label: 'Practical marks', min: 0, max: MARKS_LIMIT });
+    fields.rejectUnknown();
     const message = submitMarks(ctx, franchiseId, { userId: callerOf(request).userId, ip: request.ip }, { attemptId, theory, practical });
     return ok({ message });
   });

@@ -26,7 +26,9 @@ export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppCon
 
   app.post('/franchise/enquiries.php', { preHandler: requireFranchise(ctx) }, async (request) => {
     const franchiseId = franchiseIdOf(request);
-    const enquiry = readNewEnquiry(bodyFields(request.body));
+    const fields = bodyFields(request.body);
+    const enquiry = readNewEnquiry(fields);
+    fields.rejectUnknown();
     const saved = createEnquiry(ctx, { franchiseId, userId: callerOf(request).userId, ip: request.ip }, enquiry);
     return ok({ message: 'Enquiry saved successfully.', enquiry: saved });
   });

@@ -20,6 +20,7 @@ export default function franchiseProfileRoutes(app: FastifyInstance, ctx: AppCon
     // Everything is checked before anything is written.
     const update = readProfileUpdate(ctx, franchiseId, fields);
     const signature = await readSignature(ctx, fields);
+    fields.rejectUnknown();
     saveCenterProfile(ctx, { franchiseId, userId: callerOf(request).userId, ip: request.ip }, update, signature);
     return ok({
       message: signature ? 'Profile and signature updated successfully.' : 'Profile updated successfully.',

@@ -23,7 +23,9 @@ export default function franchiseStudentRoutes(app: FastifyInstance, ctx: AppCon
   app.post('/franchise/students.php', { preHandler: requireFranchise(ctx) }, async (request) => {
     const franchiseId = franchiseIdOf(request);
     // Everything is checked before anything is written.
-    const admission = readAdmission(ctx, franchiseId, bodyFields(request.body));
+    const fields = bodyFields(request.body);
+    const admission = readAdmission(ctx, franchiseId, fields);
+    fields.rejectUnknown();
     return ok(await admitStudent(ctx, { franchiseId, userId: callerOf(request).userId, ip: request.ip }, admission));
   });
 }

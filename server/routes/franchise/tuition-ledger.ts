@@ -54,6 +54,7 @@ export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: 
     if (action === 'set_tuition_fee') {
       const feePaise = readRupeeAmount(raw, 'tuition_fee', 'Tuition fee', MAX_TUITION_PAISE);
       const notes = body.text('tuition_notes', { label: 'Notes', max: 500 });
+      body.known('tuition_fee').rejectUnknown();
       return ok({ message: setTuitionFee(ctx, who, studentId, feePaise, notes) });
     }
     const amountPaise = readRupeeAmount(raw, 'amount', 'Payment amount', MAX_TUITION_PAISE);
@@ -61,6 +62,7 @@ export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: 
     const paymentMode = body.oneOf('payment_mode', PAYMENT_MODES, { label: 'Payment mode', required: true })!;
     const reference = body.text('reference', { label: 'Reference', max: 100 });
     const notes = body.text('notes', { label: 'Notes', max: 500 });
+    body.known('amount').rejectUnknown();
     const { message, paymentId } = logTuitionPayment(ctx, who, { studentId, amountPaise, paymentDate, paymentMode, reference, notes });
     return ok({ message, payment_id: paymentId });
   });

@@ -19,8 +19,9 @@ export default function franchiseWalletRoutes(app: FastifyInstance, ctx: AppCont
 
   app.post(PATH, { preHandler: requireFranchise(ctx) }, async (request) => {
     const franchiseId = franchiseIdOf(request);
-    bodyFields(request.body);
+    const fields = bodyFields(request.body).known('amount');
     const amountPaise = readRupeeAmount(request.body as Record<string, unknown>, 'amount', 'Recharge amount', MAX_RECHARGE_PAISE);
+    fields.rejectUnknown();
     const order = createRechargeOrder(ctx, franchiseId, callerOf(request).userId, amountPaise);
     return ok({
       message: 'Payment page ready.',
