@@ -27,6 +27,49 @@ export function sniffImageFormat(bytes: Buffer): ImageFormat | undefined {
   return undefined;
 }
 
+/** A JPEG's markers from its start up to the image data, with a frame header that gives it a size. */
+function jpegHasFrame(bytes: Buffer): boolean {
+  let at = 2;
+  let frame = false;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return false;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    if (marker === 0xda) return frame;
+    const length = bytes.readUInt16BE(at + 2);
+    if (length < 2) return false;
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      if (at + 9 > bytes.length) return false;
+      frame = bytes.readUInt16BE(at + 5) > 0 && bytes.readUInt16BE(at + 7) > 0;
+      if (!frame) return false;
+    }
+    at += 2 + length;
+  }
+  return false;
+}
+
+/**
+ * Whether the bytes after the signature have the format's own structure (a PNG's header chunk, a JPEG's frame, a
+ * WebP's bitstream chunk), so that a page or script behind a few signature bytes is not taken for a picture.
+ */
+function hasImageStructure(bytes: Buffer, format: ImageFormat): boolean {
+  if (format === 'png') {
+    return (
+      bytes.length >= 33 && bytes.readUInt32BE(8) === 13 && bytes.toString('latin1', 12, 16) === 'IHDR' &&
+      bytes.readUInt32BE(16) > 0 && bytes.readUInt32BE(20) > 0
+    );
+  }
+  if (format === 'jpeg') return jpegHasFrame(bytes);
+  return bytes.length >= 16 && ['VP8 ', 'VP8L', 'VP8X'].includes(bytes.toString('latin1', 12, 16));
+}
+
 const DETAILS: Record<ImageFormat, Pick<DecodedImage, 'ext' | 'mimeType'>> = {
   jpeg: { ext: 'jpg', mimeType: 'image/jpeg' },
   png: { ext: 'png', mimeType: 'image/png' },
@@ -45,6 +88,6 @@ export function decodeImage(text: string, maxBytes: number): DecodedImage | Imag
   const bytes = Buffer.from(payload, 'base64');
   if (bytes.length > maxBytes) return 'too_large';
   const format = sniffImageFormat(bytes);
-  if (!format) return 'not_an_image';
+  if (!format || !hasImageStructure(bytes, format)) return 'not_an_image';
   return { bytes, format, ...DETAILS[format] };
 }

@@ -69,6 +69,9 @@ function badValues(kind: FieldKind): [string, unknown][] {
       ['text dressed as an image', dataUrl(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'))],
       ['a PDF', dataUrl(Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF'))],
       ['broken Base64', 'data:image/jpeg;base64,@@@@'],
+      ['a page behind a PNG signature', dataUrl(Buffer.concat([png.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]))],
+      ['a page behind a JPEG start', dataUrl(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><script>alert(1)</script></html>')]))],
+      ['a page behind a WebP header', dataUrl(Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBP'), Buffer.from('<html><script>alert(1)</script></html>')]))],
       ['an image over the size limit', dataUrl(Buffer.concat([png, Buffer.alloc(IMAGE_LIMIT)]))],
     );
   }
