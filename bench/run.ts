@@ -1,0 +1,82 @@
+// `npm run bench`: every benchmark beside its baseline, one line per figure, and a non-zero exit when a budget is
+// missed. BENCH_ONLY=bundle,startup,requests,lists,server picks suites; BENCH_RUNS sets the browser runs per figure
+// and BENCH_SERVER_ROUNDS the server rounds (medians are printed). Everything runs on loopback addresses.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { benchBundle } from './bundle';
+import { launchBrowser } from './lib/browser';
+import { buildBoth } from './lib/builds';
+import { makeWorkDir } from './lib/paths';
+import { freePort } from './lib/processes';
+import { budgetMet, formatFigure, type Figure } from './lib/report';
+import { benchLists } from './lists';
+import { benchRequests } from './requests';
+import { benchServer } from './server/server-bench';
+import { benchStartup } from './startup';
+
+const SUITES = ['bundle', 'startup', 'requests', 'lists', 'server'] as const;
+type Suite = (typeof SUITES)[number];
+
+function chosenSuites(): Suite[] {
+  const only: string[] = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter(Boolean);
+  if (!only.length) return [...SUITES];
+  const unknown = only.filter((s) => !SUITES.includes(s as Suite));
+  if (unknown.length) throw new Error(`Unknown suite(s) ${unknown.join(', ')}; choose from ${SUITES.join(', ')}`);
+  return only as Suite[];
+}
+
+const log = (line: string) => console.log(`· ${line}`);
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const suites = chosenSuites();
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const serverRounds = Number(process.env.BENCH_SERVER_ROUNDS ?? 3);
+  const workDir = makeWorkDir();
+  log(`work folder ${workDir}`);
+  const figures: Figure[] = [];
+  const print = (list: Figure[]) => {
+    for (const figure of list) console.log(formatFigure(figure));
+    figures.push(...list);
+  };
+
+  try {
+    const needsBuild = suites.some((s) => s !== 'server');
+    const demoPort = await freePort();
+    const builds = needsBuild ? buildBoth(workDir, `http://127.0.0.1:${demoPort}/mobile-api/v1`, log) : undefined;
+    if (builds && suites.includes('bundle')) print(benchBundle(builds));
+    const browser = builds && suites.some((s) => s === 'startup' || s === 'requests' || s === 'lists') ? await launchBrowser() : undefined;
+    try {
+      if (builds && browser && suites.includes('startup')) {
+        print(await benchStartup(browser, builds, { app: await freePort(), baseline: await freePort() }, runs));
+      }
+      if (builds && browser && suites.includes('requests')) print(await benchRequests(browser, builds, workDir, demoPort, log));
+      if (builds && browser && suites.includes('lists')) print(await benchLists(browser, builds, await freePort(), Math.max(3, Math.ceil(runs / 2))));
+    } finally {
+      await browser?.close();
+    }
+    if (suites.includes('server')) print(await benchServer(workDir, serverRounds, log));
+  } finally {
+    if (!process.env.BENCH_KEEP) rmSync(workDir, { recursive: true, force: true });
+    else log(`kept ${path.resolve(workDir)}`);
+  }
+
+  const budgeted = figures.filter((f) => f.budget);
+  const missed = budgeted.filter((f) => budgetMet(f) === false);
+  console.log('');
+  console.log(`${figures.length} figures, ${budgeted.length} with a budget: ${budgeted.length - missed.length} met, ${missed.length} missed (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  for (const figure of missed) console.log(`  MISSED ${figure.suite}.${figure.name}`);
+  return missed.length ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(2);
+  },
+);

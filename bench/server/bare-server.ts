@@ -1,0 +1,27 @@
+// The bare route of the server benchmark: Fastify alone, answering a fixed list page of the same shape and size as
+// the demo server's, with no database, no sign-in check and no logging.
+import Fastify from 'fastify';
+
+const page = {
+  ok: true,
+  items: Array.from({ length: 20 }, (_, i) => ({
+    id: 100_000 - i,
+    student_name: `Student ${i}`,
+    course_title: 'Computer Basics',
+    mobile: `98480${String(10_000 + i)}`,
+    email: `student${i}@example.in`,
+    admission_date: '2025-03-05',
+    batch_name: 'Morning batch',
+    has_tuition: i % 2 === 0,
+  })),
+  pagination: { page: 1, per_page: 20, total: 5000, total_pages: 250 },
+};
+
+const app = Fastify({ logger: false });
+app.get('/bare', async () => page);
+app.get('/health', async () => ({ ok: true }));
+app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' }).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));
