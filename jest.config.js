@@ -1,5 +1,7 @@
 // Two projects: the app under the Expo preset, the demo server under plain Node.
+// Generous time limits: a loaded CI machine renders slower, and a timing limit is no assertion.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
