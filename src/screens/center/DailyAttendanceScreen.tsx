@@ -23,7 +23,7 @@ import { usePagedList } from '@/lib/usePagedList';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
-import { FilterChip } from '@/ui/components/FilterChip';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { SearchField } from '@/ui/components/SearchField';
@@ -206,9 +206,9 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
         <SearchField value={search} onChangeText={setSearch} placeholder="Search student" />
         {batches.length > 0 ? (
           <ChipRow>
-            <FilterChip label="All batches" selected={batchId === 0} onPress={() => setBatchId(0)} />
+            <ChoiceChip label="All batches" selected={batchId === 0} onPress={() => setBatchId(0)} />
             {batches.slice(0, BATCH_CHIPS).map((batch) => (
-              <FilterChip
+              <ChoiceChip
                 key={batch.id}
                 label={batch.label}
                 selected={batchId === batch.id}
@@ -261,7 +261,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
 
 function ChipRow({ children }: { children: ReactNode }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} keyboardShouldPersistTaps="handled">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
   );
@@ -285,6 +285,7 @@ const styles = StyleSheet.create({
   note: { fontFamily: fonts.bodySemi, fontSize: 13, color: '#B45309', marginTop: 10 },
   counts: { flexDirection: 'row', gap: 8, marginVertical: 12 },
   chips: { marginTop: 12, flexGrow: 0 },
+  chipRow: { gap: 8 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 14 },
   action: { flex: 1, height: 46, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   allPresent: { backgroundColor: '#DCFCE7' },

@@ -8,7 +8,7 @@ import { records } from '@/lib/read';
 import { usePagedList } from '@/lib/usePagedList';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
-import { FilterChip } from '@/ui/components/FilterChip';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { Icon } from '@/ui/components/Icon';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
@@ -83,9 +83,9 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
         <SearchField value={search} onChangeText={setSearch} placeholder="Search name, mobile, email…" />
         {courses.length > 0 ? (
           <ChipRow>
-            <FilterChip label="All courses" selected={courseId === 0} onPress={() => setCourseId(0)} />
+            <ChoiceChip label="All courses" selected={courseId === 0} onPress={() => setCourseId(0)} />
             {courses.slice(0, COURSE_CHIPS).map((course) => (
-              <FilterChip
+              <ChoiceChip
                 key={course.id}
                 label={course.label}
                 selected={courseId === course.id}
@@ -96,9 +96,9 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
         ) : null}
         {batches.length > 0 ? (
           <ChipRow>
-            <FilterChip label="All batches" selected={batchId === 0} onPress={() => setBatchId(0)} />
+            <ChoiceChip label="All batches" selected={batchId === 0} onPress={() => setBatchId(0)} />
             {batches.slice(0, BATCH_CHIPS).map((batch) => (
-              <FilterChip
+              <ChoiceChip
                 key={batch.id}
                 label={batch.label}
                 selected={batchId === batch.id}
@@ -154,7 +154,7 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
 
 function ChipRow({ children }: { children: ReactNode }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} keyboardShouldPersistTaps="handled">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
   );
@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 10, marginTop: spacing.md },
   controls: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
   chips: { marginTop: 12, flexGrow: 0 },
+  chipRow: { gap: 8 },
   newButton: {
     marginTop: 14,
     height: 48,

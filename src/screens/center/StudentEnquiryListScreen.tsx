@@ -6,7 +6,7 @@ import { type EnquiryPage, fetchEnquiries } from '@/api/franchise/enquiries';
 import { readPagination } from '@/lib/pagination';
 import { usePagedList } from '@/lib/usePagedList';
 import { ErrorBox } from '@/ui/components/ErrorBox';
-import { FilterChip } from '@/ui/components/FilterChip';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { Icon } from '@/ui/components/Icon';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
@@ -73,10 +73,10 @@ export function StudentEnquiryListScreen({ navigation }: ScreenProps<'StudentEnq
         <Text style={styles.newText}>New enquiry</Text>
       </Pressable>
       <SearchField value={search} onChangeText={setSearch} placeholder="Search name or mobile" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} keyboardShouldPersistTaps="handled">
-        <FilterChip label="All" selected={status === ''} onPress={() => setStatus('')} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
+        <ChoiceChip label="All" selected={status === ''} onPress={() => setStatus('')} />
         {statusOptions.map((option, index) => (
-          <FilterChip
+          <ChoiceChip
             key={`${index}:${option}`}
             label={option}
             selected={status === option}
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   newText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },
   chips: { marginTop: 12, marginBottom: 4, flexGrow: 0 },
+  chipRow: { gap: 8 },
   spinner: { marginTop: spacing.xl },
   list: { flex: 1, marginTop: spacing.sm },
   content: { paddingTop: 4, paddingBottom: spacing.lg },
