@@ -27,9 +27,24 @@ function loginRefused(status: number, message: string, code: string): HttpError 
   return new HttpError(status, message, code);
 }
 
+/** Runs the tasks of one key in the order they come, each after the previous one has finished. */
+function queueByKey() {
+  const tails = new Map<string, Promise<unknown>>();
+  return function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const run = (tails.get(key) ?? Promise.resolve()).then(task, task);
+    const tail = run.catch(() => undefined);
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return run;
+  };
+}
+
 export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, settings } = ctx;
   const policy = { maxFailures: settings.loginMaxFailures, lockSeconds: settings.loginLockSeconds };
+  const oneAtATime = queueByKey();
 
   app.post('/auth/login.php', async (request) => {
     const fields = bodyFields(request.body);
@@ -39,37 +54,41 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!username || !password) throw loginRefused(400, LOGIN_MESSAGES.missing, 'missing_credentials');
 
     const key = loginKey(username);
-    const locked = lockSecondsLeft(db, key, ctx.now());
-    if (locked > 0) throw loginRefused(429, LOGIN_MESSAGES.locked(locked), 'too_many_attempts');
+    // Attempts on one sign-in name are checked one after another: guesses sent all at once would otherwise all pass
+    // the lock check before the first of them had been counted.
+    return oneAtATime(key, async () => {
+      const locked = lockSecondsLeft(db, key, ctx.now());
+      if (locked > 0) throw loginRefused(429, LOGIN_MESSAGES.locked(locked), 'too_many_attempts');
 
-    const user = findUserForLogin(db, username);
-    // An unknown name costs as much time as a wrong password, so the answer does not tell them apart.
-    const matches = await verifyPassword(password, user?.password_hash ?? hashForUnknownUser());
-    const now = ctx.now();
-    const at = isoMoment(now);
+      const user = findUserForLogin(db, username);
+      // An unknown name costs as much time as a wrong password, so the answer does not tell them apart.
+      const matches = await verifyPassword(password, user?.password_hash ?? hashForUnknownUser());
+      const now = ctx.now();
+      const at = isoMoment(now);
 
-    if (!user || !matches) {
-      const lock = recordLoginFailure(db, key, now, policy);
-      writeAudit(db, { at, userId: user?.id, franchiseId: user?.franchise_id, action: 'login_failed', entity: 'user', detail: { username: key }, ip: request.ip });
-      if (lock > 0) throw loginRefused(429, LOGIN_MESSAGES.locked(lock), 'too_many_attempts');
-      throw loginRefused(401, LOGIN_MESSAGES.invalid, 'invalid_credentials');
-    }
+      if (!user || !matches) {
+        const lock = recordLoginFailure(db, key, now, policy);
+        writeAudit(db, { at, userId: user?.id, franchiseId: user?.franchise_id, action: 'login_failed', entity: 'user', detail: { username: key }, ip: request.ip });
+        if (lock > 0) throw loginRefused(429, LOGIN_MESSAGES.locked(lock), 'too_many_attempts');
+        throw loginRefused(401, LOGIN_MESSAGES.invalid, 'invalid_credentials');
+      }
 
-    clearLoginFailures(db, key);
-    if (user.role === 'franchise' && user.center_status !== 'active') {
-      writeAudit(db, { at, userId: user.id, franchiseId: user.franchise_id, action: 'login_refused', entity: 'user', entityId: user.id, detail: { center_status: user.center_status }, ip: request.ip });
-      if (user.center_status === 'suspended') throw loginRefused(403, LOGIN_MESSAGES.suspended, 'center_suspended');
-      throw loginRefused(403, LOGIN_MESSAGES.inactive, 'center_inactive');
-    }
+      clearLoginFailures(db, key);
+      if (user.role === 'franchise' && user.center_status !== 'active') {
+        writeAudit(db, { at, userId: user.id, franchiseId: user.franchise_id, action: 'login_refused', entity: 'user', entityId: user.id, detail: { center_status: user.center_status }, ip: request.ip });
+        if (user.center_status === 'suspended') throw loginRefused(403, LOGIN_MESSAGES.suspended, 'center_suspended');
+        throw loginRefused(403, LOGIN_MESSAGES.inactive, 'center_inactive');
+      }
 
-    const session = db.transaction(() => {
-      deleteExpiredTokens(db, now);
-      const issued = issueToken(db, user.id, now, settings.tokenLifetimeSeconds);
-      recordLogin(db, user.id, at);
-      writeAudit(db, { at, userId: user.id, franchiseId: user.franchise_id, action: 'login', entity: 'user', entityId: user.id, ip: request.ip });
-      return issued;
-    })();
-    return ok({ token: session.token, expires_at: session.expiresAt, user: toAuthUser(user) });
+      const session = db.transaction(() => {
+        deleteExpiredTokens(db, now);
+        const issued = issueToken(db, user.id, now, settings.tokenLifetimeSeconds);
+        recordLogin(db, user.id, at);
+        writeAudit(db, { at, userId: user.id, franchiseId: user.franchise_id, action: 'login', entity: 'user', entityId: user.id, ip: request.ip });
+        return issued;
+      })();
+      return ok({ token: session.token, expires_at: session.expiresAt, user: toAuthUser(user) });
+    });
   });
 
   app.get('/auth/me.php', { preHandler: requireSignedIn(ctx) }, async (request) => {

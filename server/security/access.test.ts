@@ -1,7 +1,7 @@
 // Who may call what: every endpoint and method against callers without a valid session or of the other role, and a
 // training center reaching for another center's records. Every refusal has its status and changes nothing.
 import { hashToken, issueToken } from '../db/tokens';
-import { createTestServer, TEST_TODAY, type TestServer } from '../test/harness';
+import { CENTER_PASSWORD, createTestServer, TEST_TODAY, type TestServer } from '../test/harness';
 import { changesSince, snapshot } from './db-checksum';
 import { ENDPOINTS, type Endpoint, registeredRoutes } from './endpoints';
 import { CENTER, centerId, OTHER_CENTER, openBatch, readyAttempt, row, studentWithDue, WRITES } from './writes';
@@ -146,5 +146,24 @@ describe("a center reaching for another center's records", () => {
     );
     expect(reply.statusCode).toBeLessThan(500);
     expect(foreign).toEqual([]);
+  });
+});
+
+describe('the sign-in lock', () => {
+  test('guesses sent all at once meet it as guesses sent one by one do: the right password after them is refused', async () => {
+    const login = (password: string) => server.api('POST', '/auth/login.php', { body: { username: 'VI1006', password } });
+    const guesses = Array.from({ length: 20 }, (_, i) => login(`guess-${i}`));
+    const right = login(CENTER_PASSWORD);
+    const statuses = (await Promise.all(guesses)).map((reply) => reply.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(server.settings.loginMaxFailures - 1);
+    expect((await right).statusCode).toBe(429);
+    expect(server.db.prepare("SELECT COUNT(*) FROM audit_log WHERE action = 'login_failed'").pluck().get()).toBe(server.settings.loginMaxFailures);
+  });
+
+  test('one center signing in on many phones at once is let in on all of them', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => server.api('POST', '/auth/login.php', { body: { username: 'VI1005', password: CENTER_PASSWORD } })),
+    );
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(8).fill(200));
   });
 });
