@@ -251,8 +251,16 @@ export async function admitStudent(ctx: AppContext, who: { franchiseId: number; 
   const photoFile = saveFile(settings.dataDir, 'photos', admission.photo.bytes, admission.photo.ext, `student-${center.application_number}`);
   try {
     return db.transaction(() => {
-      const registration = nextRegistration(db, center.application_number, today);
       const a = admission;
+      if (a.batchId !== null) {
+        // Again here: another admission may have taken the last seat while this one was hashing its password.
+        const [batch] = openBatches(db, who.franchiseId, today, a.batchId);
+        if (!batch) throw refuse('batch_id', 'This batch has already ended.');
+        if (batch.count >= batch.max_students) {
+          throw refuse('batch_id', `Batch ${batch.name} is full (${batch.count}/${batch.max_students}).`);
+        }
+      }
+      const registration = nextRegistration(db, center.application_number, today);
       const id = Number(
         db
           .prepare(
