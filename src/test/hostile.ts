@@ -70,15 +70,14 @@ export type HostileReply = {
 
 const ok = (body: Json, changed: FieldPath[], label: string): HostileReply => ({ reply: { body }, changed, label });
 
-/** Every list of the sample, in turn, grown to 5,000 entries with distinct ids. */
-export function hugeLists(sample: JsonObject, size = 5000): HostileReply[] {
-  return fieldPaths(sample)
-    .filter((path) => Array.isArray(at(sample, path)) && (at(sample, path) as Json[]).length > 0)
-    .map((path) => {
-      const first = (at(sample, path) as Json[])[0];
-      const entries = Array.from({ length: size }, (_, index) => renumbered(first, index + 1));
-      return ok(withField(sample, path, entries), [], `${path.join('.')} with ${size} entries`);
-    });
+/** Each list of the sample (or the chosen ones), in turn, grown to 5,000 entries with distinct ids. */
+export function hugeLists(sample: JsonObject, chosen?: FieldPath[], size = 5000): HostileReply[] {
+  const lists = chosen ?? fieldPaths(sample).filter((path) => Array.isArray(at(sample, path)) && (at(sample, path) as Json[]).length > 0);
+  return lists.map((path) => {
+    const first = (at(sample, path) as Json[])[0];
+    const entries = Array.from({ length: size }, (_, index) => renumbered(first, index + 1));
+    return ok(withField(sample, path, entries), [], `${path.join('.')} with ${size} entries`);
+  });
 }
 
 function renumbered(entry: Json, n: number): Json {

@@ -30,10 +30,15 @@ export type ScreenEndpoint = {
   sample: JsonObject;
   /** What the screen shows when this call fails: the failure's own text, a fixed text of its own, or nothing. */
   onFailure: 'message' | { text: string } | 'silent';
-  /** Data that must show while the field at its path (and all that holds it) arrives unchanged. */
+  /** Data that must show while the field at its path, all that holds it and all it holds arrive unchanged. */
   shows?: { path: FieldPath; text: string }[];
+  /**
+   * The lists grown to 5,000 entries, one at a time; every list when not given. Option lists that
+   * the same component shows need only one of them: each costs seconds to render.
+   */
+  bigLists?: FieldPath[];
   /** Brings the loaded screen to send this call (fills a form, taps a button). */
-  reach?: () => Promise<void>;
+  reach?: (alerts: ShownAlert[]) => Promise<void>;
 };
 
 export type HostileScreen = {
@@ -42,6 +47,11 @@ export type HostileScreen = {
   element: () => ReactElement;
   endpoints: ScreenEndpoint[];
 };
+
+/** Renders a screen as the stack shows it, inside the safe area. */
+export async function renderScreen(element: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+}
 
 /** A screen's props: a fake navigation and the route's parameters. */
 export function screenProps(params?: object): { navigation: never; route: never } {
@@ -111,10 +121,10 @@ async function tryReply(target: HostileScreen, index: number, hostile: HostileRe
     target.endpoints.forEach((other, i) =>
       server.on(other.method, other.path, i === index ? hostile.reply : { body: other.sample }),
     );
-    await render(<SafeAreaProvider initialMetrics={METRICS}>{target.element()}</SafeAreaProvider>);
+    await renderScreen(target.element());
     await settle();
     if (endpoint.reach) {
-      await endpoint.reach();
+      await endpoint.reach(alerts);
       await settle();
     }
     expect(server.requests.some((r) => r.method === endpoint.method && r.path.startsWith(endpoint.path))).toBe(true);
@@ -131,7 +141,7 @@ async function tryReply(target: HostileScreen, index: number, hostile: HostileRe
       }
     } else {
       for (const wanted of endpoint.shows ?? []) {
-        if (hostile.changed.some((path) => isPrefix(path, wanted.path))) continue;
+        if (hostile.changed.some((path) => isPrefix(path, wanted.path) || isPrefix(wanted.path, path))) continue;
         if (!texts.some((t) => t.includes(wanted.text))) throw new Error(`${hostile.label}: "${wanted.text}" is not shown`);
       }
     }
@@ -159,7 +169,7 @@ export function describeHostileScreen(target: HostileScreen, runs: HostileRuns =
       const call = `${endpoint.method} ${endpoint.path}`;
       const { arbitrary, eachFieldBroken } = mutatedReplies(endpoint.sample);
       it(`${call}: each field missing, null or mistyped; broken bodies, 5,000 entries`, async () => {
-        for (const hostile of [...eachFieldBroken, ...BROKEN_REPLIES, ...hugeLists(endpoint.sample)]) {
+        for (const hostile of [...eachFieldBroken, ...BROKEN_REPLIES, ...hugeLists(endpoint.sample, endpoint.bigLists)]) {
           await tryReply(target, index, hostile);
         }
       }, 60_000);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ScreenProps } from '@/app/routes';
 import { fetchCenterProfile, saveCenterProfile, type CenterProfileReply } from '@/api/franchise/profile';
-import { text } from '@/lib/read';
+import { isRecord, text } from '@/lib/read';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ErrorBox } from '@/ui/components/ErrorBox';
@@ -121,7 +121,9 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
     setSaving(true);
     try {
       const reply = await saveCenterProfile(buildUpdate(fields, sectors, newSignature));
-      applyReply(reply);
+      // A reply without the saved record keeps the form as saved rather than blanking it.
+      if (isRecord(reply.profile)) applyReply(reply);
+      else setNewSignature(null);
       showAlert('Saved', text(reply.message));
     } catch (failure) {
       showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Could not save profile.');
