@@ -1,9 +1,3 @@
-// One module per face: the packages' index would ship all of their 36 faces with the web build.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -13,19 +7,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DialogHost } from '@/platform/dialogs';
 import { colors } from '@/ui/theme';
 
+import { FONT_FACES } from './fonts';
 import { RootNavigator } from './RootNavigator';
 
 /** A face that never loads must not hold the app on the spinner: go on with the system face. */
 export const FONT_WAIT_LIMIT_MS = 6000;
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_700Bold,
-    Poppins_600SemiBold,
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const [gaveUpWaiting, setGaveUpWaiting] = useState(false);
 
   useEffect(() => {
