@@ -146,6 +146,9 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
       <FlatList
         data={list.items}
         keyExtractor={(row) => row.key}
+        // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
+        // cards mounted instead of the default twenty-one.
+        windowSize={5}
         extraData={{ expanded, form, saving, paymentModes }}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
