@@ -32,6 +32,8 @@ describe('dates', () => {
     ['', 'dayMonth', '—'],
     [null, 'dayMonth', '—'],
     ['pending verification', 'dayMonth', 'pending ve'],
+    [{ date: '2024-03-05' }, 'dayMonth', '—'],
+    [true, 'dayMonth', '—'],
   ])('formatServerDate(%p, %s)', (text, style, shown) => {
     expect(formatServerDate(text, style).replace(/\u202f|\u00a0/g, ' ')).toBe(shown);
   });

@@ -5,6 +5,8 @@
 // zone is an instant shown in the phone's zone; a time without a zone is the server's wall
 // clock and is shown as it reads.
 
+import { text } from './read';
+
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -54,17 +56,18 @@ const formatters = {
 export type DateStyle = keyof typeof formatters;
 
 /**
- * How a date text shows: "—" when missing or empty; the formatted date when it reads as one;
- * otherwise its first ten characters ("first10") or the text as received ("asReceived").
+ * How a date text shows: "—" when missing or empty, or when it is no text (nor number) at all;
+ * the formatted date when it reads as one; otherwise its first ten characters ("first10") or
+ * the text as received ("asReceived").
  */
 export function formatServerDate(
-  text: unknown,
+  value: unknown,
   style: DateStyle,
   fallback: 'first10' | 'asReceived' = 'first10',
 ): string {
-  if (text === null || text === undefined || text === '') return '—';
-  const date = parseServerDate(text);
+  const raw = text(value);
+  if (raw === '') return '—';
+  const date = parseServerDate(raw);
   if (date) return formatters[style].format(date);
-  const raw = String(text);
   return fallback === 'first10' ? raw.slice(0, 10) : raw;
 }

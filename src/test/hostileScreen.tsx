@@ -118,9 +118,9 @@ async function tryReply(target: HostileScreen, index: number, hostile: HostileRe
   process.on('unhandledRejection', onRejection);
   const endpoint = target.endpoints[index];
   try {
-    target.endpoints.forEach((other, i) =>
-      server.on(other.method, other.path, i === index ? hostile.reply : { body: other.sample }),
-    );
+    // The endpoint under test goes last, so that it wins over another call on the same path.
+    target.endpoints.forEach((other, i) => i !== index && server.on(other.method, other.path, { body: other.sample }));
+    server.on(endpoint.method, endpoint.path, hostile.reply);
     await renderScreen(target.element());
     await settle();
     if (endpoint.reach) {
