@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { recordAlerts, type ShownAlert } from './dialogs';
-import { type FakeServer, installFakeFetch } from './fakeFetch';
+import { type FakeReply, type FakeServer, installFakeFetch } from './fakeFetch';
 import {
   BROKEN_REPLIES,
   type FieldPath,
@@ -28,8 +28,11 @@ export type ScreenEndpoint = {
   path: string;
   /** A good reply, holding every field the screen reads. */
   sample: JsonObject;
-  /** What the screen shows when this call fails: the failure's own text, a fixed text of its own, or nothing. */
-  onFailure: 'message' | { text: string } | 'silent';
+  /**
+   * What the screen shows when this call fails: the failure's own text, a fixed text of its own,
+   * nothing, or what a function of the reply says (null for a reply that is no failure).
+   */
+  onFailure: 'message' | { text: string } | 'silent' | ((reply: FakeReply) => string | null);
   /** Data that must show while the field at its path, all that holds it and all it holds arrive unchanged. */
   shows?: { path: FieldPath; text: string }[];
   /**
@@ -37,6 +40,8 @@ export type ScreenEndpoint = {
    * the same component shows need only one of them: each costs seconds to render.
    */
   bigLists?: FieldPath[];
+  /** Further checks of what the screen did with the reply. */
+  verify?: (hostile: HostileReply) => void;
   /** Brings the loaded screen to send this call (fills a form, taps a button). */
   reach?: (alerts: ShownAlert[]) => Promise<void>;
 };
@@ -133,9 +138,10 @@ async function tryReply(target: HostileScreen, index: number, hostile: HostileRe
     const leaked = texts.filter(leaks);
     if (leaked.length) throw new Error(`${hostile.label}: shows ${JSON.stringify(leaked.slice(0, 3))}`);
 
-    const failure = failureOf(hostile.reply);
+    const { onFailure } = endpoint;
+    const failure = typeof onFailure === 'function' ? onFailure(hostile.reply) : failureOf(hostile.reply);
     if (failure !== null) {
-      const expected = endpoint.onFailure === 'message' ? failure : endpoint.onFailure === 'silent' ? null : endpoint.onFailure.text;
+      const expected = onFailure === 'silent' ? null : typeof onFailure === 'object' ? onFailure.text : failure;
       if (expected !== null && !texts.some((t) => t.includes(expected))) {
         throw new Error(`${hostile.label}: the failure "${expected}" is not shown`);
       }
@@ -145,6 +151,7 @@ async function tryReply(target: HostileScreen, index: number, hostile: HostileRe
         if (!texts.some((t) => t.includes(wanted.text))) throw new Error(`${hostile.label}: "${wanted.text}" is not shown`);
       }
     }
+    endpoint.verify?.(hostile);
     if (consoleErrors.length) throw new Error(`${hostile.label}: console.error ${String(consoleErrors[0][0]).slice(0, 300)}`);
     if (rejections.length) throw new Error(`${hostile.label}: unhandled rejection ${String(rejections[0])}`);
   } finally {
