@@ -1,6 +1,7 @@
 // npm run bench:load: the real demo server on a loopback port with a fresh database, used by 50 simulated users at
 // once for 30 s (training centers and super admins, reads and writes mixed, no pause between requests). Reports
-// throughput and latency, then stops the server and checks every acknowledged write against the database file.
+// throughput and latency (after one untimed warm-up call of each action per user), then stops the server and checks
+// every acknowledged write against the database file.
 // LOAD_USERS (1-200) and LOAD_SECONDS (5-300) change the size of the run. Exits with 1 on any server fault, failed
 // request or write that does not add up.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -87,6 +88,18 @@ async function main() {
 
     const timed: Timed[] = [];
     const failures: string[] = [];
+    // One of each action per user first, not timed: the first calls compile queries and warm the JIT.
+    await Promise.all(
+      users.map(async ({ user, admin }) => {
+        for (const [name, action] of Object.entries({ ...(admin ? ADMIN_READS : CENTER_READS), ...(admin ? ADMIN_WRITES : CENTER_WRITES) })) {
+          const replies = await action(user).catch((error: unknown) => {
+            failures.push(`${name} (warm-up): ${error instanceof Error ? error.message : String(error)}`);
+            return [];
+          });
+          for (const reply of replies) if (reply.status >= 500) failures.push(`${name} (warm-up): HTTP ${reply.status}`);
+        }
+      }),
+    );
     const started = performance.now();
     const deadline = started + SECONDS * 1000;
     await Promise.all(
