@@ -34,7 +34,7 @@ const log = (line: string) => console.log(`· ${line}`);
 async function main(): Promise<number> {
   const started = Date.now();
   const suites = chosenSuites();
-  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  const runs = Number(process.env.BENCH_RUNS ?? 4);
   const serverRounds = Number(process.env.BENCH_SERVER_ROUNDS ?? 3);
   const workDir = makeWorkDir();
   log(`work folder ${workDir}`);

@@ -42,8 +42,8 @@ const ENDPOINTS: Endpoint[] = [
   { name: 'admin_courses', role: 'admin', path: () => '/admin/courses.php?page=1&per_page=20' },
 ];
 
-const LATENCY = { threads: 1, connectionsPerThread: 1, durationMs: 1500, maxRequests: 3000 };
-const THROUGHPUT = { threads: 4, connectionsPerThread: 8, durationMs: 1500, maxRequests: 200_000 };
+const LATENCY = { threads: 1, connectionsPerThread: 1, durationMs: 1200, maxRequests: 3000 };
+const THROUGHPUT = { threads: 4, connectionsPerThread: 8, durationMs: 1200, maxRequests: 200_000 };
 const WARMUP = { threads: 1, connectionsPerThread: 4, durationMs: 300, maxRequests: 2000 };
 
 async function signIn(baseUrl: string, username: string, password: string): Promise<string> {
