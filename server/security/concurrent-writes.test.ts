@@ -80,3 +80,17 @@ test('orders started together get their own references, and their pages are paid
     .get(franchiseId, ...ids);
   expect(credits).toBe(6);
 });
+
+test('approvals sent together issue each certificate once, each under its own number', async () => {
+  const admin = await server.login('superadmin');
+  const [first, second] = server.db
+    .prepare("SELECT id FROM exam_attempts WHERE certificate_status = 'submitted' ORDER BY id LIMIT 2")
+    .pluck()
+    .all() as number[];
+  const approve = (examId: number) => server.api('POST', '/admin/certificates.php', { token: admin, body: { exam_id: examId, action: 'approve' } });
+  const replies = await Promise.all([approve(first), approve(first), approve(second), approve(second)]);
+  expect(statuses(replies)).toEqual([200, 200, 400, 400]);
+  const numbers = server.db.prepare('SELECT certificate_number FROM exam_attempts WHERE id IN (?, ?)').pluck().all(first, second) as string[];
+  expect(new Set(numbers).size).toBe(2);
+  expect(count('SELECT COUNT(*) FROM exam_certificate_documents WHERE exam_attempt_id IN (?, ?)', first, second)).toBe(4);
+});
