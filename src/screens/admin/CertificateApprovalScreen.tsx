@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -37,6 +37,7 @@ export function CertificateApprovalScreen({ navigation }: ScreenProps<'Certifica
   const [stats, setStats] = useState<ApprovalStats>(INITIAL_APPROVAL_STATS);
   const [toast, setToast] = useState<string | null>(null);
   const [approvingId, setApprovingId] = useState<number | null>(null);
+  const approvingNow = useRef(false);
 
   const query = useMemo<Query>(() => ({ search, filter }), [search, filter]);
   const list = usePagedList({
@@ -52,6 +53,9 @@ export function CertificateApprovalScreen({ navigation }: ScreenProps<'Certifica
   });
 
   const approve = async (row: ApprovalRow) => {
+    // A second confirmation (a double tap shows two) must not approve twice.
+    if (approvingNow.current) return;
+    approvingNow.current = true;
     setApprovingId(row.examResultId);
     try {
       const message = await approveCertificate(row.examResultId);
@@ -61,6 +65,7 @@ export function CertificateApprovalScreen({ navigation }: ScreenProps<'Certifica
     } catch (failure) {
       showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Approve failed');
     } finally {
+      approvingNow.current = false;
       setApprovingId(null);
     }
   };

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -59,6 +59,7 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
   const [expanded, setExpanded] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState<string | null>(null);
   const [drafts, setDrafts] = useState<Record<string, MarksDraft>>({});
+  const sending = useRef(false);
 
   const query = useMemo<Query>(() => ({ search, status, courseId, batchId }), [search, status, courseId, batchId]);
 
@@ -124,6 +125,9 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
   }, []);
 
   const send = async (attempt: CertificateAttempt, theory: number, practical: number | null) => {
+    // A second confirmation (a double tap shows two) must not send the marks twice.
+    if (sending.current) return;
+    sending.current = true;
     setSubmitting(attempt.key);
     try {
       const message = await submitCertificateRequest(attempt.examId, theory, practical);
@@ -134,6 +138,7 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
     } catch (failure) {
       showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Submit failed');
     } finally {
+      sending.current = false;
       setSubmitting(null);
     }
   };
