@@ -58,9 +58,10 @@ test('a SIGKILL in the middle of writes leaves an intact database holding every 
     }
   });
   const victim = server;
+  const giveUp = Date.now() + 30_000;
   const inFlightAtKill = await new Promise<number>((resolve) => {
     const watch = setInterval(() => {
-      if (countAcks(acks) - setUp >= 120 && inFlight > 0) {
+      if ((countAcks(acks) - setUp >= 120 && inFlight > 0) || Date.now() > giveUp) {
         clearInterval(watch);
         const caught = inFlight;
         void victim.kill('SIGKILL').then(() => resolve(caught));
@@ -69,6 +70,7 @@ test('a SIGKILL in the middle of writes leaves an intact database holding every 
   });
   stopped = true;
   await Promise.all(running);
+  expect(countAcks(acks) - setUp).toBeGreaterThanOrEqual(120);
   expect(victim.child.signalCode).toBe('SIGKILL');
   expect(inFlightAtKill).toBeGreaterThan(0);
 
