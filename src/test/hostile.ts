@@ -8,8 +8,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type JsonObject = { [key: string]: Json };
 export type FieldPath = (string | number)[];
 
-/** Texts that a screen must never show: what String() makes of a missing, broken or compound value. */
-export const LEAKED_TEXTS = [/undefined/, /NaN/, /\[object/, /\bnull\b/];
+/** Texts that a screen must never show: what String() makes of a missing, broken, compound or overflowing value. */
+export const LEAKED_TEXTS = [/undefined/, /NaN/, /\[object/, /\bnull\b/, /Infinity/];
 
 export const leaks = (shown: string) => LEAKED_TEXTS.some((pattern) => pattern.test(shown));
 
@@ -59,6 +59,11 @@ export function withField(sample: JsonObject, path: FieldPath, replacement: Repl
   return copy;
 }
 
+/** What a change touches: taking an entry out of a list moves every entry after it. */
+function touched(path: FieldPath, replacement: Replacement): FieldPath {
+  return replacement === MISSING && typeof path[path.length - 1] === 'number' ? path.slice(0, -1) : path;
+}
+
 export type HostileReply = {
   /** What the fake server answers. */
   reply: FakeReply;
@@ -75,17 +80,20 @@ export function hugeLists(sample: JsonObject, chosen?: FieldPath[], size = 5000)
   const lists = chosen ?? fieldPaths(sample).filter((path) => Array.isArray(at(sample, path)) && (at(sample, path) as Json[]).length > 0);
   return lists.map((path) => {
     const first = (at(sample, path) as Json[])[0];
-    const entries = Array.from({ length: size }, (_, index) => renumbered(first, index + 1));
-    return ok(withField(sample, path, entries), [], `${path.join('.')} with ${size} entries`);
+    const entries = Array.from({ length: size }, (_, index) => (index === 0 ? first : renumbered(first, 100000 + index)));
+    // The first entry stays as it was; the ones after it are copies.
+    return ok(withField(sample, path, entries), [[...path, 1]], `${path.join('.')} with ${size} entries`);
   });
 }
 
+/** A copy of a list entry with ids of its own, so that 5,000 entries are 5,000 different records. */
 function renumbered(entry: Json, n: number): Json {
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return entry;
   const copy: JsonObject = { ...entry };
   for (const [key, value] of Object.entries(copy)) {
     if (!/(^|_)id$/.test(key)) continue;
-    copy[key] = typeof value === 'string' ? String(n) : n;
+    if (typeof value === 'number') copy[key] = n;
+    else if (typeof value === 'string' && /^\d+$/.test(value)) copy[key] = String(n);
   }
   return copy;
 }
@@ -130,10 +138,11 @@ export function failureOf(reply: FakeReply): string | null {
   return typeof message === 'string' && message !== '' ? message : 'Request failed';
 }
 
-/** Values of the wrong type for a field that holds `value`. */
+/** Values of the wrong type for a field that holds `value`, and for a number the largest one. */
 export function wrongTypes(value: Json): Json[] {
   if (typeof value === 'string') return [42, { text: 'x' }, ['x']];
-  if (typeof value === 'number') return ['abc', { value: 1 }, true];
+  // The largest double is no wrong type, but a sum or a percentage of it overflows.
+  if (typeof value === 'number') return ['abc', { value: 1 }, true, 1.7976931348623157e308];
   if (typeof value === 'boolean') return ['yes', { on: 1 }];
   if (Array.isArray(value)) return [{ 0: 'x' }, 'x'];
   if (value !== null && typeof value === 'object') return [[], 'x', 7];
@@ -150,7 +159,7 @@ export function mutatedReplies(sample: JsonObject): { arbitrary: fc.Arbitrary<Ho
   const eachFieldBroken = paths.flatMap((path) => {
     const name = path.join('.');
     return [
-      ok(withField(sample, path, MISSING), [path], `without ${name}`),
+      ok(withField(sample, path, MISSING), [touched(path, MISSING)], `without ${name}`),
       ok(withField(sample, path, null), [path], `${name} null`),
       ...wrongTypes(at(sample, path) as Json).map((wrong) =>
         ok(withField(sample, path, wrong), [path], `${name}=${JSON.stringify(wrong)}`),
@@ -163,7 +172,7 @@ export function mutatedReplies(sample: JsonObject): { arbitrary: fc.Arbitrary<Ho
     let body = sample;
     for (const [path, value] of changes) body = withField(body, path, value);
     const label = changes.map(([path, value]) => `${path.join('.')}=${value === MISSING ? '(missing)' : JSON.stringify(value)}`);
-    return ok(body, changes.map(([path]) => path), label.join(', ').slice(0, 300));
+    return ok(body, changes.map(([path, value]) => touched(path, value)), label.join(', ').slice(0, 300));
   });
   return { arbitrary, eachFieldBroken };
 }

@@ -33,8 +33,11 @@ export type ScreenEndpoint = {
    * nothing, or what a function of the reply says (null for a reply that is no failure).
    */
   onFailure: 'message' | { text: string } | 'silent' | ((reply: FakeReply) => string | null);
-  /** Data that must show while the field at its path, all that holds it and all it holds arrive unchanged. */
-  shows?: { path: FieldPath; text: string }[];
+  /**
+   * Data that must show while the field at its path, all that holds it and all it holds arrive
+   * unchanged, and so do the fields it `needs` (an id without which the screen rightly drops a row).
+   */
+  shows?: { path: FieldPath; text: string; needs?: FieldPath[] }[];
   /**
    * The lists grown to 5,000 entries, one at a time; every list when not given. Option lists that
    * the same component shows need only one of them: each costs seconds to render.
@@ -147,7 +150,8 @@ async function tryReply(target: HostileScreen, index: number, hostile: HostileRe
       }
     } else {
       for (const wanted of endpoint.shows ?? []) {
-        if (hostile.changed.some((path) => isPrefix(path, wanted.path) || isPrefix(wanted.path, path))) continue;
+        const depends = [wanted.path, ...(wanted.needs ?? [])];
+        if (hostile.changed.some((path) => depends.some((on) => isPrefix(path, on) || isPrefix(on, path)))) continue;
         if (!texts.some((t) => t.includes(wanted.text))) throw new Error(`${hostile.label}: "${wanted.text}" is not shown`);
       }
     }
@@ -170,7 +174,7 @@ export type HostileRuns = { random: number };
  * wrong type in turn, the broken bodies, each list at 5,000 entries, then `random` generated
  * replies.
  */
-export function describeHostileScreen(target: HostileScreen, runs: HostileRuns = { random: 15 }) {
+export function describeHostileScreen(target: HostileScreen, runs: HostileRuns = { random: Number(process.env.HOSTILE_RUNS ?? 15) }) {
   describe(`${target.name} against hostile replies`, () => {
     target.endpoints.forEach((endpoint, index) => {
       const call = `${endpoint.method} ${endpoint.path}`;

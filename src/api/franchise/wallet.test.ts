@@ -29,6 +29,7 @@ describe('calculateWalletBonus', () => {
       [true, 7, 140, 2140],
     ],
     ['a 0 percent tier earns nothing', 2000, true, [{ min_amount: 1000, bonus_percentage: 0 }], [false, 0, 0, 2000]],
+    ['a tier that overflows earns nothing', 2000, true, [{ min_amount: 1000, bonus_percentage: Number.MAX_VALUE }], [false, 0, 0, 2000]],
   ])('%s', (_case, amount, enabled, slabs, [eligible, percentage, bonus, total]) => {
     expect(calculateWalletBonus(amount, enabled, slabs)).toEqual({
       eligible,

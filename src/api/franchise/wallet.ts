@@ -57,6 +57,8 @@ export function calculateWalletBonus(
   }
   if (!chosen) return none;
   const bonus = roundToPaise(amount * (chosen.bonus_percentage / 100));
+  // A tier too large to compute previews nothing rather than "₹Infinity".
+  if (!Number.isFinite(bonus) || !Number.isFinite(amount + bonus)) return none;
   return {
     eligible: bonus > 0,
     bonus_percentage: chosen.bonus_percentage,
