@@ -52,6 +52,11 @@ describeHostileScreen({
       path: '/franchise/certificates.php?page=',
       onFailure: 'message',
       sample: LIST,
+      // The open card shows the marks form, filled from the marks on file.
+      reach: async () => {
+        const [card] = screen.queryAllByRole('button', { name: /^Ravi Kumar, / });
+        if (card) await fireEvent.press(card);
+      },
       shows: [
         { path: ['items', 0, 'student_name'], text: 'Ravi Kumar' },
         { path: ['items', 0, 'certificate_number'], text: 'VIC-2025-00007' },

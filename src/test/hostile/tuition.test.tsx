@@ -42,6 +42,11 @@ describeHostileScreen({
       path: '/franchise/tuition-ledger.php',
       onFailure: 'message',
       sample: LEDGER,
+      // The open card shows the payment modes and the figures in its form.
+      reach: async () => {
+        const [card] = screen.queryAllByRole('button', { name: 'Ravi Kumar' });
+        if (card) await fireEvent.press(card);
+      },
       shows: [
         { path: ['items', 0, 'student_name'], text: 'Ravi Kumar', needs: [['items', 0, 'student_id']] },
         { path: ['items', 0, 'tuition_outstanding'], text: '₹8,000.00', needs: [['items', 0, 'student_id']] },

@@ -71,7 +71,8 @@ export function readCourses(reply: TuitionLedgerReply): CourseChoice[] {
     .filter((course) => course.id > 0);
 }
 
+/** The reply's payment modes, each once (a mode is its chip's key), in their order. */
 export function readPaymentModes(reply: TuitionLedgerReply, shown: readonly string[]): readonly string[] {
   if (!Array.isArray(reply.payment_modes)) return shown;
-  return reply.payment_modes.filter((mode): mode is string => typeof mode === 'string' && mode !== '');
+  return [...new Set(reply.payment_modes.filter((mode): mode is string => typeof mode === 'string' && mode !== ''))];
 }
