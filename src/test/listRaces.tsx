@@ -1,6 +1,6 @@
 // Races of list screens under controlled fake fetches: replies are answered in the order a test
 // chooses, so an old reply can land after a newer load has started.
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { recordAlerts } from './dialogs';
@@ -118,4 +118,14 @@ export function describeListRaces(target: ListRaceCase) {
 /** Types into the screen's search box: the newer load of most lists. */
 export async function search(typed: string) {
   await fireEvent.changeText(screen.getByRole('searchbox'), typed);
+}
+
+/** Pulls to refresh the scroll area that holds the text, as the user's gesture would. */
+export async function pullToRefresh(inside: string) {
+  type Node = { parent: Node | null; props: { refreshControl?: { props: { onRefresh?: () => void } } } };
+  let node = screen.getByText(inside) as unknown as Node | null;
+  while (node && !node.props.refreshControl) node = node.parent;
+  const onRefresh = node?.props.refreshControl?.props.onRefresh;
+  if (!onRefresh) throw new Error(`No pull-to-refresh around "${inside}"`);
+  await act(async () => onRefresh());
 }

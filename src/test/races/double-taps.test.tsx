@@ -8,7 +8,9 @@ import { FranchiseRequestsScreen } from '@/screens/admin/FranchiseRequestsScreen
 import { SaasCentersScreen } from '@/screens/admin/SaasCentersScreen';
 import { CenterProfileScreen } from '@/screens/center/CenterProfileScreen';
 import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
+import { CenterWalletRechargeScreen } from '@/screens/center/CenterWalletRechargeScreen';
 import { DailyAttendanceScreen } from '@/screens/center/DailyAttendanceScreen';
+import { StationLedgerScreen } from '@/screens/center/StationLedgerScreen';
 import { StudentAdmissionFormScreen } from '@/screens/center/StudentAdmissionFormScreen';
 import { StudentEnquiryFormScreen } from '@/screens/center/StudentEnquiryFormScreen';
 import { TrainingCenterLoginScreen } from '@/screens/public/TrainingCenterLoginScreen';
@@ -20,6 +22,7 @@ import { holdEach } from '@/test/listRaces';
 import { resetMemoryStore } from '@/test/memoryStore';
 
 jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
@@ -45,6 +48,11 @@ const type = (label: string, value: string) => fireEvent.changeText(screen.getBy
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
 
 const PROFILE = { business_phone: '9876500001', business_email: 'office@sunrise.example', institute_name: 'Sunrise' };
+
+const LEDGER = {
+  ok: true,
+  items: [{ student_id: 3, student_name: 'Ravi Kumar', status: 'due', tuition_fee: 1200, tuition_paid: 0, tuition_outstanding: 1200 }],
+};
 
 const CASES: WriteCase[] = [
   {
@@ -100,6 +108,29 @@ const CASES: WriteCase[] = [
     element: () => <CenterProfileScreen {...screenProps()} />,
     loads: [['/franchise/profile.php', { ok: true, profile: PROFILE }]],
     post: '/franchise/profile.php',
+  },
+  {
+    screen: 'CenterWalletRecharge',
+    button: 'Pay with Cashfree',
+    element: () => <CenterWalletRechargeScreen {...screenProps()} />,
+    loads: [['/franchise/wallet.php', { ok: true, wallet: { balance: 0 } }]],
+    post: '/franchise/wallet.php',
+  },
+  {
+    screen: 'StationLedger',
+    button: 'Record payment',
+    element: () => <StationLedgerScreen {...screenProps()} />,
+    loads: [['/franchise/tuition-ledger.php', LEDGER]],
+    post: '/franchise/tuition-ledger.php',
+    prepare: () => press('Ravi Kumar'),
+  },
+  {
+    screen: 'StationLedger',
+    button: 'Save fee',
+    element: () => <StationLedgerScreen {...screenProps()} />,
+    loads: [['/franchise/tuition-ledger.php', LEDGER]],
+    post: '/franchise/tuition-ledger.php',
+    prepare: () => press('Ravi Kumar'),
   },
   {
     screen: 'DailyAttendance',
