@@ -6,6 +6,7 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
+import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
 import { badRequest, forbidden, notFound } from '../http/envelope';
 import { containsPattern, type Paging } from '../http/paging';
@@ -33,6 +34,12 @@ const ATTEMPT_FROM = `
   JOIN courses c ON c.id = e.course_id
   JOIN franchises f ON f.id = a.franchise_id
   LEFT JOIN batches b ON b.id = s.batch_id AND b.franchise_id = s.franchise_id`;
+
+/**
+ * Counting needs no joins when no condition reads the joined tables: every attempt has its student, exam, course and
+ * center (required foreign keys), and a batch is joined on its key, so the joins neither drop nor repeat attempts.
+ */
+const ATTEMPTS_ONLY = 'FROM exam_attempts a';
 
 export interface AttemptRow {
   id: number;
@@ -160,9 +167,10 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
     params.push(query.batchId);
   }
   const clause = where.join(' AND ');
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${ATTEMPT_FROM} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = ctx.db
-    .prepare(`SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`)
+  // Without a search or a course or batch filter every condition is on the attempt itself.
+  const from = query.search || query.courseId !== undefined || query.batchId !== undefined ? ATTEMPT_FROM : ATTEMPTS_ONLY;
+  const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
+  const rows = cachedStatement(ctx.db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`)
     .all(...params, paging.perPage, paging.offset) as AttemptRow[];
   return { total, items: rows.map((row) => centerAttemptView(ctx, row)) };
 }
@@ -361,23 +369,26 @@ export function listApprovals(db: Db, filter: ApprovalFilter, search: string, pa
     params.push(...Array(7).fill(containsPattern(search)));
   }
   const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${ATTEMPT_FROM} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`)
+  const from = search ? ATTEMPT_FROM : ATTEMPTS_ONLY;
+  const total = (cachedStatement(db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
+  const rows = cachedStatement(db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`)
     .all(...params, paging.perPage, paging.offset) as AttemptRow[];
   return { total, items: rows.map(approvalView) };
 }
 
-/** The network's tiles. */
+/** The network's tiles: one count per state, added up here (a handful of groups rather than a test per attempt). */
 export function approvalStats(db: Db) {
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN certificate_status = 'submitted' THEN 1 ELSE 0 END), 0) AS pending,
-              COALESCE(SUM(CASE WHEN certificate_status = 'approved' THEN 1 ELSE 0 END), 0) AS approved,
-              COALESCE(SUM(CASE WHEN result_status = 'passed' THEN 1 ELSE 0 END), 0) AS total_passed
-       FROM exam_attempts`,
-    )
-    .get() as { pending: number; approved: number; total_passed: number };
+  const groups = cachedStatement(
+    db,
+    'SELECT certificate_status, result_status, COUNT(*) AS n FROM exam_attempts GROUP BY certificate_status, result_status',
+  ).all() as { certificate_status: string; result_status: string; n: number }[];
+  const stats = { pending: 0, approved: 0, total_passed: 0 };
+  for (const group of groups) {
+    if (group.certificate_status === 'submitted') stats.pending += group.n;
+    if (group.certificate_status === 'approved') stats.approved += group.n;
+    if (group.result_status === 'passed') stats.total_passed += group.n;
+  }
+  return stats;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

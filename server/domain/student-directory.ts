@@ -1,5 +1,6 @@
 // The latest enrollments of a center, newest first, with its headline counts and its course and batch filters.
 import type { Db } from '../db/connection';
+import { cachedStatement } from '../db/statements';
 import { HttpError } from '../http/envelope';
 import { containsPattern, pagination, type Paging } from '../http/paging';
 import { addDays } from '../lib/time';
@@ -33,30 +34,33 @@ export function checkOwnBatch(db: Db, franchiseId: number, batchId: number | und
 
 /** Counts over all the center's students: "this month" is the last 30 days up to today. */
 export function admissionMetrics(db: Db, franchiseId: number, today: string) {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS total_students,
-              COALESCE(SUM(s.admission_date > ? AND s.admission_date <= ?), 0) AS this_month,
-              COALESCE(SUM(t.student_id IS NOT NULL), 0) AS with_tuition
-       FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
-       WHERE s.franchise_id = ?`,
-    )
-    .get(addDays(today, -30), today, franchiseId) as { total_students: number; this_month: number; with_tuition: number };
+  // Three counts over index ranges. A fee row always belongs to a student of the same center (foreign key on the
+  // student and center), so counting the center's fee rows counts its students with a fee.
+  const row = cachedStatement(
+    db,
+    `SELECT (SELECT COUNT(*) FROM students WHERE franchise_id = ?) AS total_students,
+            (SELECT COUNT(*) FROM students WHERE franchise_id = ? AND admission_date > ? AND admission_date <= ?) AS this_month,
+            (SELECT COUNT(*) FROM tuition_fees WHERE franchise_id = ?) AS with_tuition`,
+  ).get(franchiseId, franchiseId, addDays(today, -30), today, franchiseId) as {
+    total_students: number;
+    this_month: number;
+    with_tuition: number;
+  };
   return { ...row, pending_tuition: row.total_students - row.with_tuition };
 }
 
 export function directoryFilters(db: Db, franchiseId: number) {
   return {
-    courses: db
-      .prepare(
-        `SELECT c.id, c.title FROM courses c
-         WHERE c.id IN (SELECT course_id FROM students WHERE franchise_id = ?)
-         ORDER BY c.title COLLATE NOCASE, c.id`,
-      )
-      .all(franchiseId) as { id: number; title: string }[],
-    batches: db
-      .prepare('SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id')
-      .all(franchiseId) as { id: number; name: string }[],
+    // One index probe per course rather than every student's course.
+    courses: cachedStatement(
+      db,
+      `SELECT c.id, c.title FROM courses c
+       WHERE EXISTS (SELECT 1 FROM students s WHERE s.franchise_id = ? AND s.course_id = c.id)
+       ORDER BY c.title COLLATE NOCASE, c.id`,
+    ).all(franchiseId) as { id: number; title: string }[],
+    batches: cachedStatement(db, 'SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id').all(
+      franchiseId,
+    ) as { id: number; name: string }[],
   };
 }
 
@@ -80,20 +84,19 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
     params.push(filter.batchId);
   }
   const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(
-      `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, s.mobile, s.email, s.admission_date,
-              COALESCE(b.name, '') AS batch_name, (t.student_id IS NOT NULL) AS has_tuition
-       FROM students s
-       LEFT JOIN courses c ON c.id = s.course_id
-       LEFT JOIN batches b ON b.id = s.batch_id
-       LEFT JOIN tuition_fees t ON t.student_id = s.id
-       WHERE ${clause}
-       ORDER BY s.admission_date DESC, s.id DESC
-       LIMIT ? OFFSET ?`,
-    )
-    .all(...params, paging.perPage, paging.offset) as StudentRow[];
+  const total = (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
+  // The page's ids first, then the joins for those rows only: a deep page skips index entries, not joined rows.
+  const rows = cachedStatement(
+    db,
+    `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, s.mobile, s.email, s.admission_date,
+            COALESCE(b.name, '') AS batch_name, (t.student_id IS NOT NULL) AS has_tuition
+     FROM (SELECT s.id FROM students s WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
+     JOIN students s ON s.id = page.id
+     LEFT JOIN courses c ON c.id = s.course_id
+     LEFT JOIN batches b ON b.id = s.batch_id
+     LEFT JOIN tuition_fees t ON t.student_id = s.id
+     ORDER BY s.admission_date DESC, s.id DESC`,
+  ).all(...params, paging.perPage, paging.offset) as StudentRow[];
   return {
     items: rows.map((row) => ({ ...row, has_tuition: row.has_tuition === 1 })),
     pagination: pagination(paging, total),

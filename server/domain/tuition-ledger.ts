@@ -3,6 +3,7 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
+import { cachedStatement } from '../db/statements';
 import { forbidden, HttpError, notFound } from '../http/envelope';
 import { formatRupees, paiseToRupees } from '../lib/money';
 import { TUITION_PAYMENT_MODES } from './options';
@@ -38,11 +39,7 @@ export function ledgerStatus(feePaise: number | null, paidPaise: number): { stat
   return { status: due > 0 ? 'due' : 'settled', due };
 }
 
-/** Every student of the center with its figures, by name. */
-export function ledgerEntries(db: Db, franchiseId: number): LedgerEntry[] {
-  const rows = db
-    .prepare(
-      `WITH paid AS (
+const LEDGER_SQL = `WITH paid AS (
          SELECT student_id, SUM(amount_paise) AS paid_paise, MAX(payment_date) AS last_payment_date
          FROM tuition_payments WHERE franchise_id = ? GROUP BY student_id
        )
@@ -54,12 +51,17 @@ export function ledgerEntries(db: Db, franchiseId: number): LedgerEntry[] {
        LEFT JOIN tuition_fees t ON t.student_id = s.id AND t.franchise_id = s.franchise_id
        LEFT JOIN paid p ON p.student_id = s.id
        WHERE s.franchise_id = ?
-       ORDER BY s.student_name COLLATE NOCASE, s.id`,
-    )
-    .all(franchiseId, franchiseId) as LedgerRecord[];
-  return rows.map((row) => {
-    const { status, due } = ledgerStatus(row.fee_paise, row.paid_paise);
-    return { ...row, status, due_paise: due };
+       ORDER BY s.student_name COLLATE NOCASE, s.id`;
+
+type LedgerTuple = [number, string, string, string, number, string, number | null, number, string | null];
+
+/** Every student of the center with its figures, by name. */
+export function ledgerEntries(db: Db, franchiseId: number): LedgerEntry[] {
+  // Thousands of rows: read them as arrays, which is much cheaper than one keyed object per row from the driver.
+  const rows = cachedStatement(db, LEDGER_SQL).raw(true).all(franchiseId, franchiseId) as LedgerTuple[];
+  return rows.map(([student_id, student_name, registration_number, mobile, course_id, course_title, fee_paise, paid_paise, last_payment_date]) => {
+    const { status, due } = ledgerStatus(fee_paise, paid_paise);
+    return { student_id, student_name, registration_number, mobile, course_id, course_title, fee_paise, paid_paise, last_payment_date, status, due_paise: due };
   });
 }
 
@@ -69,8 +71,9 @@ export interface LedgerFilter {
   status?: LedgerStatus;
 }
 
-export function filterLedger(entries: readonly LedgerEntry[], filter: LedgerFilter): LedgerEntry[] {
+export function filterLedger(entries: readonly LedgerEntry[], filter: LedgerFilter): readonly LedgerEntry[] {
   const needle = filter.search.toLowerCase();
+  if (!needle && filter.courseId === undefined && filter.status === undefined) return entries;
   return entries.filter(
     (entry) =>
       (!needle ||
@@ -87,15 +90,19 @@ export function ledgerSummary(entries: readonly LedgerEntry[]) {
   let defined = 0;
   let collected = 0;
   let outstanding = 0;
+  let priced = 0;
+  let due = 0;
   for (const entry of entries) {
     defined += entry.fee_paise ?? 0;
     collected += entry.paid_paise;
     outstanding += entry.due_paise ?? 0;
+    if (entry.fee_paise !== null) priced += 1;
+    if (entry.status === 'due') due += 1;
   }
   return {
     students_total: entries.length,
-    students_priced: entries.filter((e) => e.fee_paise !== null).length,
-    students_due: entries.filter((e) => e.status === 'due').length,
+    students_priced: priced,
+    students_due: due,
     tuition_defined: paiseToRupees(defined),
     tuition_collected: paiseToRupees(collected),
     tuition_outstanding: paiseToRupees(outstanding),
