@@ -62,6 +62,29 @@ describe('GET /franchise/student-directory.php', () => {
     expect((await list('page=1&per_page=20&search=%25')).json.items).toEqual([]);
   });
 
+  it('pages through every student once, in order, with and without a filter; lists the courses its students follow', async () => {
+    const someCourse = all<{ course_id: number }>('SELECT course_id FROM students WHERE franchise_id = ? GROUP BY course_id ORDER BY COUNT(*) DESC LIMIT 1', franchiseId)[0].course_id;
+    for (const [query, where, params] of [
+      ['', '', []],
+      [`&course_id=${someCourse}`, ' AND course_id = ?', [someCourse]],
+    ] as const) {
+      const expected = all<{ id: number }>(
+        `SELECT id FROM students WHERE franchise_id = ?${where} ORDER BY admission_date DESC, id DESC`,
+        franchiseId,
+        ...params,
+      ).map((r) => r.id);
+      const first = (await list(`page=1&per_page=3${query}`)).json;
+      const seen: number[] = first.items.map((i: { id: number }) => i.id);
+      for (let page = 2; page <= first.pagination.total_pages; page += 1) {
+        seen.push(...(await list(`page=${page}&per_page=3${query}`)).json.items.map((i: { id: number }) => i.id));
+      }
+      expect(first.pagination.total_pages).toBeGreaterThan(2);
+      expect(seen).toEqual(expected);
+    }
+    const courses = all('SELECT DISTINCT c.id, c.title FROM students s JOIN courses c ON c.id = s.course_id WHERE s.franchise_id = ? ORDER BY c.title COLLATE NOCASE, c.id', franchiseId);
+    expect((await list('page=1&per_page=20')).json.courses).toEqual(courses);
+  });
+
   it.each([
     ['course_id=abc', 400, 'Course is not valid.'],
     ['batch_id=999999', 400, 'Batch not found.'],
