@@ -97,6 +97,24 @@ describe('usePagedList', () => {
     expect(hook.result.current.items).toEqual(['a', 'b']);
   });
 
+  it('drops the rows an appended page repeats when the list knows their identity', async () => {
+    const server = controlledFetch();
+    const hook = await renderHook(() =>
+      usePagedList<Query, string>({
+        query: { search: '' },
+        fetchPage: server.fetchPage,
+        errorFallback: 'Failed to load',
+        keyOf: (item) => item,
+      }),
+    );
+    await act(() => jest.advanceTimersByTime(350));
+    await act(async () => server.calls[0].settle(pageOf(1, 2, 'new', 'a', 'b')));
+    await act(() => hook.result.current.loadMore());
+    // A record added meanwhile pushed "b" onto page 2.
+    await act(async () => server.calls[1].settle(pageOf(2, 2, 'b', 'c', 'c')));
+    expect(hook.result.current.items).toEqual(['new', 'a', 'b', 'c']);
+  });
+
   it('drops an appended page whose search has changed meanwhile', async () => {
     const { calls, hook } = await setup();
     await act(() => jest.advanceTimersByTime(350));

@@ -25,6 +25,11 @@ export type PagedListOptions<Q, T, R> = {
   onReply?: (reply: R, page: number) => void;
   /** Runs for every failure that is not superseded by a newer load. */
   onError?: (message: string, page: number) => void;
+  /**
+   * The row's identity. With it, a row that an appended page repeats is dropped: offset paging
+   * repeats the last row of a page when a record is added before it between two page loads.
+   */
+  keyOf?: (item: T) => string;
 };
 
 type LoadKind = 'plain' | 'refresh';
@@ -113,7 +118,19 @@ export function usePagedList<Q, T, R = unknown>(options: PagedListOptions<Q, T, 
       if (result.page <= shownPage.current) return;
       shownPage.current = result.page;
       totalPages.current = result.totalPages;
-      setItems((shown) => [...shown, ...result.items]);
+      const keyOf = latest.current.keyOf;
+      setItems((shown) => {
+        if (!keyOf) return [...shown, ...result.items];
+        const seen = new Set(shown.map(keyOf));
+        const fresh: T[] = [];
+        for (const item of result.items) {
+          const key = keyOf(item);
+          if (seen.has(key)) continue;
+          seen.add(key);
+          fresh.push(item);
+        }
+        return [...shown, ...fresh];
+      });
       setPageInfo({ page: result.page, totalPages: result.totalPages });
       latest.current.onReply?.(result.reply, result.page);
     } catch (failure) {

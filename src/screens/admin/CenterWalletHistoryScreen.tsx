@@ -25,6 +25,7 @@ export function CenterWalletHistoryScreen({ navigation, route }: ScreenProps<'Ce
     // No search to wait for: a new center loads at once too.
     debounceMs: 0,
     errorFallback: 'Failed to load payment history',
+    keyOf: (recharge) => recharge.key,
     fetchPage: async (query, page) => {
       const reply = await fetchWalletCenterHistory(query.franchiseId, page);
       const paging = readPagination(reply.pagination, page);

@@ -30,6 +30,7 @@ export function CenterWalletScreen({ navigation }: ScreenProps<'CenterWallet'>) 
   const list = usePagedList<{ search: string }, WalletCenterRowData, WalletCentersPage>({
     query: { search },
     errorFallback: 'Failed to load wallet data',
+    keyOf: (row) => String(row.franchiseId),
     fetchPage: async (query, page) => {
       const reply = await fetchWalletCenters(page, query.search);
       const paging = readPagination(reply.pagination, page);

@@ -43,6 +43,7 @@ export function CertificateApprovalScreen({ navigation }: ScreenProps<'Certifica
   const list = usePagedList({
     query,
     errorFallback: 'Failed to load certificates',
+    keyOf: (row) => row.key,
     fetchPage: async (q: Query, page: number) => {
       const reply = await fetchCertificateRequests(page, q.search, q.filter);
       return { items: readApprovalRows(reply.items), ...readPagination(reply.pagination, page), reply };

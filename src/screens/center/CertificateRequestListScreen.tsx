@@ -66,6 +66,7 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
   const list = usePagedList({
     query,
     errorFallback: 'Failed to load certificates',
+    keyOf: (attempt) => attempt.key,
     fetchPage: async (q: Query, page: number) => {
       const reply = await fetchCertificateRequests(page, q.search, q.status, q.courseId, q.batchId);
       return { items: readAttempts(reply.items), ...readPagination(reply.pagination, page), reply };

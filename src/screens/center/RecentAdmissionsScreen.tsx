@@ -58,6 +58,7 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
     query: { search, courseId, batchId },
     fetchPage,
     errorFallback: 'Could not load students.',
+    keyOf: (row) => row.key,
     onReply,
   });
 

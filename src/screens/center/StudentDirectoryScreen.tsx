@@ -43,6 +43,7 @@ export function StudentDirectoryScreen({ navigation }: ScreenProps<'StudentDirec
     query: { search },
     fetchPage,
     errorFallback: 'Failed to load students',
+    keyOf: (row) => row.key,
     onReply,
     onError,
   });

@@ -48,6 +48,7 @@ export function StudentEnquiryListScreen({ navigation }: ScreenProps<'StudentEnq
     query: { search, status },
     fetchPage,
     errorFallback: 'Failed to load enquiries',
+    keyOf: (row) => row.key,
     onReply,
     onError,
   });

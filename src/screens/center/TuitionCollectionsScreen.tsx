@@ -33,6 +33,7 @@ export function TuitionCollectionsScreen({ navigation }: ScreenProps<'TuitionCol
   const list = usePagedList<{ search: string }, PaymentItem, TuitionPaymentsReply>({
     query: { search },
     errorFallback: 'Could not load tuition payments.',
+    keyOf: (payment) => payment.key,
     fetchPage: async (query, page) => {
       const reply = await fetchTuitionPayments({ page, search: query.search });
       const paging = readPagination(reply.pagination, page);
