@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureMessage } from './failure';
+
 /** The wait after a change of the search text or a filter before the list reloads. */
 export const LIST_DEBOUNCE_MS = 350;
 
@@ -71,8 +73,7 @@ export function usePagedList<Q, T, R = unknown>(options: PagedListOptions<Q, T, 
     };
   }, []);
 
-  const messageOf = (failure: unknown) =>
-    failure instanceof Error && failure.message ? failure.message : latest.current.errorFallback;
+  const messageOf = (failure: unknown) => failureMessage(failure, latest.current.errorFallback);
 
   const load = useCallback(async (kind: LoadKind) => {
     const mine = ++generation.current;

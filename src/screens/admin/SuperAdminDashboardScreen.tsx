@@ -1,15 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { resetToHome } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
+import { signOutToHome } from '@/app/signOut';
 import { fetchDashboard } from '@/api/admin/dashboard';
 import { text } from '@/lib/read';
-import { showAlert } from '@/platform/dialogs';
+import { useDashboardLoad } from '@/lib/useDashboardLoad';
 import { RefreshControl } from '@/platform/refreshControl';
-import { clearAuthSession, getAuthUser } from '@/session/session';
-import type { AuthUser } from '@/session/types';
 import { DashboardBottomNav, type DashboardTab } from '@/ui/components/DashboardBottomNav';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { Icon } from '@/ui/components/Icon';
@@ -33,67 +31,19 @@ const TAB_HEADINGS: Record<DashboardTab, { caption: string; title: string }> = {
 };
 
 export function SuperAdminDashboardScreen({ navigation }: ScreenProps<'SuperAdminDashboard'>) {
-  const [user, setUser] = useState<AuthUser | null>(null);
   const [metrics, setMetrics] = useState(INITIAL_METRICS);
   const [featured, setFeatured] = useState<DashboardFeatured | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<DashboardTab>('home');
-  const alive = useRef(true);
-
-  // Loads are neither cancelled nor ordered: each reply is applied when it arrives, and the first
-  // one to finish clears both flags.
-  const fetchAndApply = useCallback(
-    () =>
-      fetchDashboard()
-        .then(
-          (reply) => {
-            if (!alive.current) return;
-            setMetrics((previous) => readMetrics(reply.metrics, previous));
-            setFeatured(readFeatured(reply.featured));
-          },
-          (failure: unknown) => alive.current && setError(messageOf(failure, 'Failed to load dashboard')),
-        )
-        .finally(() => {
-          if (!alive.current) return;
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
+  const { user, loading, refreshing, error, load } = useDashboardLoad(
+    fetchDashboard,
+    (reply) => {
+      setMetrics((previous) => readMetrics(reply.metrics, previous));
+      setFeatured(readFeatured(reply.featured));
+    },
+    'Failed to load dashboard',
   );
 
-  const load = (asRefresh: boolean) => {
-    if (asRefresh) setRefreshing(true);
-    else setLoading(true);
-    setError(null);
-    void fetchAndApply();
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    getAuthUser().then(
-      (stored) => alive.current && setUser(stored),
-      () => undefined,
-    );
-    // The first load starts from the initial state, which already reads as a plain load.
-    void fetchAndApply();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchAndApply]);
-
   const open = (route: SuperAdminFeature['route']) => navigation.navigate(route);
-
-  const logout = async () => {
-    try {
-      await clearAuthSession();
-    } catch (failure) {
-      showAlert('Error', messageOf(failure, 'Could not sign out. Please try again.'));
-      return;
-    }
-    resetToHome();
-  };
 
   const heading = TAB_HEADINGS[tab];
   const name = text(user?.name);
@@ -134,7 +84,7 @@ export function SuperAdminDashboardScreen({ navigation }: ScreenProps<'SuperAdmi
             </>
           ) : null}
           {tab === 'features' ? <AdminFeaturesPanel onOpen={open} /> : null}
-          {tab === 'account' ? <AdminAccountPanel user={user} onLogout={logout} /> : null}
+          {tab === 'account' ? <AdminAccountPanel user={user} onLogout={signOutToHome} /> : null}
         </View>
       </ScrollView>
       <DashboardBottomNav
@@ -145,10 +95,6 @@ export function SuperAdminDashboardScreen({ navigation }: ScreenProps<'SuperAdmi
       />
     </ScreenContainer>
   );
-}
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
 }
 
 const styles = StyleSheet.create({

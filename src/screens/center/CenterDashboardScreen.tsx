@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { resetToHome } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
+import { signOutToHome } from '@/app/signOut';
 import { fetchCenterDashboard } from '@/api/franchise/dashboard';
+import { useDashboardLoad } from '@/lib/useDashboardLoad';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
-import { clearAuthSession, getAuthUser } from '@/session/session';
-import type { AuthUser } from '@/session/types';
 import { DashboardBottomNav, type DashboardTab } from '@/ui/components/DashboardBottomNav';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { colors, spacing } from '@/ui/theme';
@@ -20,51 +19,13 @@ import { CenterHeaderPanel } from './dashboard/CenterHeaderPanel';
 import { CenterHomeTab } from './dashboard/CenterHomeTab';
 
 export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboard'>) {
-  const [user, setUser] = useState<AuthUser | null>(null);
   const [data, setData] = useState(INITIAL_DASHBOARD);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<DashboardTab>('home');
-  const alive = useRef(true);
-
-  // Loads are neither cancelled nor ordered: each reply is applied when it arrives, and the first
-  // one to finish clears both flags.
-  const fetchAndApply = useCallback(
-    () =>
-      fetchCenterDashboard()
-        .then(
-          (reply) => alive.current && setData((previous) => applyDashboardReply(previous, reply)),
-          (failure: unknown) => alive.current && setError(messageOf(failure, 'Failed to load dashboard')),
-        )
-        .finally(() => {
-          if (!alive.current) return;
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
+  const { user, loading, refreshing, error, load } = useDashboardLoad(
+    fetchCenterDashboard,
+    (reply) => setData((previous) => applyDashboardReply(previous, reply)),
+    'Failed to load dashboard',
   );
-
-  const load = (asRefresh: boolean) => {
-    if (asRefresh) setRefreshing(true);
-    else setLoading(true);
-    setError(null);
-    void fetchAndApply();
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    // The stored user shows as soon as it is read, whatever the load does; a failed read keeps the fallbacks.
-    getAuthUser().then(
-      (stored) => alive.current && setUser(stored),
-      () => undefined,
-    );
-    // The first load starts from the initial state, which already reads as a plain load.
-    void fetchAndApply();
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchAndApply]);
 
   const openFeature = (feature: CenterFeature) => {
     if (feature.available && feature.route) {
@@ -72,16 +33,6 @@ export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboa
       return;
     }
     showAlert(feature.title, `Step ${feature.step} coming in the next Phase 2 release.`, [{ text: 'OK' }]);
-  };
-
-  const logout = async () => {
-    try {
-      await clearAuthSession();
-    } catch (failure) {
-      showAlert('Error', messageOf(failure, 'Could not sign out. Please try again.'));
-      return;
-    }
-    resetToHome();
   };
 
   return (
@@ -113,7 +64,7 @@ export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboa
           ) : null}
           {tab === 'features' ? <CenterFeaturesTab onOpen={openFeature} /> : null}
           {tab === 'account' ? (
-            <CenterAccountTab user={user} replyApplicationNumber={data.center.applicationNumber} onLogout={logout} />
+            <CenterAccountTab user={user} replyApplicationNumber={data.center.applicationNumber} onLogout={signOutToHome} />
           ) : null}
         </View>
       </ScrollView>
@@ -125,10 +76,6 @@ export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboa
       />
     </ScreenContainer>
   );
-}
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
 }
 
 const styles = StyleSheet.create({
