@@ -161,7 +161,8 @@ export function checkAcks(databaseFile: string, dataDir: string, acks: Acks, opt
     const codes = db.prepare('SELECT course_code FROM courses WHERE course_code IS NOT NULL').pluck().all() as string[];
     if (new Set(codes.map((c) => c.toUpperCase())).size !== codes.length) problems.push('two courses share a course code');
 
-    problems.push(...acks.retryProblems);
+    problems.push(...acks.retryProblems.slice(0, 10));
+    if (acks.retryProblems.length > 10) problems.push(`${acks.retryProblems.length - 10} more retries not answered with the first reply`);
     const byKind = new Map<string, number>();
     for (const { kind, value } of acks.retried) {
       const n = db.prepare(STORED_ONCE[kind]).pluck().get(value) as number;
