@@ -127,6 +127,8 @@ test('the Expo dev server origin may call the API', async () => {
   });
   expect(preflight.statusCode).toBe(204);
   expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  // Writes carry their retry key.
+  expect(String(preflight.headers['access-control-allow-headers']).split(', ')).toContain('Idempotency-Key');
   const foreign = await server.app.inject({ method: 'GET', url: '/mobile-api/v1/health.php', headers: { origin: 'https://evil.example' } });
   expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
 });

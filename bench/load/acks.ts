@@ -16,10 +16,32 @@ export interface Acks {
   /** The last acknowledged mark of each "student|date". */
   marks: Map<string, string>;
   courses: { id: number; title: string }[];
+  /** Acknowledged writes that were sent a second time with the same Idempotency-Key. */
+  retried: RetriedWrite[];
+  /** Retries that were not answered with the first reply. */
+  retryProblems: string[];
 }
 
+/** A write sent twice, named by what makes it unique: a name, a note, a title, an order id, "student|date". */
+export interface RetriedWrite {
+  kind: 'enquiry' | 'payment' | 'admission' | 'course' | 'order' | 'mark';
+  value: string | number;
+}
+
+const STORED_ONCE: Record<RetriedWrite['kind'], string> = {
+  enquiry: 'SELECT COUNT(*) FROM enquiries WHERE student_name = ?',
+  payment: 'SELECT COUNT(*) FROM tuition_payments WHERE notes = ?',
+  admission: 'SELECT COUNT(*) FROM students WHERE student_name = ?',
+  course: 'SELECT COUNT(*) FROM courses WHERE title = ?',
+  order: 'SELECT COUNT(*) FROM payment_orders WHERE id = ?',
+  mark: "SELECT COUNT(*) FROM attendance_marks WHERE student_id || '|' || date = ?",
+};
+
 export function emptyAcks(): Acks {
-  return { enquiries: [], admissions: [], payments: [], orders: [], paidOrders: [], fees: new Map(), marks: new Map(), courses: [] };
+  return {
+    enquiries: [], admissions: [], payments: [], orders: [], paidOrders: [], fees: new Map(), marks: new Map(), courses: [],
+    retried: [], retryProblems: [],
+  };
 }
 
 export function countAcks(acks: Acks): number {
@@ -138,6 +160,16 @@ export function checkAcks(databaseFile: string, dataDir: string, acks: Acks, opt
     compare('courses', acks.courses.length, db.prepare('SELECT COUNT(*) FROM courses WHERE title LIKE ?').pluck().get(like) as number);
     const codes = db.prepare('SELECT course_code FROM courses WHERE course_code IS NOT NULL').pluck().all() as string[];
     if (new Set(codes.map((c) => c.toUpperCase())).size !== codes.length) problems.push('two courses share a course code');
+
+    problems.push(...acks.retryProblems.slice(0, 10));
+    if (acks.retryProblems.length > 10) problems.push(`${acks.retryProblems.length - 10} more retries not answered with the first reply`);
+    const byKind = new Map<string, number>();
+    for (const { kind, value } of acks.retried) {
+      const n = db.prepare(STORED_ONCE[kind]).pluck().get(value) as number;
+      if (n === 1) byKind.set(kind, (byKind.get(kind) ?? 0) + 1);
+      else problems.push(`${kind} ${value}: sent twice with one key, stored ${n} times`);
+    }
+    counted['sent twice, once'] = { acknowledged: acks.retried.length, stored: [...byKind.values()].reduce((a, b) => a + b, 0) };
 
     return { integrity, counted, problems };
   } finally {

@@ -1,7 +1,9 @@
 // What the simulated users do: the reads and writes of a training center and of a super admin, each one request (a
 // paid recharge is two tries at once of the payment page), recording the writes that the server acknowledges.
+import { randomUUID } from 'node:crypto';
+
 import { initialsAvatar } from '../../server/db/seed/png';
-import type { Acks } from './acks';
+import type { Acks, RetriedWrite } from './acks';
 import { call, type Reply, signIn, submitForm } from './client';
 
 export interface Timed {
@@ -22,6 +24,9 @@ export interface User {
   studentId?: number;
   courseId?: number;
   sequence: number;
+  /** When set, writes carry an Idempotency-Key and every n-th is sent a second time with the same key. */
+  retryEvery?: number;
+  writes?: number;
 }
 
 const PHOTO = `data:image/jpeg;base64,${initialsAvatar('LT', 5).toString('base64')}`;
@@ -52,6 +57,31 @@ export async function prepareCenter(user: User, studentIndex: number): Promise<v
 
 type Action = (user: User) => Promise<Reply[]>;
 
+/**
+ * One write request. With retries on, the n-th write is sent again with its key as a client does when the reply was
+ * lost: the second reply must be the first one replayed, and the write is checked afterwards to be stored once.
+ */
+async function post(user: User, pathname: string, body: unknown, retried: (first: Reply) => RetriedWrite): Promise<Reply[]> {
+  if (!user.retryEvery) return [await call(user.api, 'POST', pathname, { token: user.token, body })];
+  const options = { token: user.token, body, headers: { 'idempotency-key': randomUUID() } };
+  const first = await call(user.api, 'POST', pathname, options);
+  user.writes = (user.writes ?? 0) + 1;
+  if (user.writes % user.retryEvery !== 0) return [first];
+  const again = await call(user.api, 'POST', pathname, options);
+  if (!again.replayed || again.status !== first.status || again.text !== first.text) {
+    user.acks.retryProblems.push(`${pathname}: first answered ${first.status}, its retry ${again.status}${again.replayed ? ' replayed' : ' not replayed'} ${again.text.slice(0, 120)}`);
+  } else if (ok(first)) {
+    user.acks.retried.push(retried(first));
+  }
+  return [first, again];
+}
+
+/** Tells whether the server keeps Idempotency-Key replies: a malformed key is refused before anything is read. */
+export async function serverTakesRetryKeys(user: User): Promise<boolean> {
+  const reply = await call(user.api, 'POST', '/franchise/enquiries.php', { token: user.token, body: {}, headers: { 'idempotency-key': '?' } });
+  return reply.status === 400 && reply.json.code === 'bad_idempotency_key';
+}
+
 const get = (path: string): Action => async (user) => [await call(user.api, 'GET', path, { token: user.token })];
 
 export const CENTER_READS: Record<string, Action> = {
@@ -72,49 +102,58 @@ export const CENTER_READS: Record<string, Action> = {
 export const CENTER_WRITES: Record<string, Action> = {
   async enquiry(user) {
     const name = `${user.tag} enquiry ${(user.sequence += 1)}`;
-    const reply = await call(user.api, 'POST', '/franchise/enquiries.php', {
-      token: user.token,
-      body: { student_name: name, mobile_number: mobile(user.sequence * 7919), enquiry_date: '2025-01-15', enquiry_status: 'Enquiry' },
-    });
-    if (ok(reply)) user.acks.enquiries.push({ id: reply.json.enquiry.id, name });
-    return [reply];
+    const replies = await post(
+      user,
+      '/franchise/enquiries.php',
+      { student_name: name, mobile_number: mobile(user.sequence * 7919), enquiry_date: '2025-01-15', enquiry_status: 'Enquiry' },
+      () => ({ kind: 'enquiry', value: name }),
+    );
+    if (ok(replies[0])) user.acks.enquiries.push({ id: replies[0].json.enquiry.id, name });
+    return replies;
   },
   async payment(user) {
     const notes = `${user.tag} payment ${(user.sequence += 1)}`;
-    const reply = await call(user.api, 'POST', '/franchise/tuition-ledger.php', {
-      token: user.token,
-      body: { action: 'log_tuition_payment', student_id: user.studentId, amount: 1, payment_date: '2025-01-15', payment_mode: 'Cash', notes },
-    });
-    if (ok(reply)) user.acks.payments.push({ id: reply.json.payment_id, notes, paise: 100 });
-    return [reply];
+    const replies = await post(
+      user,
+      '/franchise/tuition-ledger.php',
+      { action: 'log_tuition_payment', student_id: user.studentId, amount: 1, payment_date: '2025-01-15', payment_mode: 'Cash', notes },
+      () => ({ kind: 'payment', value: notes }),
+    );
+    if (ok(replies[0])) user.acks.payments.push({ id: replies[0].json.payment_id, notes, paise: 100 });
+    return replies;
   },
   async 'attendance mark'(user) {
     const date = DATES[(user.sequence += 1) % DATES.length];
     const status = 'PAH'[user.sequence % 3];
-    const reply = await call(user.api, 'POST', '/franchise/attendance.php', {
-      token: user.token,
-      body: { items: [{ student_id: user.studentId, date, status }], overwrite_confirmed: true },
-    });
-    if (ok(reply)) user.acks.marks.set(`${user.studentId}|${date}`, status);
-    return [reply];
+    const key = `${user.studentId}|${date}`;
+    const replies = await post(
+      user,
+      '/franchise/attendance.php',
+      { items: [{ student_id: user.studentId, date, status }], overwrite_confirmed: true },
+      () => ({ kind: 'mark', value: key }),
+    );
+    if (ok(replies[0])) user.acks.marks.set(key, status);
+    return replies;
   },
   async recharge(user) {
     const amount = 100 + ((user.sequence += 1) % 50);
-    const started = await call(user.api, 'POST', '/franchise/wallet.php', { token: user.token, body: { amount } });
-    if (!ok(started)) return [started];
+    const sent = await post(user, '/franchise/wallet.php', { amount }, (first) => ({ kind: 'order', value: first.json.order_id }));
+    const started = sent[0];
+    if (!ok(started)) return sent;
     user.acks.orders.push({ id: started.json.order_id, paise: amount * 100 });
     // Every third page is paid, with a second Pay pressed at the same moment.
-    if (user.sequence % 3 !== 0) return [started];
+    if (user.sequence % 3 !== 0) return sent;
     const page = `${user.base}${new URL(started.json.payment_url).pathname}/pay`;
     const tries = await Promise.all([submitForm(page, { method: 'UPI' }), submitForm(page, { method: 'Card' })]);
     if (tries.some((t) => t.status === 200)) user.acks.paidOrders.push(started.json.order_id);
-    return [started, ...tries];
+    return [...sent, ...tries];
   },
   async admission(user) {
     const name = `${user.tag} student ${(user.sequence += 1)}`;
-    const reply = await call(user.api, 'POST', '/franchise/students.php', {
-      token: user.token,
-      body: {
+    const replies = await post(
+      user,
+      '/franchise/students.php',
+      {
         course_id: user.courseId, batch_start_date: '2025-01-01', batch_end_date: '2025-12-31', student_name: name,
         father_name: 'Load Father', mobile: mobile(user.sequence * 104729), email: 'load.student@example.com', gender: 'Female',
         date_of_birth: '2004-05-06', religion: 'Hindu', category: 'General', marital_status: 'Unmarried', address: 'Load Street 1',
@@ -122,9 +161,10 @@ export const CENTER_WRITES: Record<string, Action> = {
         id_proof_type: 'Aadhaar Card', id_proof_number: '1234 5678 9012', qualification: '12th Pass', occupation: 'Student',
         inquiry_source: 'Walk-in', introducer_name: 'Self', student_photo_base64: PHOTO, student_photo_ext: 'png',
       },
-    });
-    if (ok(reply)) user.acks.admissions.push({ id: reply.json.student.id, registration: reply.json.student.registration_number });
-    return [reply];
+      () => ({ kind: 'admission', value: name }),
+    );
+    if (ok(replies[0])) user.acks.admissions.push({ id: replies[0].json.student.id, registration: replies[0].json.student.registration_number });
+    return replies;
   },
 };
 
@@ -141,12 +181,14 @@ export const ADMIN_READS: Record<string, Action> = {
 export const ADMIN_WRITES: Record<string, Action> = {
   async course(user) {
     const title = `${user.tag} course ${(user.sequence += 1)}`;
-    const reply = await call(user.api, 'POST', '/admin/courses.php', {
-      token: user.token,
-      body: { action: 'create', title, category: 'Load', duration: '3 Months', level: 'Beginner', certificate_fee: 0, status: 'draft', description: '', subject_names: 'One', published: false },
-    });
-    if (ok(reply)) user.acks.courses.push({ id: reply.json.course.id, title });
-    return [reply];
+    const replies = await post(
+      user,
+      '/admin/courses.php',
+      { action: 'create', title, category: 'Load', duration: '3 Months', level: 'Beginner', certificate_fee: 0, status: 'draft', description: '', subject_names: 'One', published: false },
+      () => ({ kind: 'course', value: title }),
+    );
+    if (ok(replies[0])) user.acks.courses.push({ id: replies[0].json.course.id, title });
+    return replies;
   },
 };
 

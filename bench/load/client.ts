@@ -3,10 +3,14 @@ export interface Reply {
   status: number;
   json: Record<string, any>;
   ms: number;
+  /** The body as received. */
+  text: string;
+  /** The server answered a retry with its stored reply (Idempotent-Replayed). */
+  replayed: boolean;
 }
 
-export async function call(api: string, method: 'GET' | 'POST', pathname: string, options: { token?: string; body?: unknown } = {}): Promise<Reply> {
-  const headers: Record<string, string> = { accept: 'application/json' };
+export async function call(api: string, method: 'GET' | 'POST', pathname: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Reply> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   if (options.body !== undefined) headers['content-type'] = 'application/json';
   const started = performance.now();
@@ -23,7 +27,7 @@ export async function call(api: string, method: 'GET' | 'POST', pathname: string
   } catch {
     json = { ok: false, message: `not JSON: ${text.slice(0, 200)}` };
   }
-  return { status: response.status, json, ms };
+  return { status: response.status, json, ms, text, replayed: response.headers.get('idempotent-replayed') === 'true' };
 }
 
 /** A form post of the sandbox payment page, as the external browser sends it. */
@@ -34,8 +38,8 @@ export async function submitForm(url: string, form: Record<string, string>): Pro
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
   });
-  await response.arrayBuffer();
-  return { status: response.status, json: {}, ms: performance.now() - started };
+  const text = await response.text();
+  return { status: response.status, json: {}, ms: performance.now() - started, text, replayed: false };
 }
 
 export async function signIn(api: string, username: string, password: string): Promise<string> {

@@ -2,6 +2,9 @@
 // once for 30 s (training centers and super admins, reads and writes mixed, no pause between requests). Reports
 // throughput and latency (after one untimed warm-up call of each action per user), then stops the server and checks
 // every acknowledged write against the database file.
+// When the server keeps Idempotency-Key replies (found out with one malformed key, which writes nothing), every write
+// carries a key and one in five is sent a second time with it, as after a lost reply; the check finds each stored
+// once. LOAD_RETRIES=off sends writes without keys.
 // LOAD_USERS (1-200) and LOAD_SECONDS (5-300) change the size of the run. Exits with 1 on any server fault, failed
 // request or write that does not add up.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +14,9 @@ import Database from 'better-sqlite3';
 
 import { DEFAULT_ADMIN_PASSWORD, DEFAULT_CENTER_PASSWORD } from '../../server/settings';
 import { countAcks, checkAcks, emptyAcks } from './acks';
-import { ADMIN_READS, ADMIN_WRITES, CENTER_READS, CENTER_WRITES, perform, prepareCenter, signInUser, type Timed, type User } from './actions';
+import {
+  ADMIN_READS, ADMIN_WRITES, CENTER_READS, CENTER_WRITES, perform, prepareCenter, serverTakesRetryKeys, signInUser, type Timed, type User,
+} from './actions';
 import { startServerProcess } from './server-process';
 import { figures, formatMs } from './stats';
 
@@ -26,6 +31,9 @@ const SECONDS = bounded('LOAD_SECONDS', process.env.LOAD_SECONDS, 30, 5, 300);
 const CENTERS = ['VI1001', 'VI1002', 'VI1005', 'VI1006'];
 const ADMINS = ['superadmin', 'opsadmin'];
 const TAG = 'Load';
+const RETRY_EVERY = 5;
+const RETRIES = process.env.LOAD_RETRIES ?? 'auto';
+if (RETRIES !== 'auto' && RETRIES !== 'off') throw new Error('LOAD_RETRIES must be auto or off');
 
 /** Weighted choices: reads of the screens people open most, writes of the day's work. */
 const CENTER_MIX: [string, number][] = [
@@ -84,6 +92,14 @@ async function main() {
       if (!admin) await prepareCenter(user, Math.floor((i - adminCount) / CENTERS.length) * 3 + 1);
       users.push({ user, admin });
     }
+    const center = users.find((u) => !u.admin)?.user ?? users[0].user;
+    const retries = RETRIES === 'auto' && (await serverTakesRetryKeys(center));
+    if (retries) for (const { user } of users) user.retryEvery = RETRY_EVERY;
+    console.log(
+      retries
+        ? `Writes carry an Idempotency-Key; one in ${RETRY_EVERY} is sent again with its key.`
+        : `Writes are sent without an Idempotency-Key (${RETRIES === 'off' ? 'LOAD_RETRIES=off' : 'the server does not take them'}).`,
+    );
     console.log(`${USERS} users signed in (${USERS - adminCount} on ${CENTERS.length} training centers, ${adminCount} super admins); running for ${SECONDS} s ...`);
 
     const timed: Timed[] = [];
