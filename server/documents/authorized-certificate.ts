@@ -1,11 +1,12 @@
 // The authorized-center certificate of a training center, as a one-page PDF behind a signed link: the external
 // browser that opens it carries no bearer token.
 import type { FastifyInstance } from 'fastify';
-import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { RGB } from 'pdf-lib';
 
 import type { AppContext } from '../context';
 import { notFound } from '../http/envelope';
 import { requireSignature, signedUrl } from '../http/signed-urls';
+import { drawCentered, drawText, INK, newDocument, type DocumentFont } from './pdf';
 
 const PATH = '/documents/authorized-certificate';
 
@@ -48,44 +49,28 @@ export function certificateDay(date: string): string {
   return `${Number(match[3])} ${MONTHS[Number(match[2]) - 1] ?? match[2]} ${match[1]}`;
 }
 
-/** The standard PDF fonts know only Latin-1; anything beyond shows as "?" rather than failing the document. */
-function printable(text: string): string {
-  return text.replace(/[\u2013\u2014]/g, '-').replace(/[^\x20-\x7E\xA0-\xFF]/g, '?');
-}
-
-function centered(page: PDFPage, text: string, y: number, font: PDFFont, size: number, color = rgb(0.05, 0.13, 0.28)) {
-  const shown = printable(text);
-  let fontSize = size;
-  // Long institute names shrink to stay inside the border.
-  while (fontSize > 9 && font.widthOfTextAtSize(shown, fontSize) > page.getWidth() - 140) fontSize -= 1;
-  const width = font.widthOfTextAtSize(shown, fontSize);
-  page.drawText(shown, { x: (page.getWidth() - width) / 2, y, size: fontSize, font, color });
-}
-
 export async function renderAuthorizedCertificate(certificate: AuthorizedCertificate): Promise<Uint8Array> {
-  const pdf = await PDFDocument.create();
-  pdf.setTitle(printable(`${certificate.title} - ${certificate.institute_name}`));
-  pdf.setAuthor('VELKA INDIA');
-  pdf.setCreationDate(new Date(Date.parse(certificate.created_at) || 0));
+  const { pdf, fonts, save } = await newDocument(`${certificate.title} - ${certificate.institute_name}`, new Date(Date.parse(certificate.created_at) || 0));
   const page = pdf.addPage([842, 595]);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
-  const italic = await pdf.embedFont(StandardFonts.HelveticaOblique);
-  const gold = rgb(0.95, 0.7, 0.27);
-  const navy = rgb(0.01, 0.13, 0.28);
+  const { regular, bold, italic } = fonts;
+  const gold = INK.gold;
+  const navy = INK.navy;
+  const grey = INK.grey;
+  // Long institute names shrink to stay inside the border.
+  const centered = (text: string, y: number, font: DocumentFont, size: number, color: RGB = navy) =>
+    drawCentered(page, text, y, { font, size, color });
 
   page.drawRectangle({ x: 24, y: 24, width: 794, height: 547, borderColor: navy, borderWidth: 4 });
   page.drawRectangle({ x: 34, y: 34, width: 774, height: 527, borderColor: gold, borderWidth: 1.5 });
-  centered(page, 'VELKA INDIA', 505, bold, 30, navy);
-  centered(page, 'SKILL TRAINING ERP', 483, regular, 12, rgb(0.23, 0.51, 0.96));
-  centered(page, certificate.title.toUpperCase(), 430, bold, 22, navy);
-  centered(page, 'This is to certify that', 390, italic, 14, rgb(0.3, 0.33, 0.4));
-  centered(page, certificate.institute_name, 352, bold, 26, navy);
+  centered('VELKA INDIA', 505, bold, 30, navy);
+  centered('SKILL TRAINING ERP', 483, regular, 12, INK.blue);
+  centered(certificate.title.toUpperCase(), 430, bold, 22, navy);
+  centered('This is to certify that', 390, italic, 14, grey);
+  centered(certificate.institute_name, 352, bold, 26, navy);
   const place = [certificate.full_address, certificate.district, certificate.state].filter(Boolean).join(', ');
-  if (place) centered(page, place, 325, regular, 12, rgb(0.3, 0.33, 0.4));
-  centered(page, 'is an authorized training center of the VELKA INDIA skill training network', 290, regular, 14);
+  if (place) centered(place, 325, regular, 12, grey);
+  centered('is an authorized training center of the VELKA INDIA skill training network', 290, regular, 14);
   centered(
-    page,
     `valid from ${certificateDay(certificate.valid_from)} to ${certificateDay(certificate.valid_until)}`,
     266,
     regular,
@@ -100,12 +85,12 @@ export async function renderAuthorizedCertificate(certificate: AuthorizedCertifi
   ];
   details.forEach(([label, value], index) => {
     const y = 205 - index * 22;
-    page.drawText(printable(`${label}:`), { x: 250, y, size: 12, font: regular, color: rgb(0.3, 0.33, 0.4) });
-    page.drawText(printable(value), { x: 400, y, size: 12, font: bold, color: navy });
+    drawText(page, `${label}:`, 250, y, { font: regular, size: 12, color: grey });
+    drawText(page, value, 400, y, { font: bold, size: 12, maxWidth: 380 });
   });
   page.drawLine({ start: { x: 600, y: 80 }, end: { x: 760, y: 80 }, thickness: 1, color: navy });
-  page.drawText('For VELKA INDIA', { x: 632, y: 64, size: 11, font: regular, color: navy });
-  return pdf.save();
+  drawText(page, 'For VELKA INDIA', 632, 64, { font: regular, size: 11 });
+  return save();
 }
 
 export default function authorizedCertificateRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -3,7 +3,7 @@ import { documentDay, drawCentered, drawFrame, drawImageInBox, drawText, embedSt
 import { percentText, type ExamDocumentData } from './exam-document-data';
 
 export async function renderCertificate(data: ExamDocumentData, dataDir: string): Promise<Uint8Array> {
-  const { pdf, fonts } = await newDocument(`Certificate ${data.certificateNumber} - ${data.studentName}`, new Date(data.issuedAt));
+  const { pdf, fonts, save } = await newDocument(`Certificate ${data.certificateNumber} - ${data.studentName}`, new Date(data.issuedAt));
   const page = pdf.addPage([842, 595]);
   const { regular, bold, italic } = fonts;
   drawFrame(page);
@@ -39,5 +39,5 @@ export async function renderCertificate(data: ExamDocumentData, dataDir: string)
   page.drawLine({ start: { x: 82, y: 86 }, end: { x: 242, y: 86 }, thickness: 1, color: INK.navy });
   drawCentered(page, 'For VELKA INDIA', 72, { font: regular, size: 10 }, 162);
   drawCentered(page, 'Controller of Examinations', 59, { font: italic, size: 9, color: INK.grey }, 162);
-  return pdf.save();
+  return save();
 }

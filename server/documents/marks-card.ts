@@ -3,7 +3,7 @@ import { documentDay, drawCentered, drawFrame, drawImageInBox, drawRightAligned,
 import { gradingTableLine, percentText, type ExamDocumentData } from './exam-document-data';
 
 export async function renderMarksCard(data: ExamDocumentData, dataDir: string): Promise<Uint8Array> {
-  const { pdf, fonts } = await newDocument(`Marks card ${data.certificateNumber} - ${data.studentName}`, new Date(data.issuedAt));
+  const { pdf, fonts, save } = await newDocument(`Marks card ${data.certificateNumber} - ${data.studentName}`, new Date(data.issuedAt));
   const page = pdf.addPage([595, 842]);
   const { regular, bold, italic } = fonts;
   drawFrame(page);
@@ -66,5 +66,5 @@ export async function renderMarksCard(data: ExamDocumentData, dataDir: string): 
   page.drawLine({ start: { x: 70, y: 106 }, end: { x: 240, y: 106 }, thickness: 1, color: INK.navy });
   drawCentered(page, 'For VELKA INDIA', 92, { font: regular, size: 10 }, 155);
   drawCentered(page, 'Controller of Examinations', 79, { font: italic, size: 9, color: INK.grey }, 155);
-  return pdf.save();
+  return save();
 }

@@ -1,10 +1,13 @@
-// Small drawing helpers shared by the server's PDF documents (marks cards, certificates, receipts).
+// Small drawing helpers shared by the server's PDF documents (marks cards, certificates, receipts), printing text
+// in Latin and the Indian scripts alike.
 import { existsSync, readFileSync } from 'node:fs';
-import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
 
 import { storedFilePath } from '../lib/files';
 import { sniffImageFormat } from '../lib/images';
 import { indiaDate } from '../lib/time';
+import { DocumentText } from './text/document-text';
+import type { FontStyle } from './text/fonts';
 
 export const INK = {
   navy: rgb(0.01, 0.13, 0.28),
@@ -16,35 +19,53 @@ export const INK = {
   red: rgb(0.73, 0.11, 0.11),
 };
 
-export interface Fonts {
-  regular: PDFFont;
-  bold: PDFFont;
-  italic: PDFFont;
+/** One style of the documents' fonts: Noto Sans with the Noto faces of the Indian scripts behind it. */
+export class DocumentFont {
+  constructor(
+    readonly text: DocumentText,
+    readonly style: FontStyle,
+  ) {}
+
+  widthOfTextAtSize(text: string, size: number): number {
+    return this.text.widthOf(text, size, this.style);
+  }
 }
 
-/** A new document with the network's author and title, and the three standard fonts the documents use. */
-export async function newDocument(title: string, created: Date): Promise<{ pdf: PDFDocument; fonts: Fonts }> {
+export interface Fonts {
+  regular: DocumentFont;
+  bold: DocumentFont;
+  italic: DocumentFont;
+}
+
+export interface NewDocument {
+  pdf: PDFDocument;
+  fonts: Fonts;
+  /** The finished file, with the fonts the pages used embedded as subsets. */
+  save(): Promise<Uint8Array>;
+}
+
+/** A new document with the network's author and title, and the three font styles the documents use. */
+export async function newDocument(title: string, created: Date): Promise<NewDocument> {
   const pdf = await PDFDocument.create();
-  pdf.setTitle(printable(title));
+  pdf.setTitle(title);
   pdf.setAuthor('VELKA INDIA');
   pdf.setCreator('VELKA INDIA skill training ERP');
   pdf.setCreationDate(created);
   pdf.setModificationDate(created);
-  const [regular, bold, italic] = await Promise.all([
-    pdf.embedFont(StandardFonts.Helvetica),
-    pdf.embedFont(StandardFonts.HelveticaBold),
-    pdf.embedFont(StandardFonts.HelveticaOblique),
-  ]);
-  return { pdf, fonts: { regular, bold, italic } };
-}
-
-/** The standard PDF fonts know only Latin-1: dashes become "-", anything else beyond it "?", never a failure. */
-export function printable(text: string): string {
-  return text.replace(/[\u2013\u2014\u2212]/g, '-').replace(/[^\x20-\x7E\xA0-\xFF]/g, '?');
+  const text = new DocumentText(pdf);
+  const fonts = { regular: new DocumentFont(text, 'regular'), bold: new DocumentFont(text, 'bold'), italic: new DocumentFont(text, 'italic') };
+  return {
+    pdf,
+    fonts,
+    save: () => {
+      text.embedAll();
+      return pdf.save();
+    },
+  };
 }
 
 export interface TextStyle {
-  font: PDFFont;
+  font: DocumentFont;
   size: number;
   color?: RGB;
   /** The text shrinks (down to 8 pt) to stay within this width. */
@@ -54,28 +75,30 @@ export interface TextStyle {
 function fittedSize(text: string, style: TextStyle): number {
   let size = style.size;
   if (style.maxWidth === undefined) return size;
-  while (size > 8 && style.font.widthOfTextAtSize(text, size) > style.maxWidth) size -= 0.5;
+  const widthAtOne = style.font.widthOfTextAtSize(text, 1);
+  while (size > 8 && widthAtOne * size > style.maxWidth) size -= 0.5;
   return size;
 }
 
+function show(page: PDFPage, text: string, x: number, y: number, size: number, style: TextStyle) {
+  style.font.text.draw(page, text, x, y, size, style.font.style, style.color ?? INK.navy);
+}
+
 export function drawText(page: PDFPage, text: string, x: number, y: number, style: TextStyle) {
-  const shown = printable(text);
-  page.drawText(shown, { x, y, size: fittedSize(shown, style), font: style.font, color: style.color ?? INK.navy });
+  show(page, text, x, y, fittedSize(text, style), style);
 }
 
 /** Text centred on the page (or on centerX). */
 export function drawCentered(page: PDFPage, text: string, y: number, style: TextStyle, centerX = page.getWidth() / 2) {
-  const shown = printable(text);
-  const size = fittedSize(shown, { maxWidth: page.getWidth() - 140, ...style });
-  const width = style.font.widthOfTextAtSize(shown, size);
-  page.drawText(shown, { x: centerX - width / 2, y, size, font: style.font, color: style.color ?? INK.navy });
+  const size = fittedSize(text, { maxWidth: page.getWidth() - 140, ...style });
+  const width = style.font.widthOfTextAtSize(text, size);
+  show(page, text, centerX - width / 2, y, size, style);
 }
 
 /** Text that ends at x. */
 export function drawRightAligned(page: PDFPage, text: string, x: number, y: number, style: TextStyle) {
-  const shown = printable(text);
-  const size = fittedSize(shown, style);
-  page.drawText(shown, { x: x - style.font.widthOfTextAtSize(shown, size), y, size, font: style.font, color: style.color ?? INK.navy });
+  const size = fittedSize(text, style);
+  show(page, text, x - style.font.widthOfTextAtSize(text, size), y, size, style);
 }
 
 /** The double border of the network's documents. */

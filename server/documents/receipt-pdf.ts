@@ -63,7 +63,7 @@ export function amountInWords(paise: number): string {
 const rs = (paise: number) => formatRupees(paise).replace('₹', 'Rs. ');
 
 export async function buildReceiptPdf(receipt: ReceiptData, created: Date): Promise<Uint8Array> {
-  const { pdf, fonts } = await newDocument(`Receipt ${receipt.receipt_number}`, created);
+  const { pdf, fonts, save } = await newDocument(`Receipt ${receipt.receipt_number}`, created);
   const page = pdf.addPage([420, 595]);
   const { width, height } = page.getSize();
   const left = 36;
@@ -127,5 +127,5 @@ export async function buildReceiptPdf(receipt: ReceiptData, created: Date): Prom
   }
 
   drawCentered(page, 'This is a computer-generated receipt and needs no signature.', 44, { font: fonts.regular, size: 8, color: INK.grey });
-  return pdf.save();
+  return save();
 }
