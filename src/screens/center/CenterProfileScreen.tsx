@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E2E8F0',
+    borderTopColor: colors.border,
   },
   button: {
     flex: 1,
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: '#CBD5E1', backgroundColor: colors.white },
+  cancel: { borderWidth: 1, borderColor: colors.borderStrong, backgroundColor: colors.white },
   cancelText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.navy },
   save: { backgroundColor: colors.navy, gap: 8 },
   saveText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },

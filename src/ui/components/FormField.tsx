@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   caption: formStyles.caption,
   input: {
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     backgroundColor: colors.white,
     paddingHorizontal: 12,
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
-  readOnly: { backgroundColor: '#F1F5F9', color: colors.textMuted },
+  readOnly: { backgroundColor: colors.surfaceMuted, color: colors.textMuted },
 });

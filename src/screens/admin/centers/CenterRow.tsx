@@ -13,9 +13,9 @@ type Props = {
 };
 
 const BUTTON_STYLES = {
-  Activate: { box: { backgroundColor: '#16A34A' }, text: { color: colors.white } },
-  Deactivate: { box: { backgroundColor: '#FEF3C7' }, text: { color: '#92400E' } },
-  Suspend: { box: { backgroundColor: '#FEE2E2' }, text: { color: '#B91C1C' } },
+  Activate: { box: { backgroundColor: colors.success }, text: { color: colors.white } },
+  Deactivate: { box: { backgroundColor: colors.warningSurface }, text: { color: colors.warningText } },
+  Suspend: { box: { backgroundColor: colors.dangerSurface }, text: { color: colors.dangerText } },
 } as const;
 
 /** One center with the actions its state offers. */

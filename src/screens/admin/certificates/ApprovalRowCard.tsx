@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { ApprovalRow } from './approvals';
 import { DocBadge } from './DocBadge';
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexShrink: 1, fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary },
-  pill: { borderRadius: radius.pill, backgroundColor: '#E0E7FF', paddingHorizontal: 10, paddingVertical: 3, marginLeft: spacing.sm },
+  pill: { borderRadius: radius.pill, backgroundColor: palette.indigo100, paddingHorizontal: 10, paddingVertical: 3, marginLeft: spacing.sm },
   pillText: { fontFamily: fonts.bodySemi, fontSize: 11, color: colors.navy },
   line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 3 },
   score: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginTop: 6 },
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     minHeight: 42,
     borderRadius: radius.sm,
-    backgroundColor: '#15803D',
+    backgroundColor: palette.green700,
     marginTop: spacing.sm + 4,
   },
   dimmed: { opacity: 0.6 },

@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     backgroundColor: colors.white,
     paddingHorizontal: 12,

@@ -55,7 +55,7 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           onPress={() => onReject(application)}
           style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
         >
-          <Icon name="close" size={16} color="#B91C1C" />
+          <Icon name="close" size={16} color={colors.dangerText} />
           <Text style={styles.rejectText}>Reject</Text>
         </Pressable>
       </View>
@@ -93,10 +93,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 40,
   },
-  approve: { backgroundColor: '#16A34A' },
-  reject: { backgroundColor: '#FEE2E2' },
+  approve: { backgroundColor: colors.success },
+  reject: { backgroundColor: colors.dangerSurface },
   approveText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
-  rejectText: { fontFamily: fonts.bodySemi, fontSize: 14, color: '#B91C1C' },
+  rejectText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.dangerText },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -4,7 +4,7 @@ import { formatServerDate } from '@/lib/dates';
 import { textOr } from '@/lib/read';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { WalletCenterRowData } from './walletRechargesData';
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginRight: spacing.sm },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   code: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },
-  total: { fontFamily: fonts.headingSemi, fontSize: 15, color: '#047857' },
+  total: { fontFamily: fonts.headingSemi, fontSize: 15, color: palette.emerald700 },
   name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginTop: 4 },
   line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
 });

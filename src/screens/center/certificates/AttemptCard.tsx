@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { initialsOf } from '@/lib/initials';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { attemptBanners, attemptStatus, type Banner, type CertificateAttempt, type MarksDraft } from './attempts';
 import { MarksEntry } from './MarksEntry';
@@ -22,9 +22,9 @@ type Props = {
 };
 
 const BANNER_LOOKS: Record<Banner['kind'], { background: string; color: string }> = {
-  failed: { background: '#FEE2E2', color: '#B91C1C' },
-  waiting: { background: '#FEF3C7', color: '#92400E' },
-  locked: { background: '#F1F5F9', color: '#475569' },
+  failed: { background: colors.dangerSurface, color: colors.dangerText },
+  waiting: { background: colors.warningSurface, color: colors.warningText },
+  locked: { background: colors.surfaceMuted, color: colors.textBody },
 };
 
 export function AttemptCard(props: Props) {
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#E0E7FF',
+    backgroundColor: palette.indigo100,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -160,8 +160,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#C7D2FE',
-    backgroundColor: '#EEF2FF',
+    borderColor: palette.indigo200,
+    backgroundColor: palette.indigo50,
     paddingVertical: 9,
   },
   downloadText: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.navy, marginLeft: 6 },

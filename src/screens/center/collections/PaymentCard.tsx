@@ -4,11 +4,11 @@ import { formatServerDate } from '@/lib/dates';
 import { textOr } from '@/lib/read';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { PaymentItem } from './collectionsData';
 
-export const COLLECTIONS_CYAN = '#0891B2';
+export const COLLECTIONS_CYAN = palette.cyan600;
 
 type Props = { payment: PaymentItem; onOpenReceipt: (payment: PaymentItem) => void };
 
@@ -64,13 +64,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amountBadge: { backgroundColor: '#CFFAFE', borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 5 },
-  amount: { fontFamily: fonts.headingSemi, fontSize: 15, color: '#155E75' },
+  amountBadge: { backgroundColor: palette.cyan100, borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 5 },
+  amount: { fontFamily: fonts.headingSemi, fontSize: 15, color: palette.cyan800 },
   receipt: {
     width: 38,
     height: 38,
     borderRadius: 12,
-    backgroundColor: '#ECFEFF',
+    backgroundColor: palette.cyan50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: colors.surfaceMuted,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,

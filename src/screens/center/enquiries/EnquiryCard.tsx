@@ -1,18 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { EnquiryRow } from './enquiryRow';
 
 const PILL_COLORS: Record<string, { bg: string; fg: string }> = {
-  Enquiry: { bg: '#DBEAFE', fg: '#1D4ED8' },
-  'Follow-up': { bg: '#FEF3C7', fg: '#B45309' },
-  Interested: { bg: '#DCFCE7', fg: '#15803D' },
-  Admitted: { bg: '#E0E7FF', fg: colors.navy },
-  'Not interested': { bg: '#FEE2E2', fg: '#B91C1C' },
+  Enquiry: { bg: colors.infoSurface, fg: colors.infoText },
+  'Follow-up': { bg: colors.warningSurface, fg: palette.amber700 },
+  Interested: { bg: colors.successSurface, fg: colors.successText },
+  Admitted: { bg: palette.indigo100, fg: colors.navy },
+  'Not interested': { bg: colors.dangerSurface, fg: colors.dangerText },
 };
-const OTHER_PILL = { bg: '#F1F5F9', fg: colors.textSecondary };
+const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
 
 /** One enquiry: who, their status, how to reach them, what they asked about and when. */
 export function EnquiryCard({ row }: { row: EnquiryRow }) {

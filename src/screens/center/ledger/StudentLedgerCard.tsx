@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { textOr } from '@/lib/read';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { LedgerRow } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
-export const LEDGER_ORANGE = '#EA580C';
+export const LEDGER_ORANGE = palette.orange600;
 
 /** The texts of the one open card's form; they belong to the screen, not to a student. */
 export type LedgerForm = { feeText: string; amountText: string; paymentDate: string; paymentMode: string };
@@ -157,14 +157,14 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   columnLabel: { fontFamily: fonts.body, fontSize: 11, color: colors.textMuted },
   columnValue: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary, marginTop: 2 },
-  alertValue: { color: '#DC2626' },
-  form: { borderTopWidth: 1, borderTopColor: '#F1F5F9', marginTop: spacing.md, paddingTop: spacing.sm },
+  alertValue: { color: colors.danger },
+  form: { borderTopWidth: 1, borderTopColor: colors.divider, marginTop: spacing.md, paddingTop: spacing.sm },
   formTitle: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.navy, marginTop: spacing.sm, marginBottom: 6 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   input: {
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     paddingHorizontal: 12,
     paddingVertical: 10,

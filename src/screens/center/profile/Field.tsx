@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   },
   input: {
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     backgroundColor: colors.white,
     paddingHorizontal: 12,
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
-  locked: { backgroundColor: '#F1F5F9', color: colors.textMuted },
+  locked: { backgroundColor: colors.surfaceMuted, color: colors.textMuted },
 });
