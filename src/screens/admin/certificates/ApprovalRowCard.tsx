@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -10,7 +11,7 @@ type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRo
 
 export function ApprovalRowCard({ row, approving, onApprove }: Props) {
   return (
-    <View style={styles.card} role="group" accessibilityLabel={row.studentName}>
+    <Card style={styles.card} role="group" accessibilityLabel={row.studentName}>
       <View style={styles.titleRow}>
         <Text style={styles.name} numberOfLines={1}>
           {row.studentName}
@@ -56,21 +57,15 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           )}
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: radius.sm + 4,
     padding: spacing.md - 2,
     marginBottom: spacing.sm + 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexShrink: 1, fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary },

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius } from '@/ui/theme';
 
@@ -15,7 +16,7 @@ type Props = {
 /** One application with its two decisions; both are offered whatever its status. */
 export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
   return (
-    <View style={styles.card} role="group" accessibilityLabel={application.instituteName}>
+    <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
       <View style={styles.topLine}>
         <Text style={styles.number}>{application.number}</Text>
         {application.status ? (
@@ -59,21 +60,15 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           <Text style={styles.rejectText}>Reject</Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: radius.sm,
     padding: 14,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },

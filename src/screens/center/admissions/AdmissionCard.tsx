@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -8,7 +9,7 @@ import type { AdmissionRow } from './admissionsReply';
 /** One enrolled student: who, what course, how to reach them, when, and whether tuition is set. */
 export function AdmissionCard({ row }: { row: AdmissionRow }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.top}>
         <View style={styles.avatar}>
           <Text style={styles.initials}>{row.initials}</Text>
@@ -45,22 +46,14 @@ export function AdmissionCard({ row }: { row: AdmissionRow }) {
           </Text>
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: {

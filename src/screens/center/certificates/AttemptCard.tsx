@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { initialsOf } from '@/lib/initials';
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -32,7 +33,7 @@ export function AttemptCard(props: Props) {
   const courseLine = `${attempt.courseTitle} · ${attempt.examTitle}`;
   const contactLine = attempt.batchName ? `${attempt.contact} · ${attempt.batchName}` : attempt.contact;
   return (
-    <View style={styles.card} role="group" accessibilityLabel={attempt.studentName}>
+    <Card style={styles.card} role="group" accessibilityLabel={attempt.studentName}>
       <Pressable
         role="button"
         accessibilityLabel={`${attempt.studentName}, ${courseLine}`}
@@ -95,7 +96,7 @@ export function AttemptCard(props: Props) {
           <Text style={styles.note}>Tap another card or pull to refresh for updates.</Text>
         ) : null
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -115,16 +116,12 @@ function DownloadButton({ label, glyph, onPress }: { label: string; glyph: 'docu
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: radius.md - 4,
     padding: spacing.md - 2,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm + 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
   },
   pressed: { opacity: 0.85 },
   topRow: { flexDirection: 'row', alignItems: 'center' },

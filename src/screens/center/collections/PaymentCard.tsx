@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatServerDate } from '@/lib/dates';
 import { textOr } from '@/lib/read';
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -15,7 +16,7 @@ type Props = { payment: PaymentItem; onOpenReceipt: (payment: PaymentItem) => vo
 export function PaymentCard({ payment, onOpenReceipt }: Props) {
   const date = formatServerDate(payment.paymentDate, 'dayMonthYear', 'first10');
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.amountBadge}>
           <Text style={styles.amount}>{formatInr(payment.amount)}</Text>
@@ -46,22 +47,14 @@ export function PaymentCard({ payment, onOpenReceipt }: Props) {
       </View>
       {payment.reference ? <Text style={styles.reference}>{`Ref: ${payment.reference}`}</Text> : null}
       {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm + 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amountBadge: { backgroundColor: palette.cyan100, borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 5 },

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import type { EnquiryRow } from './enquiryRow';
 
@@ -18,7 +19,7 @@ const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
 export function EnquiryCard({ row }: { row: EnquiryRow }) {
   const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
   return (
-    <View style={styles.card} role="group" accessibilityLabel={row.name}>
+    <Card style={styles.card} role="group" accessibilityLabel={row.name}>
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={1}>
           {row.name}
@@ -34,7 +35,7 @@ export function EnquiryCard({ row }: { row: EnquiryRow }) {
       <Line glyph="call-outline" value={row.mobile} />
       <Line glyph="book-outline" value={row.course} />
       <Line glyph="calendar-outline" value={row.dates} muted />
-    </View>
+    </Card>
   );
 }
 
@@ -51,15 +52,7 @@ function Line({ glyph, value, muted }: { glyph: 'call-outline' | 'book-outline' 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   name: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginRight: 8 },

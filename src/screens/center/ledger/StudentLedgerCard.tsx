@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textOr } from '@/lib/read';
+import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -27,7 +28,7 @@ type Props = {
 
 export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm, paymentModes, saving, onSaveFee, onLogPayment }: Props) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Pressable
         role="button"
         accessibilityLabel={row.name || 'Student'}
@@ -121,7 +122,7 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -138,16 +139,8 @@ function Column({ label, value, alert = false }: { label: string; value: string;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm + 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, marginRight: spacing.sm },
