@@ -16,7 +16,7 @@ export function getDashboardRouteForUser(user: AuthUser | null | undefined): Das
   return isFranchiseRole(user?.role) ? 'CenterDashboard' : 'SuperAdminDashboard';
 }
 
-export type RouteScope = 'any' | 'franchise' | 'super_admin';
+type RouteScope = 'any' | 'franchise' | 'super_admin';
 
 /** Whether a role may open a route of the given scope; unknown scopes mean "super_admin". */
 export function roleMatchesScope(role: unknown, scope: string): boolean {

@@ -6,7 +6,7 @@ import { palette } from '@/ui/theme';
 /** Host of the training centers' web portal, named in the Features tab. */
 export const CENTER_PORTAL_HOST = 'velkaindia.org';
 
-export type CenterFeatureRoute = Exclude<RouteName, 'CenterWalletHistory'>;
+type CenterFeatureRoute = Exclude<RouteName, 'CenterWalletHistory'>;
 
 export type CenterFeature = {
   step: number;

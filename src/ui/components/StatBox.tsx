@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fonts, palette, radius } from '@/ui/theme';
 
-export type StatTone = 'amber' | 'green' | 'red';
+type StatTone = 'amber' | 'green' | 'red';
 
 const TONES: Record<StatTone, { gradient: readonly [string, string]; text: string }> = {
   amber: { gradient: [palette.amber100, palette.amber500], text: palette.amber900 },

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { capitalizeWords } from '@/lib/words';
 import { colors, fonts, palette, radius } from '@/ui/theme';
 
-import { capitalizeWords, type PillTone, toneFor } from './centerRecord';
+import { type PillTone, toneFor } from './centerRecord';
 
 const TONES: Record<PillTone, { background: string; text: string }> = {
   green: { background: colors.successSurface, text: colors.successTextStrong },

@@ -9,7 +9,7 @@ import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 import type { LedgerRow } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
-export const LEDGER_ORANGE = palette.orange600;
+const LEDGER_ORANGE = palette.orange600;
 
 /** The texts of the one open card's form; they belong to the screen, not to a student. */
 export type LedgerForm = { feeText: string; amountText: string; paymentDate: string; paymentMode: string };

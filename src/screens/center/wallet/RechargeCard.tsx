@@ -6,7 +6,7 @@ import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-export const WALLET_GREEN = palette.emerald600;
+const WALLET_GREEN = palette.emerald600;
 
 type Props = {
   amountText: string;
