@@ -2,7 +2,10 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { colors, radius, spacing } from '@/ui/theme';
 
-/** The white, softly raised container of a list row or a form section; `style` adds spacing and layout. */
+/**
+ * The white, softly raised container of a list row or a form section; `style` adds spacing and layout.
+ * A card that changes its shadow restates all four shadow keys: on the web each style object becomes its own box-shadow.
+ */
 export function Card({ style, ...rest }: ViewProps) {
   return <View style={[cardStyles.card, style]} {...rest} />;
 }

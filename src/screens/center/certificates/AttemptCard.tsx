@@ -120,6 +120,8 @@ const styles = StyleSheet.create({
     padding: spacing.md - 2,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm + 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
   },

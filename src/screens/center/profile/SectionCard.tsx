@@ -27,6 +27,8 @@ export function SectionCard({ title, glyph, children }: Props) {
 const styles = StyleSheet.create({
   card: {
     marginTop: spacing.md,
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
   },
