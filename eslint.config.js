@@ -24,6 +24,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours live in one place so a palette change is one edit; screens use the named tokens.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/^\s*(#[0-9a-fA-F]{3,8}|rgba?\(.*\))\s*$/]`,
+          message: 'Use a colour token from @/ui/theme.',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{6}\b|rgba?\(/]`,
+          message: 'Use a colour token from @/ui/theme.',
+        },
+      ],
+    },
+  },
+  {
     // The app does not run the React Compiler. Screens load on mount from effects, and hooks
     // keep their latest options in a ref on purpose; these compiler-only checks would forbid both.
     rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },

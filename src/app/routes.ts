@@ -57,8 +57,8 @@ export type RouteName = keyof RootStackParamList;
 /** What every screen takes as its props: the stack handle and its route's parameters. */
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-export type RouteScope = 'public' | 'franchise' | 'super_admin';
-export type RouteTransition = 'fade' | 'slide_from_right';
+type RouteScope = 'public' | 'franchise' | 'super_admin';
+type RouteTransition = 'fade' | 'slide_from_right';
 
 export type RouteDefinition = {
   [R in RouteName]: {

@@ -78,7 +78,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
   pressed: { backgroundColor: colors.trustPillBg },
   buttonText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.navy },
-  destructive: { color: '#DC2626' },
+  destructive: { color: colors.danger },
 });

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickedPhoto = {
+type PickedPhoto = {
   uri: string;
   base64: string;
   fileName?: string | null;
@@ -32,7 +32,7 @@ export async function pickPhoto({ aspect, quality }: PhotoPickOptions): Promise<
 }
 
 /** The web picker hands back a data: address; its payload is the Base64 content. */
-export function dataUriPayload(uri: string | undefined): string | undefined {
+function dataUriPayload(uri: string | undefined): string | undefined {
   if (!uri?.startsWith('data:')) return undefined;
   const comma = uri.indexOf(',');
   return comma >= 0 && uri.slice(0, comma).endsWith(';base64') ? uri.slice(comma + 1) : undefined;

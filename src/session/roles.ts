@@ -16,8 +16,6 @@ export function getDashboardRouteForUser(user: AuthUser | null | undefined): Das
   return isFranchiseRole(user?.role) ? 'CenterDashboard' : 'SuperAdminDashboard';
 }
 
-export type RouteScope = 'any' | 'franchise' | 'super_admin';
-
 /** Whether a role may open a route of the given scope; unknown scopes mean "super_admin". */
 export function roleMatchesScope(role: unknown, scope: string): boolean {
   if (scope === 'any') return isSuperAdminRole(role) || isFranchiseRole(role);

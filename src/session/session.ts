@@ -2,8 +2,8 @@ import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import type { AuthUser } from './types';
 
-export const TOKEN_KEY = 'velka_auth_token';
-export const USER_KEY = 'velka_auth_user';
+const TOKEN_KEY = 'velka_auth_token';
+const USER_KEY = 'velka_auth_user';
 
 // Nothing is cached in memory: every caller reads the store again.
 

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/routes';
 import { useBusyIds } from '@/lib/useBusyIds';
 import { showAlert } from '@/platform/dialogs';
 import { ErrorBox } from '@/ui/components/ErrorBox';
+import { FormField } from '@/ui/components/FormField';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { Toast } from '@/ui/components/Toast';
@@ -13,7 +14,6 @@ import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import { assignedToast, type CourseView, createdToast, readFee } from './courses/courseRecord';
 import { CourseRow } from './courses/CourseRow';
-import { Field } from './courses/Field';
 import { useRecentCourses } from './courses/useRecentCourses';
 
 const EMPTY_FORM = { title: '', category: '', duration: '', level: '', fee: '', description: '', subjects: '' };
@@ -101,26 +101,29 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenHeader sectionLabel="COURSES" title="Add new course" onBack={() => navigation.goBack()} />
         <View style={styles.panel}>
-          <Field label="Course title *" placeholder="e.g. Digital Marketing" value={form.title} onChangeText={edit('title')} />
-          <Field label="Category *" placeholder="e.g. IT / Business" value={form.category} onChangeText={edit('category')} />
-          <Field label="Duration" placeholder="e.g. 3 months" value={form.duration} onChangeText={edit('duration')} />
-          <Field label="Level" placeholder="e.g. Beginner" value={form.level} onChangeText={edit('level')} />
-          <Field
-            label="Certificate fee (₹)"
+          <FormField plain caption="Course title *" placeholder="e.g. Digital Marketing" value={form.title} onChangeText={edit('title')} />
+          <FormField plain caption="Category *" placeholder="e.g. IT / Business" value={form.category} onChangeText={edit('category')} />
+          <FormField plain caption="Duration" placeholder="e.g. 3 months" value={form.duration} onChangeText={edit('duration')} />
+          <FormField plain caption="Level" placeholder="e.g. Beginner" value={form.level} onChangeText={edit('level')} />
+          <FormField
+            plain
+            caption="Certificate fee (₹)"
             placeholder="0"
             keyboardType="decimal-pad"
             value={form.fee}
             onChangeText={edit('fee')}
           />
-          <Field
-            label="Description"
+          <FormField
+            plain
+            caption="Description"
             placeholder="Short description"
             multiline
             value={form.description}
             onChangeText={edit('description')}
           />
-          <Field
-            label="Subjects (one per line)"
+          <FormField
+            plain
+            caption="Subjects (one per line)"
             placeholder={'Theory\nPractical'}
             multiline
             value={form.subjects}

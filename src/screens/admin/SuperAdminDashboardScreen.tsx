@@ -13,7 +13,7 @@ import { ErrorBox } from '@/ui/components/ErrorBox';
 import { Icon } from '@/ui/components/Icon';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { AdminAccountPanel } from './dashboard/AdminAccountPanel';
 import { INITIAL_METRICS, readFeatured, readMetrics, type DashboardFeatured } from './dashboard/adminDashboardData';
@@ -22,7 +22,7 @@ import { AdminMetricCards } from './dashboard/AdminMetricCards';
 import { FeaturedCard } from './dashboard/FeaturedCard';
 import type { SuperAdminFeature } from './superAdminFeatures';
 
-const BAND_GRADIENT = [colors.navy, '#0A3D6E'] as const;
+const BAND_GRADIENT = [colors.navy, palette.navy700] as const;
 
 const TAB_HEADINGS: Record<DashboardTab, { caption: string; title: string }> = {
   home: { caption: 'TODAY', title: 'Your operations today' },
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   caption: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: colors.accentGold },
   title: { fontFamily: fonts.heading, fontSize: 22, color: colors.white, marginTop: spacing.xs },
-  welcome: { fontFamily: fonts.body, fontSize: 13, color: 'rgba(255,255,255,0.78)', marginTop: spacing.xs },
+  welcome: { fontFamily: fonts.body, fontSize: 13, color: palette.white78, marginTop: spacing.xs },
   body: { paddingHorizontal: spacing.md + 2, paddingTop: spacing.md },
   spinner: { marginBottom: spacing.sm },
 });

@@ -7,12 +7,12 @@ import { isRecord, text } from '@/lib/read';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ErrorBox } from '@/ui/components/ErrorBox';
+import { FormField } from '@/ui/components/FormField';
 import { Icon } from '@/ui/components/Icon';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import { CertificateCard } from './profile/CertificateCard';
-import { Field } from './profile/Field';
 import { InfoPill } from './profile/InfoPill';
 import { HEADER_COLOR, ProfileHeader } from './profile/ProfileHeader';
 import {
@@ -151,23 +151,23 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
           {ready ? (
             <>
               <SectionCard title="Institute" glyph="school-outline">
-                <Field caption="Institute name" value={shown.instituteName} locked />
-                <Field caption="Business phone *" value={fields.business_phone} onChangeText={setField('business_phone')} keyboardType="phone-pad" />
-                <Field caption="Business email *" value={fields.business_email} onChangeText={setField('business_email')} keyboardType="email-address" />
+                <FormField dense caption="Institute name" value={shown.instituteName} readOnly />
+                <FormField dense caption="Business phone *" value={fields.business_phone} onChangeText={setField('business_phone')} keyboardType="phone-pad" />
+                <FormField dense caption="Business email *" value={fields.business_email} onChangeText={setField('business_email')} keyboardType="email-address" />
                 <View style={styles.pair}>
-                  <Field half caption="State" value={fields.state} onChangeText={setField('state')} />
-                  <Field half caption="District" value={fields.district} onChangeText={setField('district')} />
+                  <FormField dense half caption="State" value={fields.state} onChangeText={setField('state')} />
+                  <FormField dense half caption="District" value={fields.district} onChangeText={setField('district')} />
                 </View>
                 <View style={styles.pair}>
-                  <Field half caption="Mandal" value={fields.mandal} onChangeText={setField('mandal')} />
-                  <Field half caption="Area / locality" value={fields.area_locality} onChangeText={setField('area_locality')} />
+                  <FormField dense half caption="Mandal" value={fields.mandal} onChangeText={setField('mandal')} />
+                  <FormField dense half caption="Area / locality" value={fields.area_locality} onChangeText={setField('area_locality')} />
                 </View>
-                <Field caption="Full address" value={fields.full_address} onChangeText={setField('full_address')} multiline />
+                <FormField dense caption="Full address" value={fields.full_address} onChangeText={setField('full_address')} multiline />
               </SectionCard>
               <SectionCard title="Director" glyph="person-outline">
-                <Field caption="Director name" value={fields.director_name} onChangeText={setField('director_name')} />
-                <Field caption="Director phone" value={fields.director_phone} onChangeText={setField('director_phone')} keyboardType="phone-pad" />
-                <Field caption="Director email" value={fields.director_email} onChangeText={setField('director_email')} keyboardType="email-address" />
+                <FormField dense caption="Director name" value={fields.director_name} onChangeText={setField('director_name')} />
+                <FormField dense caption="Director phone" value={fields.director_phone} onChangeText={setField('director_phone')} keyboardType="phone-pad" />
+                <FormField dense caption="Director email" value={fields.director_email} onChangeText={setField('director_email')} keyboardType="email-address" />
               </SectionCard>
               <SectionCard title="Sector preferences" glyph="grid-outline">
                 <SectorChips
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E2E8F0',
+    borderTopColor: colors.border,
   },
   button: {
     flex: 1,
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: '#CBD5E1', backgroundColor: colors.white },
+  cancel: { borderWidth: 1, borderColor: colors.borderStrong, backgroundColor: colors.white },
   cancelText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.navy },
   save: { backgroundColor: colors.navy, gap: 8 },
   saveText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },

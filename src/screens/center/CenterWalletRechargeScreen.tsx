@@ -17,13 +17,13 @@ import { openUrl } from '@/platform/openUrl';
 import { GradientHeaderPanel, GradientSpinner } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, spacing } from '@/ui/theme';
+import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import { RechargeCard } from './wallet/RechargeCard';
 import { TransactionRow } from './wallet/TransactionRow';
 import { INITIAL_WALLET, readTransactions, readWallet, type WalletState } from './wallet/walletData';
 
-const GREEN_GRADIENT = ['#10B981', '#047857'] as const;
+const GREEN_GRADIENT = [palette.emerald500, palette.emerald700] as const;
 const NO_QUERY = {};
 
 export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWalletRecharge'>) {
@@ -118,7 +118,7 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
   balance: { fontFamily: fonts.heading, fontSize: 34, color: colors.white, marginTop: spacing.xs },
-  feesLine: { fontFamily: fonts.bodyMedium, fontSize: 13, color: 'rgba(255,255,255,0.88)', marginTop: 2, marginBottom: spacing.md },
+  feesLine: { fontFamily: fonts.bodyMedium, fontSize: 13, color: palette.white88, marginTop: 2, marginBottom: spacing.md },
   section: {
     fontFamily: fonts.headingSemi,
     fontSize: 16,

@@ -27,7 +27,7 @@ import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { SearchField } from '@/ui/components/SearchField';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { readOptions, type FilterOption } from './admissions/admissionsReply';
 import { AttendanceRowView } from './attendance/AttendanceRowView';
@@ -275,21 +275,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     paddingHorizontal: 12,
     paddingVertical: 11,
     fontFamily: fonts.bodySemi,
     fontSize: 15,
     color: colors.textPrimary,
   },
-  note: { fontFamily: fonts.bodySemi, fontSize: 13, color: '#B45309', marginTop: 10 },
+  note: { fontFamily: fonts.bodySemi, fontSize: 13, color: palette.amber700, marginTop: 10 },
   counts: { flexDirection: 'row', gap: 8, marginVertical: 12 },
   chips: { marginTop: 12, flexGrow: 0 },
   chipRow: { gap: 8 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 14 },
   action: { flex: 1, height: 46, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  allPresent: { backgroundColor: '#DCFCE7' },
-  allPresentText: { fontFamily: fonts.bodySemi, fontSize: 15, color: '#15803D' },
+  allPresent: { backgroundColor: colors.successSurface },
+  allPresentText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.successText },
   save: { backgroundColor: colors.navy },
   saveText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },
   empty: { fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xl },

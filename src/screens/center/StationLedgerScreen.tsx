@@ -17,7 +17,7 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, spacing } from '@/ui/theme';
+import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import {
   type CourseChoice,
@@ -33,7 +33,7 @@ import {
 import { LedgerFilters } from './ledger/LedgerFilters';
 import { type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
 
-const ORANGE_GRADIENT = ['#FB923C', '#C2410C'] as const;
+const ORANGE_GRADIENT = [palette.orange400, palette.orange700] as const;
 
 type Query = { search: string; courseId: number; status: string };
 
@@ -202,7 +202,7 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
   title: { fontFamily: fonts.heading, fontSize: 24, color: colors.white, marginTop: spacing.xs },
-  wallet: { fontFamily: fonts.bodyMedium, fontSize: 13, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
+  wallet: { fontFamily: fonts.bodyMedium, fontSize: 13, color: palette.white90, marginTop: 2 },
   count: {
     fontFamily: fonts.bodySemi,
     fontSize: 13,

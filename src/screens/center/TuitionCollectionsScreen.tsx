@@ -13,12 +13,12 @@ import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/compon
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { SearchField } from '@/ui/components/SearchField';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, spacing } from '@/ui/theme';
+import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import { type CollectionsSummary, type PaymentItem, readCollectionsSummary, readPayments } from './collections/collectionsData';
 import { COLLECTIONS_CYAN, PaymentCard } from './collections/PaymentCard';
 
-const CYAN_GRADIENT = ['#22D3EE', '#0E7490'] as const;
+const CYAN_GRADIENT = [palette.cyan400, palette.cyan700] as const;
 
 async function openReceipt(payment: PaymentItem) {
   if (payment.receiptUrl && (await openUrl(payment.receiptUrl))) return;

@@ -1,11 +1,12 @@
 import type { RouteName } from '@/app/routes';
 import type { GlyphName } from '@/ui/components/Icon';
 import type { GradientPair } from '@/ui/theme';
+import { palette } from '@/ui/theme';
 
 /** Host of the training centers' web portal, named in the Features tab. */
 export const CENTER_PORTAL_HOST = 'velkaindia.org';
 
-export type CenterFeatureRoute = Exclude<RouteName, 'CenterWalletHistory'>;
+type CenterFeatureRoute = Exclude<RouteName, 'CenterWalletHistory'>;
 
 export type CenterFeature = {
   step: number;
@@ -26,7 +27,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Student Enquiry',
     subtitle: 'Full enquiry form · website parity',
     icon: 'chatbubbles',
-    colors: ['#FDE68A', '#F59E0B'],
+    colors: [palette.amber200, palette.amber500],
     webPath: 'auth/franchise/student-enquiry-list.php',
     route: 'StudentEnquiryList',
     available: true,
@@ -36,7 +37,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Student Registration',
     subtitle: 'New admission application',
     icon: 'person-add',
-    colors: ['#93C5FD', '#2563EB'],
+    colors: [palette.blue300, palette.blue600],
     webPath: 'auth/franchise/students-add.php',
     // The admission form is reached from the student directory.
     route: 'StudentDirectory',
@@ -47,7 +48,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Certificate Request',
     subtitle: 'Marks entry · send to Super Admin',
     icon: 'ribbon',
-    colors: ['#FCA5A5', '#DC2626'],
+    colors: [palette.red300, palette.red600],
     webPath: 'auth/franchise/certificate-request-manage.php',
     route: 'CertificateRequestList',
     available: true,
@@ -57,7 +58,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Center Profile',
     subtitle: 'Institute details & branding',
     icon: 'business',
-    colors: ['#C4B5FD', '#7C3AED'],
+    colors: [palette.violet300, palette.violet600],
     webPath: 'auth/franchise/franchise-profile.php',
     route: 'CenterProfile',
     available: true,
@@ -67,7 +68,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Wallet Recharge',
     subtitle: 'PhonePe / Cashfree · auto pay',
     icon: 'wallet',
-    colors: ['#86EFAC', '#16A34A'],
+    colors: [palette.green300, palette.green600],
     webPath: 'auth/franchise/franchise-wallet.php',
     route: 'CenterWalletRecharge',
     available: true,
@@ -77,7 +78,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Station Ledger',
     subtitle: 'Tuition totals & collections',
     icon: 'book',
-    colors: ['#FDBA74', '#EA580C'],
+    colors: [palette.orange300, palette.orange600],
     webPath: 'auth/franchise/tuition-ledger.php',
     route: 'StationLedger',
     available: true,
@@ -87,7 +88,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Tuition Collections',
     subtitle: 'Recent fee payments',
     icon: 'cash',
-    colors: ['#67E8F9', '#0891B2'],
+    colors: [palette.cyan300, palette.cyan600],
     webPath: 'auth/franchise/tuition-payment-history.php',
     route: 'TuitionCollections',
     available: true,
@@ -97,7 +98,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Recent Admissions',
     subtitle: 'Latest student enrollments',
     icon: 'school',
-    colors: ['#A5B4FC', '#4F46E5'],
+    colors: [palette.indigo300, palette.indigo600],
     webPath: 'auth/franchise/student-directory.php',
     route: 'RecentAdmissions',
     available: true,
@@ -107,7 +108,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Attendance',
     subtitle: 'Daily batch attendance',
     icon: 'calendar',
-    colors: ['#5EEAD4', '#0D9488'],
+    colors: [palette.teal300, palette.teal600],
     webPath: 'auth/franchise/attendance.php',
     route: 'DailyAttendance',
     available: true,
@@ -117,7 +118,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Exams & Batches',
     subtitle: 'Schedules · enrollments',
     icon: 'document-text',
-    colors: ['#F9A8D4', '#DB2777'],
+    colors: [palette.pink300, palette.pink600],
     webPath: 'auth/franchise/franchise-exams.php',
     available: false,
   },
@@ -126,7 +127,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
     title: 'Reports',
     subtitle: 'Center performance insights',
     icon: 'stats-chart',
-    colors: ['#D1D5DB', '#4B5563'],
+    colors: [palette.gray300, palette.gray600],
     webPath: 'auth/franchise/franchise-reports.php',
     available: false,
   },

@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
   welcome: { marginTop: spacing.xl },
   subtitle: { marginTop: 6 },
   roles: { marginTop: 14 },
-  centerRole: { color: '#2563EB' },
-  studentRole: { color: '#16A34A' },
+  centerRole: { color: colors.info },
+  studentRole: { color: colors.success },
   dot: { color: colors.textMuted },
   resume: {
     backgroundColor: colors.navy,

@@ -55,7 +55,7 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
         />
         {error ? (
           <View style={styles.errorBox} role="alert">
-            <Icon name="alert-circle" size={18} color="#B91C1C" />
+            <Icon name="alert-circle" size={18} color={colors.dangerText} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
         ) : null}
@@ -125,19 +125,19 @@ const styles = StyleSheet.create({
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FEF2F2',
-    borderColor: '#FECACA',
+    backgroundColor: colors.dangerSurfaceSoft,
+    borderColor: colors.dangerBorder,
     borderWidth: 1,
     borderRadius: radius.sm,
     padding: 12,
     marginTop: spacing.md,
   },
-  errorText: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 14, color: '#B91C1C', marginLeft: 8 },
+  errorText: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.dangerText, marginLeft: 8 },
   label: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginTop: 18, marginBottom: 8 },
   input: {
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     paddingHorizontal: 14,
     paddingVertical: 13,

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     backgroundColor: colors.white,
   },
   compactChip: { paddingHorizontal: 10, paddingVertical: 5 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, radius } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import { Icon, type GlyphName } from './Icon';
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', minWidth: 72 },
   tile: { width: 44, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tileActive: { backgroundColor: colors.navy },
-  tileIdle: { backgroundColor: '#EEF2FF' },
+  tileIdle: { backgroundColor: palette.indigo50 },
   label: { fontFamily: fonts.bodySemi, fontSize: 11, marginTop: 4 },
   labelActive: { color: colors.navy },
   labelIdle: { color: colors.textSecondary },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, radius } from '@/ui/theme';
+import { colors, fonts, radius } from '@/ui/theme';
 
 type Props = { message: string; onRetry: () => void };
 
@@ -21,14 +21,14 @@ export function ErrorBox({ message, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FEF2F2',
-    borderColor: '#FECACA',
+    backgroundColor: colors.dangerSurfaceSoft,
+    borderColor: colors.dangerBorder,
     borderWidth: 1,
     borderRadius: radius.sm,
     padding: 14,
     marginVertical: 10,
   },
   pressed: { opacity: 0.85 },
-  message: { fontFamily: fonts.bodyMedium, fontSize: 14, color: '#B91C1C' },
-  retry: { fontFamily: fonts.bodySemi, fontSize: 12, color: '#DC2626', marginTop: 6 },
+  message: { fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.dangerText },
+  retry: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.danger, marginTop: 6 },
 });

@@ -10,17 +10,35 @@ type Props = {
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
-  /** Greyed and not editable: a value the form works out itself. */
+  /** Greyed and not editable: a value the form works out itself or the user may not change. */
   readOnly?: boolean;
+  /** One of two fields side by side in a row. */
+  half?: boolean;
+  /** Rows sit closer together (long forms such as the profile). */
+  dense?: boolean;
+  /** The caption as written, in body text, over a slightly smaller input (the course form). */
+  plain?: boolean;
   /** Shown right under the input (suggestion chips). */
   children?: ReactNode;
 };
 
-/** A form row: its caption (shown in capitals) over one text input, whose accessible name is the caption. */
-export function FormField({ caption, value, onChangeText, placeholder, keyboardType, multiline, readOnly, children }: Props) {
+/** A form row: its caption over one text input, whose accessible name is the caption. */
+export function FormField({
+  caption,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  multiline,
+  readOnly,
+  half,
+  dense,
+  plain,
+  children,
+}: Props) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.caption}>{caption}</Text>
+    <View style={[styles.field, (dense || plain) && styles.dense, half && styles.half]}>
+      <Text style={plain ? styles.plainCaption : styles.caption}>{caption}</Text>
       <TextInput
         accessibilityLabel={caption}
         value={value}
@@ -32,7 +50,13 @@ export function FormField({ caption, value, onChangeText, placeholder, keyboardT
         autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
         autoCorrect={false}
         multiline={multiline}
-        style={[styles.input, multiline && styles.multiline, readOnly && styles.readOnly]}
+        style={[
+          styles.input,
+          plain && styles.plainInput,
+          multiline && styles.multiline,
+          multiline && plain && styles.plainMultiline,
+          readOnly && styles.readOnly,
+        ]}
       />
       {children}
     </View>
@@ -52,18 +76,23 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
+  dense: { marginBottom: 12 },
+  half: { flex: 1 },
   caption: formStyles.caption,
+  plainCaption: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontFamily: fonts.body,
     fontSize: 15,
     color: colors.textPrimary,
   },
+  plainInput: { fontSize: 14 },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
-  readOnly: { backgroundColor: '#F1F5F9', color: colors.textMuted },
+  plainMultiline: { minHeight: 90 },
+  readOnly: { backgroundColor: colors.surfaceMuted, color: colors.textMuted },
 });

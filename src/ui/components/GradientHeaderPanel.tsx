@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { Icon } from './Icon';
 
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -80,18 +80,18 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bodySemi,
     fontSize: 11,
     letterSpacing: 2,
-    color: 'rgba(255,255,255,0.85)',
+    color: colors.textOnDarkMuted,
     marginTop: spacing.md,
   },
   figures: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
   figure: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: palette.white16,
     borderRadius: radius.sm,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
   figureValue: { fontFamily: fonts.headingSemi, fontSize: 13, color: colors.white },
-  figureLabel: { fontFamily: fonts.body, fontSize: 11, color: 'rgba(255,255,255,0.8)', marginTop: 2 },
+  figureLabel: { fontFamily: fonts.body, fontSize: 11, color: palette.white80, marginTop: 2 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

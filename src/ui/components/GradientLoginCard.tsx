@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type GradientPair, colors, radius, spacing, typeScale } from '@/ui/theme';
+import { type GradientPair, colors, palette, radius, spacing, typeScale } from '@/ui/theme';
 
 import { Icon, type GlyphName } from './Icon';
 
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: palette.white22,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.45)',
+    borderColor: palette.white45,
     alignItems: 'center',
     justifyContent: 'center',
   },

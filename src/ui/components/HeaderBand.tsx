@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { Icon } from './Icon';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: palette.white14,
     alignItems: 'center',
     justifyContent: 'center',
   },

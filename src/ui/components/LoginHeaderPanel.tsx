@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type GradientPair, colors, fonts, radius } from '@/ui/theme';
+import { type GradientPair, colors, fonts, palette, radius } from '@/ui/theme';
 
 import { Icon, type GlyphName } from './Icon';
 
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     width: 58,
     height: 58,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: palette.white22,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { fontFamily: fonts.heading, fontSize: 24, color: colors.white, marginTop: 16 },
-  line: { fontFamily: fonts.bodyMedium, fontSize: 13, color: 'rgba(255,255,255,0.92)', marginTop: 4 },
+  line: { fontFamily: fonts.bodyMedium, fontSize: 13, color: palette.white92, marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, palette } from '@/ui/theme';
 
 import { Icon } from './Icon';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     width: 148,
     height: 148,
     borderRadius: 74,
-    backgroundColor: '#E0F2FE',
+    backgroundColor: palette.sky100,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

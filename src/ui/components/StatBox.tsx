@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts, radius } from '@/ui/theme';
+import { fonts, palette, radius } from '@/ui/theme';
 
-export type StatTone = 'amber' | 'green' | 'red';
+type StatTone = 'amber' | 'green' | 'red';
 
 const TONES: Record<StatTone, { gradient: readonly [string, string]; text: string }> = {
-  amber: { gradient: ['#FEF3C7', '#F59E0B'], text: '#78350F' },
-  green: { gradient: ['#DCFCE7', '#16A34A'], text: '#14532D' },
-  red: { gradient: ['#FEE2E2', '#DC2626'], text: '#7F1D1D' },
+  amber: { gradient: [palette.amber100, palette.amber500], text: palette.amber900 },
+  green: { gradient: [palette.green100, palette.green600], text: palette.green900 },
+  red: { gradient: [palette.red100, palette.red600], text: palette.red900 },
 };
 
 type Props = { value: number; label: string; tone: StatTone };

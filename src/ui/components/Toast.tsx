@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import { Icon } from './Icon';
 
@@ -10,7 +10,7 @@ type Props = { message: string; onClose: () => void };
 export function Toast({ message, onClose }: Props) {
   return (
     <View style={styles.box} role="status">
-      <Icon name="checkmark-circle" size={18} color="#15803D" />
+      <Icon name="checkmark-circle" size={18} color={colors.successText} />
       <Text style={styles.text}>{message}</Text>
       <Pressable role="button" accessibilityLabel="Close message" onPress={onClose} hitSlop={8}>
         <Icon name="close" size={18} color={colors.textSecondary} />
@@ -24,13 +24,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#ECFDF5',
-    borderColor: '#A7F3D0',
+    backgroundColor: palette.emerald50,
+    borderColor: palette.emerald200,
     borderWidth: 1,
     borderRadius: radius.sm,
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginVertical: 8,
   },
-  text: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 13, color: '#065F46' },
+  text: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 13, color: palette.emerald800 },
 });

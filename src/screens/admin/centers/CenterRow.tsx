@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius } from '@/ui/theme';
 
@@ -13,15 +14,15 @@ type Props = {
 };
 
 const BUTTON_STYLES = {
-  Activate: { box: { backgroundColor: '#16A34A' }, text: { color: colors.white } },
-  Deactivate: { box: { backgroundColor: '#FEF3C7' }, text: { color: '#92400E' } },
-  Suspend: { box: { backgroundColor: '#FEE2E2' }, text: { color: '#B91C1C' } },
+  Activate: { box: { backgroundColor: colors.success }, text: { color: colors.white } },
+  Deactivate: { box: { backgroundColor: colors.warningSurface }, text: { color: colors.warningText } },
+  Suspend: { box: { backgroundColor: colors.dangerSurface }, text: { color: colors.dangerText } },
 } as const;
 
 /** One center with the actions its state offers. */
 export function CenterRow({ center, busy, onAction }: Props) {
   return (
-    <View style={styles.card} role="group" accessibilityLabel={center.instituteName}>
+    <Card style={styles.card} role="group" accessibilityLabel={center.instituteName}>
       <View style={styles.topLine}>
         <Text style={styles.number}>{center.number}</Text>
         <StatusPill status={center.status} />
@@ -55,21 +56,15 @@ export function CenterRow({ center, busy, onAction }: Props) {
           );
         })}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: radius.sm,
     padding: 14,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: '#CBD5E1',
+    borderColor: colors.borderStrong,
     backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, radius } from '@/ui/theme';
+import { capitalizeWords } from '@/lib/words';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
-import { capitalizeWords, type PillTone, toneFor } from './centerRecord';
+import { type PillTone, toneFor } from './centerRecord';
 
 const TONES: Record<PillTone, { background: string; text: string }> = {
-  green: { background: '#DCFCE7', text: '#166534' },
-  red: { background: '#FEE2E2', text: '#991B1B' },
-  amber: { background: '#FEF3C7', text: '#92400E' },
+  green: { background: colors.successSurface, text: colors.successTextStrong },
+  red: { background: colors.dangerSurface, text: palette.red800 },
+  amber: { background: colors.warningSurface, text: colors.warningText },
 };
 
 /** A center's account state in the colour of that state. */

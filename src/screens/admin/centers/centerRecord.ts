@@ -38,10 +38,6 @@ export function toneFor(status: string): PillTone {
   return 'amber';
 }
 
-/** "active" -> "Active": the first letter of each word in capitals, the rest as sent. */
-export function capitalizeWords(value: string): string {
-  return value.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
-}
 
 /** The figures of a reply, or the previous ones when the reply carries no `stats` block. */
 export function readStats(value: unknown, previous: CenterStats): CenterStats {

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { ApprovalRow } from './approvals';
 import { DocBadge } from './DocBadge';
@@ -10,7 +11,7 @@ type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRo
 
 export function ApprovalRowCard({ row, approving, onApprove }: Props) {
   return (
-    <View style={styles.card} role="group" accessibilityLabel={row.studentName}>
+    <Card style={styles.card} role="group" accessibilityLabel={row.studentName}>
       <View style={styles.titleRow}>
         <Text style={styles.name} numberOfLines={1}>
           {row.studentName}
@@ -56,25 +57,19 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           )}
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: radius.sm + 4,
     padding: spacing.md - 2,
     marginBottom: spacing.sm + 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexShrink: 1, fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary },
-  pill: { borderRadius: radius.pill, backgroundColor: '#E0E7FF', paddingHorizontal: 10, paddingVertical: 3, marginLeft: spacing.sm },
+  pill: { borderRadius: radius.pill, backgroundColor: palette.indigo100, paddingHorizontal: 10, paddingVertical: 3, marginLeft: spacing.sm },
   pillText: { fontFamily: fonts.bodySemi, fontSize: 11, color: colors.navy },
   line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 3 },
   score: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginTop: 6 },
@@ -86,7 +81,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     minHeight: 42,
     borderRadius: radius.sm,
-    backgroundColor: '#15803D',
+    backgroundColor: palette.green700,
     marginTop: spacing.sm + 4,
   },
   dimmed: { opacity: 0.6 },

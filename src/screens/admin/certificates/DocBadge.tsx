@@ -13,9 +13,9 @@ export function DocBadge({ label, ok }: { label: string; ok: boolean }) {
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  ok: { backgroundColor: '#DCFCE7' },
-  missing: { backgroundColor: '#F1F5F9' },
+  ok: { backgroundColor: colors.successSurface },
+  missing: { backgroundColor: colors.surfaceMuted },
   text: { fontFamily: fonts.bodySemi, fontSize: 11 },
-  okText: { color: '#166534' },
+  okText: { color: colors.successTextStrong },
   missingText: { color: colors.textMuted },
 });

@@ -3,7 +3,7 @@ import { readDecimalWhole } from '@/lib/numbers';
 import { formatInr } from '@/ui/money';
 
 /** How many of the newest courses the screen lists. */
-export const RECENT_COUNT = 10;
+const RECENT_COUNT = 10;
 
 export type CourseView = {
   id: number;

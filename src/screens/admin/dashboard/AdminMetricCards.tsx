@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type GlyphName } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { SuperAdminFeature } from '@/screens/admin/superAdminFeatures';
 import type { DashboardMetrics } from './adminDashboardData';
@@ -10,10 +10,10 @@ import type { DashboardMetrics } from './adminDashboardData';
 type Accent = 'amber' | 'red' | 'green' | 'violet';
 
 const ACCENTS: Record<Accent, { strong: string; soft: string }> = {
-  amber: { strong: '#D97706', soft: '#FEF3C7' },
-  red: { strong: '#DC2626', soft: '#FEE2E2' },
-  green: { strong: '#16A34A', soft: '#DCFCE7' },
-  violet: { strong: '#7C3AED', soft: '#EDE9FE' },
+  amber: { strong: palette.amber600, soft: colors.warningSurface },
+  red: { strong: palette.red600, soft: colors.dangerSurface },
+  green: { strong: palette.green600, soft: colors.successSurface },
+  violet: { strong: palette.violet600, soft: palette.violet100 },
 };
 
 type Card = {

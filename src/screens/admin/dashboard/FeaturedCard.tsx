@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { DashboardFeatured } from './adminDashboardData';
 
-const CARD_GRADIENT = [colors.navy, '#0A3D6E'] as const;
+const CARD_GRADIENT = [colors.navy, palette.navy700] as const;
 
 type Props = { featured: DashboardFeatured; onPress: () => void };
 
@@ -58,17 +58,17 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: palette.white12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: spacing.sm + 4 },
   title: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.white },
-  subtitle: { fontFamily: fonts.body, fontSize: 12, color: 'rgba(255,255,255,0.75)', marginTop: 2 },
+  subtitle: { fontFamily: fonts.body, fontSize: 12, color: palette.white75, marginTop: 2 },
   amount: { fontFamily: fonts.heading, fontSize: 28, color: colors.white, marginTop: spacing.md },
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(242,178,68,0.18)',
+    backgroundColor: palette.gold18,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm + 4,
     paddingVertical: spacing.xs,

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius } from '@/ui/theme';
 
@@ -15,7 +16,7 @@ type Props = {
 /** One application with its two decisions; both are offered whatever its status. */
 export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
   return (
-    <View style={styles.card} role="group" accessibilityLabel={application.instituteName}>
+    <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
       <View style={styles.topLine}>
         <Text style={styles.number}>{application.number}</Text>
         {application.status ? (
@@ -55,25 +56,19 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           onPress={() => onReject(application)}
           style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
         >
-          <Icon name="close" size={16} color="#B91C1C" />
+          <Icon name="close" size={16} color={colors.dangerText} />
           <Text style={styles.rejectText}>Reject</Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: radius.sm,
     padding: 14,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },
@@ -93,10 +88,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 40,
   },
-  approve: { backgroundColor: '#16A34A' },
-  reject: { backgroundColor: '#FEE2E2' },
+  approve: { backgroundColor: colors.success },
+  reject: { backgroundColor: colors.dangerSurface },
   approveText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
-  rejectText: { fontFamily: fonts.bodySemi, fontSize: 14, color: '#B91C1C' },
+  rejectText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.dangerText },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -61,14 +61,14 @@ export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onC
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 24 },
   panel: { backgroundColor: colors.white, borderRadius: radius.md, padding: 20 },
   title: { fontFamily: fonts.heading, fontSize: 18, color: colors.navy },
   institute: { fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.textSecondary, marginTop: 4 },
   input: {
     minHeight: 110,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     padding: 12,
     marginTop: 14,
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12 },
-  cancel: { backgroundColor: '#F1F5F9' },
-  submit: { backgroundColor: '#DC2626' },
+  cancel: { backgroundColor: colors.surfaceMuted },
+  submit: { backgroundColor: colors.danger },
   cancelText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary },
   submitText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
   dimmed: { opacity: 0.5 },

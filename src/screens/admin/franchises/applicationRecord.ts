@@ -1,5 +1,6 @@
 import { formatServerDate } from '@/lib/dates';
 import { isRecord, num, records, text, textOr } from '@/lib/read';
+import { capitalizeWords } from '@/lib/words';
 
 export type ApplicationStats = { pending: number; approved: number; rejected: number };
 
@@ -23,10 +24,6 @@ export function readStats(value: unknown, previous: ApplicationStats): Applicati
   return { pending: num(value.pending), approved: num(value.approved), rejected: num(value.rejected) };
 }
 
-/** "pending review" -> "Pending Review": the first letter of each word in capitals, the rest as sent. */
-export function capitalizeWords(value: string): string {
-  return value.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
-}
 
 export function readApplications(value: unknown): ApplicationView[] {
   return records(value).map((row) => {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textOr } from '@/lib/read';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { CenterDetail } from './walletRechargesData';
 
@@ -20,14 +20,14 @@ export function HistorySummaryCard({ center }: { center: CenterDetail }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ECFDF5',
+    backgroundColor: palette.emerald50,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: '#A7F3D0',
+    borderColor: palette.emerald200,
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  caption: { fontFamily: fonts.bodySemi, fontSize: 12, color: '#047857' },
+  caption: { fontFamily: fonts.bodySemi, fontSize: 12, color: palette.emerald700 },
   amount: { fontFamily: fonts.heading, fontSize: 28, color: colors.textPrimary, marginTop: 4 },
   line: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 2 },
 });

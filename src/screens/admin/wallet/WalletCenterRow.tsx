@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatServerDate } from '@/lib/dates';
 import { textOr } from '@/lib/read';
+import { cardStyles } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import type { WalletCenterRowData } from './walletRechargesData';
 
@@ -17,7 +18,7 @@ export function WalletCenterRow({ row, onOpen }: Props) {
       role="button"
       accessibilityLabel={row.instituteName || `#${row.applicationNumber}`}
       onPress={() => onOpen(row)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
     >
       <View style={styles.body}>
         <View style={styles.firstLine}>
@@ -42,21 +43,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginBottom: spacing.sm + 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   pressed: { opacity: 0.85 },
   body: { flex: 1, marginRight: spacing.sm },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   code: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.blueLabel },
-  total: { fontFamily: fonts.headingSemi, fontSize: 15, color: '#047857' },
+  total: { fontFamily: fonts.headingSemi, fontSize: 15, color: palette.emerald700 },
   name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginTop: 4 },
   line: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
 });

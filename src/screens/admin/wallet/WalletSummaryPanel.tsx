@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { WalletNetworkSummary } from './walletRechargesData';
 
-const GREEN = ['#10B981', '#047857'] as const;
+const GREEN = [palette.emerald500, palette.emerald700] as const;
 
 /** What centers have paid into their wallets across the network; admin credits stated apart. */
 export function WalletSummaryPanel({ summary }: { summary: WalletNetworkSummary }) {
@@ -26,8 +26,8 @@ export function WalletSummaryPanel({ summary }: { summary: WalletNetworkSummary 
 
 const styles = StyleSheet.create({
   panel: { borderRadius: radius.md, padding: spacing.md + 2, marginBottom: spacing.md },
-  caption: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 1.6, color: 'rgba(255,255,255,0.85)' },
+  caption: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 1.6, color: colors.textOnDarkMuted },
   amount: { fontFamily: fonts.heading, fontSize: 30, color: colors.white, marginTop: 4 },
   line: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.white, marginTop: 2 },
-  note: { fontFamily: fonts.body, fontSize: 12, color: 'rgba(255,255,255,0.85)', marginTop: spacing.sm },
+  note: { fontFamily: fonts.body, fontSize: 12, color: colors.textOnDarkMuted, marginTop: spacing.sm },
 });

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { AdmissionRow } from './admissionsReply';
 
 /** One enrolled student: who, what course, how to reach them, when, and whether tuition is set. */
 export function AdmissionCard({ row }: { row: AdmissionRow }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.top}>
         <View style={styles.avatar}>
           <Text style={styles.initials}>{row.initials}</Text>
@@ -45,22 +46,14 @@ export function AdmissionCard({ row }: { row: AdmissionRow }) {
           </Text>
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: {
@@ -76,15 +69,15 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary },
   course: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   contact: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  datePill: { backgroundColor: '#F1F5F9', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  datePill: { backgroundColor: colors.surfaceMuted, borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   dateText: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.navy },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   tag: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { fontFamily: fonts.bodySemi, fontSize: 12 },
   batchTag: { backgroundColor: colors.trustPillBg, gap: 4, maxWidth: 200 },
   batchText: { color: colors.navy },
-  setTag: { backgroundColor: '#DCFCE7' },
-  setText: { color: '#15803D' },
-  dueTag: { backgroundColor: '#FFEDD5' },
-  dueText: { color: '#C2410C' },
+  setTag: { backgroundColor: colors.successSurface },
+  setText: { color: colors.successText },
+  dueTag: { backgroundColor: palette.orange100 },
+  dueText: { color: palette.orange700 },
 });

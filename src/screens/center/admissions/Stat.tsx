@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 /** A counter tile of the header band. */
 export function Stat({ label, value }: { label: string; value: number }) {
@@ -17,11 +17,11 @@ export function Stat({ label, value }: { label: string; value: number }) {
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: palette.white12,
     borderRadius: radius.sm,
     paddingVertical: 12,
     paddingHorizontal: 12,
   },
   value: { fontFamily: fonts.heading, fontSize: 22, color: colors.white },
-  label: { fontFamily: fonts.bodySemi, fontSize: 12, color: 'rgba(255,255,255,0.8)', marginTop: 2 },
+  label: { fontFamily: fonts.bodySemi, fontSize: 12, color: palette.white80, marginTop: 2 },
 });

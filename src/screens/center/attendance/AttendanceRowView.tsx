@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceCode } from '@/api/franchise/attendance';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { type AttendanceRow, CODES } from './attendanceState';
 
-const FILLED: Record<AttendanceCode, string> = { P: '#16A34A', A: '#DC2626', H: '#D97706' };
+const FILLED: Record<AttendanceCode, string> = { P: palette.green600, A: palette.red600, H: palette.amber600 };
 const MEANING: Record<AttendanceCode, string> = { P: 'present', A: 'absent', H: 'holiday' };
 
 type Props = { row: AttendanceRow; status: string; onMark: (row: AttendanceRow, code: AttendanceCode) => void };
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#CBD5E1',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 6,

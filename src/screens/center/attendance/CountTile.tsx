@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, radius } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 export type CountTone = 'green' | 'red' | 'amber' | 'neutral';
 
 const TONES: Record<CountTone, { ground: string; ink: string }> = {
-  green: { ground: '#DCFCE7', ink: '#15803D' },
-  red: { ground: '#FEE2E2', ink: '#B91C1C' },
-  amber: { ground: '#FEF3C7', ink: '#B45309' },
-  neutral: { ground: '#F1F5F9', ink: '#334155' },
+  green: { ground: colors.successSurface, ink: colors.successText },
+  red: { ground: colors.dangerSurface, ink: colors.dangerText },
+  amber: { ground: colors.warningSurface, ink: palette.amber700 },
+  neutral: { ground: colors.surfaceMuted, ink: palette.slate700 },
 };
 
 /** One of the day's four counters, as the server counted them. */

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { initialsOf } from '@/lib/initials';
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { attemptBanners, attemptStatus, type Banner, type CertificateAttempt, type MarksDraft } from './attempts';
 import { MarksEntry } from './MarksEntry';
@@ -22,9 +23,9 @@ type Props = {
 };
 
 const BANNER_LOOKS: Record<Banner['kind'], { background: string; color: string }> = {
-  failed: { background: '#FEE2E2', color: '#B91C1C' },
-  waiting: { background: '#FEF3C7', color: '#92400E' },
-  locked: { background: '#F1F5F9', color: '#475569' },
+  failed: { background: colors.dangerSurface, color: colors.dangerText },
+  waiting: { background: colors.warningSurface, color: colors.warningText },
+  locked: { background: colors.surfaceMuted, color: colors.textBody },
 };
 
 export function AttemptCard(props: Props) {
@@ -32,7 +33,7 @@ export function AttemptCard(props: Props) {
   const courseLine = `${attempt.courseTitle} · ${attempt.examTitle}`;
   const contactLine = attempt.batchName ? `${attempt.contact} · ${attempt.batchName}` : attempt.contact;
   return (
-    <View style={styles.card} role="group" accessibilityLabel={attempt.studentName}>
+    <Card style={styles.card} role="group" accessibilityLabel={attempt.studentName}>
       <Pressable
         role="button"
         accessibilityLabel={`${attempt.studentName}, ${courseLine}`}
@@ -95,7 +96,7 @@ export function AttemptCard(props: Props) {
           <Text style={styles.note}>Tap another card or pull to refresh for updates.</Text>
         ) : null
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -115,7 +116,6 @@ function DownloadButton({ label, glyph, onPress }: { label: string; glyph: 'docu
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
     borderRadius: radius.md - 4,
     padding: spacing.md - 2,
     marginHorizontal: spacing.md,
@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
   },
   pressed: { opacity: 0.85 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
@@ -132,7 +131,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#E0E7FF',
+    backgroundColor: palette.indigo100,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -160,8 +159,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#C7D2FE',
-    backgroundColor: '#EEF2FF',
+    borderColor: palette.indigo200,
+    backgroundColor: palette.indigo50,
     paddingVertical: 9,
   },
   downloadText: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.navy, marginLeft: 6 },

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { CertificateStats } from './attempts';
 import { StatTile } from './parts';
 
-export const NAVY_GRADIENT = ['#041C34', '#08294D', '#0A3D6E'] as const;
+export const NAVY_GRADIENT = [palette.navy900, palette.navy800, palette.navy700] as const;
 
 type Props = { stats: CertificateStats; onBack: () => void };
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: palette.white14,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   eyebrow: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: colors.accentGold, marginTop: spacing.md },
   title: { fontFamily: fonts.heading, fontSize: 24, lineHeight: 30, color: colors.white, marginTop: spacing.xs },
-  line: { fontFamily: fonts.body, fontSize: 13, lineHeight: 19, color: 'rgba(255,255,255,0.8)', marginTop: spacing.xs },
+  line: { fontFamily: fonts.body, fontSize: 13, lineHeight: 19, color: palette.white80, marginTop: spacing.xs },
   tiles: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.md },
 });

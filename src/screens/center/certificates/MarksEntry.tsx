@@ -68,14 +68,14 @@ export function MarksEntry({ draft, submitting, onChange, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: spacing.md - 4, paddingTop: spacing.md - 4, borderTopWidth: 1, borderTopColor: '#E2E8F0' },
+  block: { marginTop: spacing.md - 4, paddingTop: spacing.md - 4, borderTopWidth: 1, borderTopColor: colors.border },
   title: { fontFamily: fonts.headingSemi, fontSize: 14, color: colors.textPrimary },
   fields: { flexDirection: 'row', gap: spacing.sm + 2, marginTop: spacing.sm },
   field: { flex: 1 },
   label: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#CBD5E1',
+    borderColor: colors.borderStrong,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 9,

@@ -2,6 +2,7 @@
 // applies to them. The server computes every mark, total, grade and state; the screen shows them.
 import { readIntWhole } from '@/lib/numbers';
 import { flag, isRecord, num, numOrNull, records, text, textOr } from '@/lib/read';
+import { colors, palette } from '@/ui/theme';
 
 export type CertificateAttempt = {
   /** The list key: `exam_id` as decimal text. */
@@ -93,12 +94,12 @@ export type StatusLook = { label: string; background: string; color: string };
 
 /** The label of the card's pill: the first rule that holds. What a card offers follows the flags. */
 export function attemptStatus(attempt: CertificateAttempt): StatusLook {
-  if (attempt.canDownload) return { label: 'Approved', background: '#DCFCE7', color: '#166534' };
-  if (attempt.submittedAt !== '') return { label: 'Waiting', background: '#FEF3C7', color: '#92400E' };
-  if (attempt.canSubmit) return { label: 'Ready', background: '#DBEAFE', color: '#1D4ED8' };
-  if (attempt.marksLocked) return { label: 'Locked', background: '#F1F5F9', color: '#475569' };
-  if (attempt.resultStatus === 'failed') return { label: 'Failed', background: '#FEE2E2', color: '#B91C1C' };
-  return { label: attempt.approvalStatus || 'Pending', background: '#F1F5F9', color: '#475569' };
+  if (attempt.canDownload) return { label: 'Approved', background: colors.successSurface, color: colors.successTextStrong };
+  if (attempt.submittedAt !== '') return { label: 'Waiting', background: colors.warningSurface, color: colors.warningText };
+  if (attempt.canSubmit) return { label: 'Ready', background: colors.infoSurface, color: colors.infoText };
+  if (attempt.marksLocked) return { label: 'Locked', background: colors.surfaceMuted, color: colors.textBody };
+  if (attempt.resultStatus === 'failed') return { label: 'Failed', background: colors.dangerSurface, color: colors.dangerText };
+  return { label: attempt.approvalStatus || 'Pending', background: colors.surfaceMuted, color: colors.textBody };
 }
 
 export type Banner = { kind: 'failed' | 'waiting' | 'locked'; glyph: 'alert-circle-outline' | 'time-outline' | 'lock-closed'; text: string };
@@ -117,9 +118,9 @@ export function attemptBanners(attempt: CertificateAttempt): Banner[] {
   return banners;
 }
 
-export const RING_GREEN = '#16A34A';
-export const RING_AMBER = '#F59E0B';
-export const RING_RED = '#DC2626';
+export const RING_GREEN = palette.green600;
+export const RING_AMBER = palette.amber500;
+export const RING_RED = palette.red600;
 
 /** The ring's figure and colour: the percentage held to 0–100, shown whole (halves up), coloured unrounded. */
 export function scoreRing(percentage: number | null): { label: string; color: string } {

@@ -1,16 +1,16 @@
 // Small display pieces of the certificate requests screen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { scoreRing, type StatusLook } from './attempts';
 
 export type TileTone = 'blue' | 'amber' | 'green';
 
 const TILE_TONES: Record<TileTone, { background: string; value: string }> = {
-  blue: { background: 'rgba(96, 165, 250, 0.22)', value: '#BFDBFE' },
-  amber: { background: 'rgba(251, 191, 36, 0.22)', value: '#FDE68A' },
-  green: { background: 'rgba(74, 222, 128, 0.22)', value: '#BBF7D0' },
+  blue: { background: palette.blue400at22, value: palette.blue200 },
+  amber: { background: palette.amber400at22, value: palette.amber200 },
+  green: { background: palette.green400at22, value: palette.green200 },
 };
 
 /** A figure of the header panel: the value as received over its label. */
@@ -80,7 +80,7 @@ export function FilterChip({ label, selected, onPress }: { label: string; select
 const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: radius.sm, paddingVertical: 10, paddingHorizontal: 12 },
   tileValue: { fontFamily: fonts.heading, fontSize: 20 },
-  tileLabel: { fontFamily: fonts.bodySemi, fontSize: 11, color: 'rgba(255,255,255,0.8)', marginTop: 2 },
+  tileLabel: { fontFamily: fonts.bodySemi, fontSize: 11, color: palette.white80, marginTop: 2 },
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, marginLeft: spacing.sm },
   pillText: { fontFamily: fonts.bodySemi, fontSize: 11 },
   ring: {
@@ -104,13 +104,13 @@ const styles = StyleSheet.create({
   },
   chipHighlighted: { backgroundColor: colors.navy },
   chipLabel: { fontFamily: fonts.bodyMedium, fontSize: 11, color: colors.textSecondary },
-  chipLabelHighlighted: { color: 'rgba(255,255,255,0.75)' },
+  chipLabelHighlighted: { color: palette.white75 },
   chipValue: { fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary, marginTop: 2 },
   chipValueHighlighted: { color: colors.white },
   filter: {
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     backgroundColor: colors.white,
     paddingHorizontal: 14,
     paddingVertical: 7,

@@ -2,20 +2,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatServerDate } from '@/lib/dates';
 import { textOr } from '@/lib/read';
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { PaymentItem } from './collectionsData';
 
-export const COLLECTIONS_CYAN = '#0891B2';
+export const COLLECTIONS_CYAN = palette.cyan600;
 
 type Props = { payment: PaymentItem; onOpenReceipt: (payment: PaymentItem) => void };
 
 export function PaymentCard({ payment, onOpenReceipt }: Props) {
   const date = formatServerDate(payment.paymentDate, 'dayMonthYear', 'first10');
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.amountBadge}>
           <Text style={styles.amount}>{formatInr(payment.amount)}</Text>
@@ -46,31 +47,23 @@ export function PaymentCard({ payment, onOpenReceipt }: Props) {
       </View>
       {payment.reference ? <Text style={styles.reference}>{`Ref: ${payment.reference}`}</Text> : null}
       {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm + 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amountBadge: { backgroundColor: '#CFFAFE', borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 5 },
-  amount: { fontFamily: fonts.headingSemi, fontSize: 15, color: '#155E75' },
+  amountBadge: { backgroundColor: palette.cyan100, borderRadius: radius.sm, paddingHorizontal: 10, paddingVertical: 5 },
+  amount: { fontFamily: fonts.headingSemi, fontSize: 15, color: palette.cyan800 },
   receipt: {
     width: 38,
     height: 38,
     borderRadius: 12,
-    backgroundColor: '#ECFEFF',
+    backgroundColor: palette.cyan50,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -82,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: colors.surfaceMuted,
     borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -5,11 +5,11 @@ import { text } from '@/lib/read';
 import type { AuthUser } from '@/session/types';
 import type { DashboardTab } from '@/ui/components/DashboardBottomNav';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { CenterInfo } from './centerDashboardData';
 
-const PANEL_GRADIENT = ['#041C34', '#08294D', '#0A3D6E'] as const;
+const PANEL_GRADIENT = [palette.navy900, palette.navy800, palette.navy700] as const;
 const GOLD = colors.accentGold;
 
 const TAB_LABELS: Record<DashboardTab, string> = { home: 'YOUR CENTER', features: 'TOOLS', account: 'ACCOUNT' };
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   brand: { flex: 1, marginLeft: spacing.sm + 2 },
   brandTitle: { fontFamily: fonts.heading, fontSize: 15, letterSpacing: 1.2, color: colors.white },
-  brandSubtitle: { fontFamily: fonts.body, fontSize: 12, color: 'rgba(255,255,255,0.72)' },
+  brandSubtitle: { fontFamily: fonts.body, fontSize: 12, color: palette.white72 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: GOLD },
   tabLabel: {
     fontFamily: fonts.bodySemi,
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg - 2,
   },
   title: { fontFamily: fonts.heading, fontSize: 24, lineHeight: 30, color: colors.white, marginTop: spacing.xs },
-  line: { fontFamily: fonts.bodyMedium, fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: spacing.xs + 2 },
-  welcome: { fontFamily: fonts.body, fontSize: 13, color: 'rgba(255,255,255,0.72)', marginTop: 2 },
+  line: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.textOnDarkMuted, marginTop: spacing.xs + 2 },
+  welcome: { fontFamily: fonts.body, fontSize: 13, color: palette.white72, marginTop: 2 },
 });

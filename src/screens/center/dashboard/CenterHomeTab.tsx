@@ -5,11 +5,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { formatInr } from '@/api/franchise/dashboard';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { Icon, type GlyphName } from '@/ui/components/Icon';
-import { type GradientPair, colors, fonts, radius, spacing } from '@/ui/theme';
+import { type GradientPair, colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { CenterMetrics, RecentEnquiry, RecentStudent } from './centerDashboardData';
 
-const GOLD_GRADIENT: GradientPair = ['#F2B244', '#D97706'];
+const GOLD_GRADIENT: GradientPair = [palette.gold, palette.amber600];
 
 type Props = {
   showSpinner: boolean;
@@ -29,28 +29,28 @@ export function CenterHomeTab({ showSpinner, error, onRetry, metrics, students, 
       value: String(metrics.activeStudents),
       badge: null,
       icon: 'school',
-      colors: ['#93C5FD', '#2563EB'],
+      colors: [palette.blue300, palette.blue600],
     },
     {
       label: 'Wallet balance',
       value: formatInr(metrics.walletBalance),
       badge: null,
       icon: 'wallet',
-      colors: ['#86EFAC', '#16A34A'],
+      colors: [palette.green300, palette.green600],
     },
     {
       label: 'Certificates',
       value: String(metrics.pendingCertificates),
       badge: metrics.pendingCertificates > 0 ? 'pending' : null,
       icon: 'ribbon',
-      colors: ['#FCA5A5', '#DC2626'],
+      colors: [palette.red300, palette.red600],
     },
     {
       label: 'Enquiry follow-ups',
       value: String(metrics.pendingFollowups),
       badge: metrics.pendingFollowups > 0 ? 'due' : null,
       icon: 'chatbubbles',
-      colors: ['#FDE68A', '#F59E0B'],
+      colors: [palette.amber200, palette.amber500],
     },
   ];
   return (
@@ -129,9 +129,9 @@ function Row({ title, line }: { title: string; line: string }) {
 const styles = StyleSheet.create({
   spinner: { marginBottom: spacing.sm },
   banner: { borderRadius: radius.md, padding: spacing.md + 2, marginTop: spacing.xs },
-  bannerLabel: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.9)' },
+  bannerLabel: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: palette.white90 },
   bannerAmount: { fontFamily: fonts.heading, fontSize: 28, color: colors.white, marginTop: spacing.xs },
-  bannerLine: { fontFamily: fonts.bodyMedium, fontSize: 12, color: 'rgba(255,255,255,0.92)', marginTop: spacing.xs },
+  bannerLine: { fontFamily: fonts.bodyMedium, fontSize: 12, color: palette.white92, marginTop: spacing.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: spacing.md },
   card: {
     width: '48%',
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.navy, marginBottom: spacing.xs },
   empty: { fontFamily: fonts.body, fontSize: 13, color: colors.textMuted, paddingVertical: spacing.sm },
-  row: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E8F0' },
+  row: { paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowTitle: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary },
   rowLine: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
 });

@@ -1,24 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import type { EnquiryRow } from './enquiryRow';
 
 const PILL_COLORS: Record<string, { bg: string; fg: string }> = {
-  Enquiry: { bg: '#DBEAFE', fg: '#1D4ED8' },
-  'Follow-up': { bg: '#FEF3C7', fg: '#B45309' },
-  Interested: { bg: '#DCFCE7', fg: '#15803D' },
-  Admitted: { bg: '#E0E7FF', fg: colors.navy },
-  'Not interested': { bg: '#FEE2E2', fg: '#B91C1C' },
+  Enquiry: { bg: colors.infoSurface, fg: colors.infoText },
+  'Follow-up': { bg: colors.warningSurface, fg: palette.amber700 },
+  Interested: { bg: colors.successSurface, fg: colors.successText },
+  Admitted: { bg: palette.indigo100, fg: colors.navy },
+  'Not interested': { bg: colors.dangerSurface, fg: colors.dangerText },
 };
-const OTHER_PILL = { bg: '#F1F5F9', fg: colors.textSecondary };
+const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
 
 /** One enquiry: who, their status, how to reach them, what they asked about and when. */
 export function EnquiryCard({ row }: { row: EnquiryRow }) {
   const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
   return (
-    <View style={styles.card} role="group" accessibilityLabel={row.name}>
+    <Card style={styles.card} role="group" accessibilityLabel={row.name}>
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={1}>
           {row.name}
@@ -34,7 +35,7 @@ export function EnquiryCard({ row }: { row: EnquiryRow }) {
       <Line glyph="call-outline" value={row.mobile} />
       <Line glyph="book-outline" value={row.course} />
       <Line glyph="calendar-outline" value={row.dates} muted />
-    </View>
+    </Card>
   );
 }
 
@@ -51,15 +52,7 @@ function Line({ glyph, value, muted }: { glyph: 'call-outline' | 'book-outline' 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   name: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginRight: 8 },

@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, radius } from '@/ui/theme';
+import { fonts, palette, radius } from '@/ui/theme';
 
-const BACKGROUNDS: Record<string, string> = { due: '#FEE2E2', settled: '#DCFCE7' };
-const TEXTS: Record<string, string> = { due: '#B91C1C', settled: '#15803D' };
+const BACKGROUNDS: Record<string, string> = { due: palette.red100, settled: palette.green100 };
+const TEXTS: Record<string, string> = { due: palette.red700, settled: palette.green700 };
 
 /** The ledger status of a student: red when due, green when settled, grey otherwise. */
 export function StatusPill({ status }: { status: string }) {
   const label = status ? status.charAt(0).toUpperCase() + status.slice(1) : '—';
   return (
-    <View style={[styles.pill, { backgroundColor: BACKGROUNDS[status] ?? '#F1F5F9' }]}>
-      <Text style={[styles.text, { color: TEXTS[status] ?? '#475569' }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: BACKGROUNDS[status] ?? palette.slate100 }]}>
+      <Text style={[styles.text, { color: TEXTS[status] ?? palette.slate600 }]}>{label}</Text>
     </View>
   );
 }

@@ -1,14 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textOr } from '@/lib/read';
+import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { LedgerRow } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
-export const LEDGER_ORANGE = '#EA580C';
+const LEDGER_ORANGE = palette.orange600;
 
 /** The texts of the one open card's form; they belong to the screen, not to a student. */
 export type LedgerForm = { feeText: string; amountText: string; paymentDate: string; paymentMode: string };
@@ -27,7 +28,7 @@ type Props = {
 
 export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm, paymentModes, saving, onSaveFee, onLogPayment }: Props) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Pressable
         role="button"
         accessibilityLabel={row.name || 'Student'}
@@ -121,7 +122,7 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
           </Pressable>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -138,16 +139,8 @@ function Column({ label, value, alert = false }: { label: string; value: string;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginHorizontal: spacing.md,
     marginBottom: spacing.sm + 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, marginRight: spacing.sm },
@@ -157,14 +150,14 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   columnLabel: { fontFamily: fonts.body, fontSize: 11, color: colors.textMuted },
   columnValue: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.textPrimary, marginTop: 2 },
-  alertValue: { color: '#DC2626' },
-  form: { borderTopWidth: 1, borderTopColor: '#F1F5F9', marginTop: spacing.md, paddingTop: spacing.sm },
+  alertValue: { color: colors.danger },
+  form: { borderTopWidth: 1, borderTopColor: colors.divider, marginTop: spacing.md, paddingTop: spacing.sm },
   formTitle: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.navy, marginTop: spacing.sm, marginBottom: 6 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   input: {
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     paddingHorizontal: 12,
     paddingVertical: 10,

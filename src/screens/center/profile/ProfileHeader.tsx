@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { StatusBadge } from './StatusBadge';
 
@@ -46,13 +46,13 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: palette.white14,
     alignItems: 'center',
     justifyContent: 'center',
   },
   eyebrow: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: colors.accentGold, marginTop: 18 },
   title: { fontFamily: fonts.heading, fontSize: 24, lineHeight: 30, color: colors.white, marginTop: 4 },
   numberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  number: { fontFamily: fonts.bodyMedium, fontSize: 13, color: 'rgba(255,255,255,0.85)' },
-  lead: { fontFamily: fonts.body, fontSize: 13, color: 'rgba(255,255,255,0.72)', marginTop: 8 },
+  number: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.textOnDarkMuted },
+  lead: { fontFamily: fonts.body, fontSize: 13, color: palette.white72, marginTop: 8 },
 });

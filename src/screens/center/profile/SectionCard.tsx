@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/ui/components/Card';
 import { Icon, type GlyphName } from '@/ui/components/Icon';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, spacing } from '@/ui/theme';
 
 type Props = { title: string; glyph: GlyphName; children: ReactNode };
 
 /** A titled white card of the profile form. */
 export function SectionCard({ title, glyph, children }: Props) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.titleRow}>
         <View style={styles.glyph}>
           <Icon name={glyph} size={18} color={colors.navy} />
@@ -19,21 +20,17 @@ export function SectionCard({ title, glyph, children }: Props) {
         </Text>
       </View>
       {children}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginTop: spacing.md,
     shadowColor: colors.shadow,
     shadowOpacity: 1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm + 4 },
   glyph: {

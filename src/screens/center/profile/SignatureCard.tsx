@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import { SectionCard } from './SectionCard';
 
@@ -35,13 +35,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#94A3B8',
-    backgroundColor: '#F8FAFC',
+    borderColor: palette.slate400,
+    backgroundColor: colors.surfaceSubtle,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   image: { width: '100%', height: '100%' },
   upload: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.textSecondary, marginTop: 6 },
-  onFile: { fontFamily: fonts.bodySemi, fontSize: 12, color: '#15803D', marginTop: 8 },
+  onFile: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.successText, marginTop: 8 },
 });

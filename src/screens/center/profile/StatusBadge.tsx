@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import { isHighlightedStatus, statusLabel } from './profileRecord';
 
@@ -16,8 +16,8 @@ export function StatusBadge({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   badge: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, marginLeft: 8 },
-  plain: { backgroundColor: 'rgba(255,255,255,0.16)' },
-  bright: { backgroundColor: '#16A34A' },
-  text: { fontFamily: fonts.bodySemi, fontSize: 12, color: 'rgba(255,255,255,0.85)' },
+  plain: { backgroundColor: palette.white16 },
+  bright: { backgroundColor: colors.success },
+  text: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.textOnDarkMuted },
   brightText: { color: colors.white },
 });

@@ -3,7 +3,7 @@ import { formatServerDate } from '@/lib/dates';
 import { isRecord, text } from '@/lib/read';
 
 /** The fields the center edits, in form order and in the order they are sent. */
-export const EDITABLE_FIELDS = [
+const EDITABLE_FIELDS = [
   'business_phone',
   'business_email',
   'state',

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ChipSelect } from '@/ui/components/ChipSelect';
 import { Icon } from '@/ui/components/Icon';
-import { colors, fonts, radius } from '@/ui/theme';
+import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import type { AdmissionBatch, AdmissionCourse } from './admissionForm';
 
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#94A3B8',
-    backgroundColor: '#F8FAFC',
+    borderColor: palette.slate400,
+    backgroundColor: colors.surfaceSubtle,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { Card } from '@/ui/components/Card';
+import { colors, fonts } from '@/ui/theme';
 
 import type { StudentRow } from './studentRow';
 
@@ -10,7 +11,7 @@ export function StudentCard({ row }: { row: StudentRow }) {
   const [photoFailed, setPhotoFailed] = useState(false);
   const showPhoto = row.photoUrl !== '' && !photoFailed;
   return (
-    <View style={styles.card} role="group" accessibilityLabel={row.name}>
+    <Card style={styles.card} role="group" accessibilityLabel={row.name}>
       <View style={styles.avatar}>
         {showPhoto ? (
           <Image
@@ -38,7 +39,7 @@ export function StudentCard({ row }: { row: StudentRow }) {
         </Text>
         <Text style={styles.date}>{row.admitted}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -46,15 +47,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    padding: spacing.md,
     marginBottom: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   avatar: {
     width: 52,

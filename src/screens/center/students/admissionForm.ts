@@ -5,7 +5,7 @@ export type AdmissionCourse = { id: string; title: string; duration: number };
 export type AdmissionBatch = { id: string; name: string; count: number; maxStudents: number };
 
 /** The chip groups filled from the option lists, by the body key they fill. */
-export const CHOICE_LISTS = {
+const CHOICE_LISTS = {
   gender: 'genders',
   religion: 'religions',
   category: 'categories',
@@ -45,14 +45,14 @@ export function readAdmissionOptions(meta: AdmissionMeta): AdmissionOptions {
   };
 }
 
-export const TEXT_KEYS = [
+const TEXT_KEYS = [
   'batch_start_date', 'student_name', 'father_name', 'mobile', 'email', 'guardian_contact', 'date_of_birth', 'address',
   'post', 'district', 'pin_code', 'id_proof_number', 'introducer_name',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];
 
-export type PickedStudentPhoto = { preview: string; data: string; ext: string };
+type PickedStudentPhoto = { preview: string; data: string; ext: string };
 
 export type AdmissionState = {
   courseId: string;

@@ -4,9 +4,9 @@ import type { WalletBonusPreview } from '@/api/franchise/wallet';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-export const WALLET_GREEN = '#059669';
+const WALLET_GREEN = palette.emerald600;
 
 type Props = {
   amountText: string;
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     borderRadius: radius.sm,
     paddingHorizontal: 12,
     marginTop: spacing.sm + 2,
@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
   rupee: { fontFamily: fonts.headingSemi, fontSize: 20, color: colors.navy },
   input: { flex: 1, fontFamily: fonts.headingSemi, fontSize: 20, color: colors.textPrimary, paddingVertical: 10, marginLeft: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm + 4 },
-  bonusBox: { backgroundColor: '#ECFDF5', borderRadius: radius.sm, padding: 12, marginTop: spacing.sm + 4 },
-  bonusTitle: { fontFamily: fonts.bodySemi, fontSize: 14, color: '#065F46' },
-  bonusLine: { fontFamily: fonts.body, fontSize: 13, color: '#047857', marginTop: 2 },
+  bonusBox: { backgroundColor: palette.emerald50, borderRadius: radius.sm, padding: 12, marginTop: spacing.sm + 4 },
+  bonusTitle: { fontFamily: fonts.bodySemi, fontSize: 14, color: palette.emerald800 },
+  bonusLine: { fontFamily: fonts.body, fontSize: 13, color: palette.emerald700, marginTop: 2 },
   hint: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: spacing.sm + 4 },
   payButton: {
     flexDirection: 'row',

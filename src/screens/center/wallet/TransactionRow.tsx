@@ -4,20 +4,20 @@ import { formatServerDate } from '@/lib/dates';
 import { num, text } from '@/lib/read';
 import { Icon, type GlyphName } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 type Look = { title: string; icon: GlyphName; tint: string; tile: string };
 
 const LOOKS: Record<string, Look> = {
-  recharge: { title: 'Recharge', icon: 'add-circle-outline', tint: '#16A34A', tile: '#DCFCE7' },
-  bonus: { title: 'Bonus credit', icon: 'gift-outline', tint: '#2563EB', tile: '#DBEAFE' },
-  redeem: { title: 'Certificate fee', icon: 'ribbon-outline', tint: '#DC2626', tile: '#FEE2E2' },
+  recharge: { title: 'Recharge', icon: 'add-circle-outline', tint: palette.green600, tile: colors.successSurface },
+  bonus: { title: 'Bonus credit', icon: 'gift-outline', tint: palette.blue600, tile: colors.infoSurface },
+  redeem: { title: 'Certificate fee', icon: 'ribbon-outline', tint: palette.red600, tile: colors.dangerSurface },
 };
-const OTHER = { icon: 'swap-horizontal-outline', tint: '#64748B', tile: '#F1F5F9' } as const;
+const OTHER = { icon: 'swap-horizontal-outline', tint: palette.slate500, tile: colors.surfaceMuted } as const;
 
 const MINUS = '\u2212';
-const CREDIT_GREEN = '#16A34A';
-const DEBIT_RED = '#DC2626';
+const CREDIT_GREEN = palette.green600;
+const DEBIT_RED = palette.red600;
 
 /** One line of the wallet's activity: what moved, its reference and day, and the signed amount. */
 export function TransactionRow({ txn }: { txn: Record<string, unknown> }) {

@@ -1,7 +1,7 @@
 import type { CenterWalletReply, WalletBonusSlab } from '@/api/franchise/wallet';
 import { flag, isRecord, num, record, records } from '@/lib/read';
 
-export const DEFAULT_QUICK_AMOUNTS: readonly number[] = [1000, 2000, 5000, 10000];
+const DEFAULT_QUICK_AMOUNTS: readonly number[] = [1000, 2000, 5000, 10000];
 
 export type WalletState = {
   balance: number;
