@@ -21,6 +21,13 @@ export const FIXED: Record<string, string> = {
   'You do not have access to this page.': 'आपको इस पेज की अनुमति नहीं है।',
   'The web app has not been built yet. Run "npm run web:build" and reload.':
     'वेब ऐप अभी बना नहीं है। "npm run web:build" चलाएँ और पेज फिर से खोलें।',
+  // safe retries
+  'The Idempotency-Key header must be 8 to 128 characters: letters, digits, "-", "_", "." or ":".':
+    'Idempotency-Key header में 8 से 128 अक्षर होने चाहिए: अक्षर, अंक, "-", "_", "." या ":"।',
+  'This Idempotency-Key was already used for a different request. Use a new key for a new action.':
+    'यह Idempotency-Key किसी दूसरे अनुरोध के लिए पहले ही इस्तेमाल हो चुकी है। नए काम के लिए नई key इस्तेमाल करें।',
+  'This request is still being processed. Please wait a moment and try again.':
+    'यह अनुरोध अभी चल रहा है। थोड़ा रुकें और फिर से कोशिश करें।',
   // sign-in
   'Enter username and password.': 'यूज़रनेम और पासवर्ड डालें।',
   'Invalid username or password.': 'यूज़रनेम या पासवर्ड गलत है।',

@@ -11,7 +11,7 @@ import { readStoredLanguage, storeLanguage } from './storedLanguage';
 export type { Language } from './locales/types';
 export { LANGUAGE_NAMES, LANGUAGES } from './locales/types';
 
-export const resources = { en: { translation: en }, hi: { translation: hi } } as const;
+const resources = { en: { translation: en }, hi: { translation: hi } } as const;
 
 const i18next = createInstance();
 

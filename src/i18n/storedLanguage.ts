@@ -1,5 +1,5 @@
 // The chosen language stays on the device next to the session, through the same store (localStorage on the web).
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { getItem, setItem } from '@/platform/secureStore';
 
 import { LANGUAGES, type Language } from './locales/types';
 
@@ -14,6 +14,3 @@ export function storeLanguage(language: Language): Promise<void> {
   return setItem(KEY, language);
 }
 
-export function forgetStoredLanguage(): Promise<void> {
-  return deleteItem(KEY);
-}

@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import ts from 'typescript';
 
-export type LiteralKind = 'jsx-text' | 'prop' | 'call' | 'phrase' | 'word';
+type LiteralKind = 'jsx-text' | 'prop' | 'call' | 'phrase' | 'word';
 
 export interface Literal {
   file: string;
@@ -15,7 +15,7 @@ export interface Literal {
 }
 
 /** Props and object keys whose value the user reads or hears. */
-export const TEXT_PROPS = new Set([
+const TEXT_PROPS = new Set([
   'title',
   'subtitle',
   'sectionLabel',
@@ -33,7 +33,7 @@ export const TEXT_PROPS = new Set([
 ]);
 
 /** Calls whose text arguments are shown as they are. */
-export const TEXT_CALLS = new Set(['showAlert', 'failureMessage']);
+const TEXT_CALLS = new Set(['showAlert', 'failureMessage']);
 
 const IGNORE_MARK = 'i18n-ignore';
 

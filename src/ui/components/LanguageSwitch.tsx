@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: colors.border,
     backgroundColor: colors.white,
     padding: 3,
   },
