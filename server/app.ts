@@ -10,7 +10,7 @@ import { loggerOptions, type LogStream } from './http/logging';
 import { API_PREFIX } from './http/prefix';
 import { serveWeb } from './http/web';
 import { systemClock, type Clock } from './lib/time';
-import { apiRoutes, publicRoutes } from './routes';
+import { publicRoutes, registerApi } from './routes';
 import type { Settings } from './settings';
 
 export interface BuildAppOptions {
@@ -25,6 +25,15 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, logStream),
     bodyLimit: settings.bodyLimitBytes,
+    // A body that trickles in, or stops half-way, must not hold a connection (and its buffer) for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
+      // How often Node looks for requests past their timeout (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     // JSON bodies with "__proto__" or "constructor.prototype" are refused rather than parsed.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -36,12 +45,7 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
 
-  app.register(
-    async (api) => {
-      for (const register of apiRoutes) register(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
+  app.register(async (api) => registerApi(api, ctx), { prefix: API_PREFIX });
   for (const register of publicRoutes) register(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {

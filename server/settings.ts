@@ -20,8 +20,17 @@ export interface Settings {
   signingSecret: string;
   tokenLifetimeSeconds: number;
   signedUrlLifetimeSeconds: number;
+  /** Largest request body of an ordinary route. */
   bodyLimitBytes: number;
+  /** Largest request body of the routes that carry an image (admission with photo, profile with signature). */
+  uploadLimitBytes: number;
   imageLimitBytes: number;
+  /** Longest time a whole request (headers and body) may take to arrive. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing arrives for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long an idle keep-alive connection is kept between requests. */
+  keepAliveTimeoutMs: number;
   loginMaxFailures: number;
   loginLockSeconds: number;
   /** Browser origins (besides the server's own) allowed to call the API, e.g. the Expo dev server. */
@@ -90,8 +99,12 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     signingSecret: resolveSigningSecret(env, dataDir),
     tokenLifetimeSeconds: intSetting(env, 'TOKEN_LIFETIME_HOURS', 7 * 24, 1, 24 * 365) * 3600,
     signedUrlLifetimeSeconds: intSetting(env, 'SIGNED_URL_LIFETIME_MINUTES', 24 * 60, 1, 30 * 24 * 60) * 60,
-    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 8 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 1024 * 1024),
+    uploadLimitBytes: intSetting(env, 'UPLOAD_LIMIT_BYTES', 8 * 1024 * 1024, 64 * 1024, 64 * 1024 * 1024),
     imageLimitBytes: intSetting(env, 'IMAGE_LIMIT_BYTES', 5 * 1024 * 1024, 1024, 32 * 1024 * 1024),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_SECONDS', 15, 1, 3600) * 1000,
+    keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
     loginMaxFailures: intSetting(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: intSetting(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60) * 60,
     corsOrigins: textSetting(

@@ -7,13 +7,14 @@ import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/envelope';
-import { containsPattern, pagination, type Paging } from '../http/paging';
+import { pagination, type Paging } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import type { Fields } from '../http/validate';
 import { saveFile, storedFilePath } from '../lib/files';
 import type { DecodedImage } from '../lib/images';
 import { hashPassword } from '../lib/passwords';
 import { indiaDate, isoMoment } from '../lib/time';
-import { storedFileUrl } from '../routes/files';
+import { storedFileUrl } from '../http/file-links';
 import { centerCourses, checkCenterCourse, type CenterCourse } from './center-courses';
 import {
   CATEGORIES,

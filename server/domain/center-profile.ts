@@ -9,7 +9,7 @@ import { HttpError } from '../http/envelope';
 import type { Fields } from '../http/validate';
 import { saveFile, storedFilePath } from '../lib/files';
 import { isoMoment } from '../lib/time';
-import { storedFileUrl } from '../routes/files';
+import { storedFileUrl } from '../http/file-links';
 import { authorizedCertificateUrl } from '../documents/authorized-certificate';
 import { SECTOR_OPTIONS } from './options';
 

@@ -6,7 +6,6 @@ import { writeAudit } from '../db/audit';
 import { clearLoginFailures, lockSecondsLeft, loginKey, recordLoginFailure } from '../db/login-throttle';
 import { deleteExpiredTokens, issueToken } from '../db/tokens';
 import { findUserForLogin, getUser, recordLogin, toAuthUser } from '../db/users';
-import { callerOf, requireSignedIn } from '../http/auth';
 import { HttpError, ok } from '../http/envelope';
 import { bodyFields } from '../http/validate';
 import { hashForUnknownUser, verifyPassword } from '../lib/passwords';
@@ -41,7 +40,8 @@ function queueByKey() {
   };
 }
 
-export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
+/** POST /auth/login.php, open to anyone. */
+export function loginRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, settings } = ctx;
   const policy = { maxFailures: settings.loginMaxFailures, lockSeconds: settings.loginLockSeconds };
   const oneAtATime = queueByKey();
@@ -91,9 +91,13 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  app.get('/auth/me.php', { preHandler: requireSignedIn(ctx) }, async (request) => {
-    const caller = callerOf(request);
-    const fresh = getUser(db, caller.userId);
-    return ok({ user: toAuthUser(fresh ?? caller.row) });
+}
+
+/** Routes of any signed-in caller (the group checks the session). */
+export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/auth/me.php', async (request) => {
+    const { actor } = request;
+    const fresh = getUser(ctx.db, actor.userId);
+    return ok({ user: toAuthUser(fresh ?? actor.row) });
   });
 }

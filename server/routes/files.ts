@@ -5,13 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { notFound } from '../http/envelope';
-import { requireSignature, signedUrl } from '../http/signed-urls';
+import { requireSignature } from '../http/signed-urls';
 import { FILE_MIME_TYPES, storedFilePath } from '../lib/files';
-
-/** The signed absolute URL of a stored file, or '' when there is none. */
-export function storedFileUrl(ctx: AppContext, relative: string | null | undefined): string {
-  return relative ? signedUrl(ctx, `/files/${relative}`) : '';
-}
 
 export default function fileRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { folder: string; name: string } }>(

@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 
 import type { AppContext } from '../context';
 import { API_PREFIX } from '../http/prefix';
-import { apiRoutes, publicRoutes } from '../routes';
+import { publicRoutes, registerApi } from '../routes';
 import { TEST_TODAY } from '../test/harness';
 import { type Role, WRITES, type Write } from './writes';
 
@@ -52,12 +52,7 @@ export async function registeredRoutes(ctx: AppContext): Promise<{ api: string[]
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') found.push({ method, url: route.url });
   });
-  app.register(
-    async (api) => {
-      for (const register of apiRoutes) register(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
+  app.register(async (api) => registerApi(api, ctx), { prefix: API_PREFIX });
   for (const register of publicRoutes) register(app, ctx);
   await app.ready();
   await app.close();

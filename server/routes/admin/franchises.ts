@@ -9,7 +9,6 @@ import {
   rejectApplication,
 } from '../../domain/franchise-applications';
 import { actorOf } from '../../domain/network-admin';
-import { requireSuperAdmin } from '../../http/auth';
 import { badRequest, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { bodyFields, queryFields } from '../../http/validate';
@@ -20,15 +19,14 @@ export const REMARKS_MAX = 1000;
 
 export default function adminFranchiseRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, settings } = ctx;
-  const preHandler = requireSuperAdmin(ctx);
 
-  app.get('/admin/franchises.php', { preHandler }, async (request) => {
+  app.get('/admin/franchises.php', async (request) => {
     const search = queryFields(request.query).text('search', { label: 'Search', max: SEARCH_MAX });
     const { items, pagination } = listApplications(db, search, readPaging(request.query));
     return ok({ stats: applicationStats(db), items, pagination });
   });
 
-  app.post('/admin/franchises.php', { preHandler }, async (request) => {
+  app.post('/admin/franchises.php', async (request) => {
     const fields = bodyFields(request.body);
     const applicationId = fields.id('application_id', { label: 'Application', required: true })!;
     const action = fields.oneOf('action', ['approve', 'reject'] as const, { label: 'Action', required: true })!;
