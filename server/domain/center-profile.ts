@@ -8,6 +8,7 @@ import { writeAudit } from '../db/audit';
 import { HttpError } from '../http/envelope';
 import type { Fields } from '../http/validate';
 import { saveFile, storedFilePath } from '../lib/files';
+import { printablePngSignature } from '../lib/signature-image';
 import { isoMoment } from '../lib/time';
 import { storedFileUrl } from '../http/file-links';
 import { authorizedCertificateUrl } from '../documents/authorized-certificate';
@@ -155,14 +156,16 @@ export async function readSignature(ctx: AppContext, fields: Fields) {
   const refuse = (message: string) => new HttpError(400, message, 'invalid_field', { field: 'signature_base64' });
   if (image.format === 'webp') throw refuse('Signature must be a JPEG or PNG image.');
   try {
+    // A PNG is decoded once, here, and kept at the printed size; a JPEG goes into PDFs without being decoded, so
+    // its frame header is all a document reads.
+    if (image.format === 'png') return printablePngSignature(image);
     const pdf = await PDFDocument.create();
     // A copy: pdf-lib reads the whole underlying buffer, and a decoded Buffer may sit inside a shared pool.
-    const bytes = new Uint8Array(image.bytes);
-    await (image.format === 'png' ? pdf.embedPng(bytes) : pdf.embedJpg(bytes));
+    await pdf.embedJpg(new Uint8Array(image.bytes));
+    return image;
   } catch {
     throw refuse('Signature image could not be read. Upload another image.');
   }
-  return image;
 }
 
 /** Stores the update, and the new signature when there is one, all or nothing. */

@@ -51,7 +51,8 @@ describe('images', () => {
     const image = f({ photo: jpegPrefix(png) }).image('photo', 1_000_000, { label: 'Student photo' });
     expect(image).toMatchObject({ format: 'png', ext: 'png' });
     expect(image!.bytes.equals(png)).toBe(true);
-    const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(20)]);
+    // A 1 × 1 lossless WebP.
+    const webp = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
     expect(f({ photo: jpegPrefix(webp) }).image('photo', 1000)?.ext).toBe('webp');
   });
 
@@ -59,6 +60,7 @@ describe('images', () => {
     ['text that is not an image', jpegPrefix(Buffer.from('<svg onload=alert(1)>')), 'Student photo must be a JPEG, PNG or WebP image.'],
     ['broken Base64', 'data:image/jpeg;base64,@@@@', 'Student photo must be a JPEG, PNG or WebP image.'],
     ['an image over the limit', jpegPrefix(png), 'Student photo is too large (at most 1 MB).'],
+    ['a header declaring 65535 × 65535 pixels', jpegPrefix(Buffer.concat([png.subarray(0, 16), Buffer.from([0, 0, 255, 255, 0, 0, 255, 255]), png.subarray(24, 60)])), 'Student photo has too many pixels (at most 4096 × 4096, 16 megapixels).'],
   ])('%s is refused', (_case, text, message) => {
     expect(refusal(() => f({ photo: text }).image('photo', 100, { label: 'Student photo' }))).toBe(message);
   });

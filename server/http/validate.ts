@@ -1,5 +1,6 @@
 // Reading request bodies and queries field by field. Every reader either returns a clean value or throws HTTP 400
 // with a message that names the field, so a handler validates everything first and writes afterwards.
+import { MAX_IMAGE_SIDE } from '../lib/image-size';
 import { decodeImage, type DecodedImage } from '../lib/images';
 import { rupeesToPaise } from '../lib/money';
 import { isCalendarDate } from '../lib/time';
@@ -218,6 +219,9 @@ export class Fields {
     if (decoded === 'empty') return this.missing(key, options);
     if (decoded === 'too_large') {
       throw invalid(`${label} is too large (at most ${Math.floor(maxBytes / (1024 * 1024)) || 1} MB).`, key);
+    }
+    if (decoded === 'too_many_pixels') {
+      throw invalid(`${label} has too many pixels (at most ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE}, 16 megapixels).`, key);
     }
     if (typeof decoded === 'string') throw invalid(`${label} must be a JPEG, PNG or WebP image.`, key);
     return decoded;
