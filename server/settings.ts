@@ -33,6 +33,9 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   loginMaxFailures: number;
   loginLockSeconds: number;
+  /** Password checks that may run at once, and how many more may wait; a sign-in beyond that gets 429 at once. */
+  loginConcurrency: number;
+  loginQueue: number;
   /** Browser origins (besides the server's own) allowed to call the API, e.g. the Expo dev server. */
   corsOrigins: string[];
   logLevel: string;
@@ -107,6 +110,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
     loginMaxFailures: intSetting(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: intSetting(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60) * 60,
+    loginConcurrency: intSetting(env, 'LOGIN_CONCURRENCY', 2, 1, 64),
+    loginQueue: intSetting(env, 'LOGIN_QUEUE', 16, 0, 10_000),
     corsOrigins: textSetting(
       env,
       'CORS_ORIGINS',

@@ -34,6 +34,7 @@ export const MESSAGES = {
   notSignedIn: 'Not signed in. Please sign in again.',
   sessionExpired: 'Your session has expired. Please sign in again.',
   wrongRole: 'You do not have access to this page.',
+  passwordChangeRequired: 'Change your one-time password before you continue.',
 } as const;
 
 function bearerToken(request: FastifyRequest): string | undefined {
@@ -63,16 +64,21 @@ function authenticate(ctx: AppContext, request: FastifyRequest): SessionActor {
 
 /**
  * Admits signed-in callers of the given roles to every route registered on `group`: 401 without a valid token,
- * 403 for other roles. A refused request is answered with "Connection: close", so a body still on its way is not
+ * 403 for other roles, and 403 for an account that has yet to replace its one-time password, unless the group is
+ * one it may use before (`beforePasswordChange`). A refused request is answered with "Connection: close", so a body still on its way is not
  * read.
  */
-export function guardGroup(group: FastifyInstance, ctx: AppContext, roles: readonly Role[]) {
+export function guardGroup(group: FastifyInstance, ctx: AppContext, roles: readonly Role[], options: { beforePasswordChange?: boolean } = {}) {
   group.decorateRequest('actor', null as unknown as SessionActor);
   group.decorateRequest('franchiseId', 0);
   group.addHook('onRequest', async (request, reply) => {
     try {
       const actor = authenticate(ctx, request);
       if (!roles.includes(actor.role)) throw new HttpError(403, MESSAGES.wrongRole, 'forbidden');
+      // An account still on its one-time password may only see who it is and change the password.
+      if (actor.row.must_change_password && !options.beforePasswordChange) {
+        throw new HttpError(403, MESSAGES.passwordChangeRequired, 'password_change_required');
+      }
       request.actor = actor;
       if (actor.role === 'franchise' && actor.franchiseId !== null) request.franchiseId = actor.franchiseId;
     } catch (error) {

@@ -34,9 +34,9 @@ export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
  * JSON endpoints, registered under /mobile-api/v1 (paths as the app calls them, e.g. "/franchise/dashboard.php"),
  * in groups by who may call them; each signed-in group checks the token of every request before its body is read.
  */
-export const apiGroups: { roles: readonly Role[] | null; routes: RouteModule[] }[] = [
+export const apiGroups: { roles: readonly Role[] | null; beforePasswordChange?: boolean; routes: RouteModule[] }[] = [
   { roles: null, routes: [healthRoutes, loginRoutes] },
-  { roles: ALL_ROLES, routes: [sessionRoutes] },
+  { roles: ALL_ROLES, beforePasswordChange: true, routes: [sessionRoutes] },
   {
     roles: ['franchise'],
     routes: [
@@ -67,9 +67,9 @@ export const apiGroups: { roles: readonly Role[] | null; routes: RouteModule[] }
 
 /** Registers every API group on `api` (already below the prefix), each in its own encapsulated plugin. */
 export function registerApi(api: FastifyInstance, ctx: AppContext) {
-  for (const { roles, routes } of apiGroups) {
+  for (const { roles, beforePasswordChange, routes } of apiGroups) {
     api.register(async (group) => {
-      if (roles) guardGroup(group, ctx, roles);
+      if (roles) guardGroup(group, ctx, roles, { beforePasswordChange });
       for (const register of routes) register(group, ctx);
     });
   }

@@ -40,8 +40,12 @@ const reads: Endpoint[] = [
   { method: 'GET', url: '/admin/courses.php?page=1&per_page=20', role: 'admin' },
 ];
 
+/** Writes of any signed-in caller; their bodies are checked by their own suites. */
+const sessionWrites: Endpoint[] = [{ method: 'POST', url: '/auth/change-password.php', role: 'signed_in' }];
+
 export const ENDPOINTS: Endpoint[] = [
   ...reads,
+  ...sessionWrites,
   ...WRITES.map((write): Endpoint => ({ method: 'POST', url: write.path, role: write.role, write })),
 ];
 

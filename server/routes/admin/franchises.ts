@@ -12,13 +12,14 @@ import { actorOf } from '../../domain/network-admin';
 import { badRequest, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { bodyFields, queryFields } from '../../http/validate';
+import { oneTimePassword } from '../../lib/one-time-password';
 import { hashPassword } from '../../lib/passwords';
 
 export const SEARCH_MAX = 100;
 export const REMARKS_MAX = 1000;
 
 export default function adminFranchiseRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, settings } = ctx;
+  const { db } = ctx;
 
   app.get('/admin/franchises.php', async (request) => {
     const search = queryFields(request.query).text('search', { label: 'Search', max: SEARCH_MAX });
@@ -37,9 +38,10 @@ export default function adminFranchiseRoutes(app: FastifyInstance, ctx: AppConte
       if (!remarks) throw badRequest('Remarks are required to reject an application.', 'remarks_required');
       return ok(rejectApplication(db, applicationId, remarks, actor));
     }
-    // A new center signs in with the network's center password until it changes it.
-    const passwordHash = await hashPassword(settings.demoCenterPassword);
-    const { message } = approveApplication(db, applicationId, remarks, passwordHash, actor);
-    return ok({ message });
+    // Each new center gets its own one-time password, named in this reply only; it must replace it at its first
+    // sign-in. Neither the password nor anything derived from it but the hash is kept.
+    const password = oneTimePassword();
+    const { message } = approveApplication(db, applicationId, remarks, await hashPassword(password), actor);
+    return ok({ message: `${message} One-time password: ${password} (shown only this once; it must be changed at the first sign-in).` });
   });
 }
