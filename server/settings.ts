@@ -20,6 +20,8 @@ export interface Settings {
   signingSecret: string;
   tokenLifetimeSeconds: number;
   signedUrlLifetimeSeconds: number;
+  /** How long a wallet recharge order can be paid on its payment page. */
+  checkoutLifetimeSeconds: number;
   /** Largest request body of an ordinary route. */
   bodyLimitBytes: number;
   /** Largest request body of the routes that carry an image (admission with photo, profile with signature). */
@@ -102,6 +104,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     signingSecret: resolveSigningSecret(env, dataDir),
     tokenLifetimeSeconds: intSetting(env, 'TOKEN_LIFETIME_HOURS', 7 * 24, 1, 24 * 365) * 3600,
     signedUrlLifetimeSeconds: intSetting(env, 'SIGNED_URL_LIFETIME_MINUTES', 24 * 60, 1, 30 * 24 * 60) * 60,
+    checkoutLifetimeSeconds: intSetting(env, 'CHECKOUT_LIFETIME_MINUTES', 30, 1, 24 * 60) * 60,
     bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 1024 * 1024),
     uploadLimitBytes: intSetting(env, 'UPLOAD_LIMIT_BYTES', 8 * 1024 * 1024, 64 * 1024, 64 * 1024 * 1024),
     imageLimitBytes: intSetting(env, 'IMAGE_LIMIT_BYTES', 5 * 1024 * 1024, 1024, 32 * 1024 * 1024),
