@@ -8,6 +8,7 @@ import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
 import { installJsonBody } from './http/json-body';
 import { loggerOptions, type LogStream } from './http/logging';
 import { API_PREFIX } from './http/prefix';
+import { installSecurityHeaders } from './http/security-headers';
 import { serveWeb } from './http/web';
 import { systemClock, type Clock } from './lib/time';
 import { publicRoutes, registerApi } from './routes';
@@ -44,6 +45,7 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   installErrorHandler(app);
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
+  installSecurityHeaders(app, settings.publicUrl);
 
   app.register(async (api) => registerApi(api, ctx), { prefix: API_PREFIX });
   for (const register of publicRoutes) register(app, ctx);

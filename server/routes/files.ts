@@ -15,7 +15,9 @@ export default function fileRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const file = storedFilePath(ctx.settings.dataDir, `${request.params.folder}/${request.params.name}`);
       if (!file || !existsSync(file)) throw notFound('File not found.');
+      // The type is the one the upload was checked to be (the stored name's extension is set from the content).
       reply.type(FILE_MIME_TYPES[path.extname(file).slice(1)] ?? 'application/octet-stream');
+      reply.header('Content-Disposition', `inline; filename="${path.basename(file)}"`);
       reply.header('Cache-Control', 'private, max-age=3600');
       return reply.send(createReadStream(file));
     },
