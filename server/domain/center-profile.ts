@@ -7,7 +7,7 @@ import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
 import { HttpError } from '../http/envelope';
 import type { Fields } from '../http/validate';
-import { saveFile, storedFilePath } from '../lib/files';
+import { stageFile, storedFilePath } from '../lib/files';
 import { printablePngSignature } from '../lib/signature-image';
 import { isoMoment } from '../lib/time';
 import { storedFileUrl } from '../http/file-links';
@@ -177,9 +177,10 @@ export function saveCenterProfile(
 ) {
   const { db, settings } = ctx;
   const before = profileRow(ctx, who.franchiseId);
-  const newFile = signature
-    ? saveFile(settings.dataDir, 'signatures', signature.bytes, signature.ext, `center-${before.application_number}`)
+  const staged = signature
+    ? stageFile(settings.dataDir, 'signatures', signature.bytes, signature.ext, `center-${before.application_number}`)
     : undefined;
+  const newFile = staged?.relative;
   const at = isoMoment(ctx.now());
   try {
     db.transaction(() => {
@@ -215,8 +216,9 @@ export function saveCenterProfile(
         ip: who.ip,
       });
     })();
+    staged?.commit();
   } catch (error) {
-    if (newFile) removeStored(settings.dataDir, newFile);
+    staged?.discard();
     throw error;
   }
   if (newFile && before.signature_file) removeStored(settings.dataDir, before.signature_file);
