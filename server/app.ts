@@ -5,6 +5,7 @@ import type { AppContext } from './context';
 import type { Db } from './db/connection';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
 import { installJsonBody } from './http/json-body';
 import { loggerOptions, type LogStream } from './http/logging';
 import { API_PREFIX } from './http/prefix';
@@ -39,6 +40,9 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
+    // Fastify's own replies to these would not be in the envelope.
+    frameworkErrors,
+    clientErrorHandler,
   });
   const ctx: AppContext = { db, settings, now };
 
