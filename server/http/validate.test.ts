@@ -22,6 +22,12 @@ test.each([
   ['object for text', () => f({ n: { a: 1 } }).text('n', { label: 'Name' }), 'Name must be text.'],
   ['not a number', () => f({ amount: '12abc' }).number('amount', { label: 'Amount' }), 'Amount must be a number.'],
   ['below minimum', () => f({ amount: 0 }).money('amount', { label: 'Amount', min: 0.01 }), 'Amount must be at least 0.01.'],
+  ...['0x10', '1e2', '+5', '.5', '5.', ' -5', '1_000'].map((text) => [
+    `amount text "${text}"`,
+    () => f({ amount: text }).money('amount', { label: 'Amount' }),
+    Number.isFinite(Number(text.trim())) ? 'Amount must be written in plain digits, such as 1500 or 1500.50.' : 'Amount must be a number.',
+  ] as [string, () => unknown, string]),
+  ['three decimals as text', () => f({ amount: '10.005' }).money('amount', { label: 'Amount' }), 'Amount can have at most two decimals.'],
   ['fraction for integer', () => f({ marks: 50.5 }).integer('marks', { label: 'Theory marks' }), 'Theory marks must be a whole number.'],
   ['bad id', () => f({ course_id: '-3' }).id('course_id', { label: 'Course' }), 'Course is not valid.'],
   ['impossible date', () => f({ d: '2025-02-30' }).date('d', { label: 'Payment date' }), 'Payment date must be a date in the form YYYY-MM-DD.'],

@@ -133,6 +133,11 @@ export class Fields {
 
   /** Rupees (decimals allowed) as whole paise; min and max are in rupees. */
   money(key: string, options: NumberOptions = {}): number | undefined {
+    const value = this.value(key);
+    // Text that Number() reads but nobody writes as an amount: "0x10", "1e2", "+5", ".5", "5.".
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value.trim())) && !/^\d+(\.\d+)?$/.test(value.trim())) {
+      throw invalid(`${this.label(key, options)} must be written in plain digits, such as 1500 or 1500.50.`, key);
+    }
     const rupees = this.number(key, options);
     if (rupees === undefined) return undefined;
     const paise = rupeesToPaise(rupees);

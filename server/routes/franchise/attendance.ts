@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { attendanceDay, readDay, readMarks, saveMarks } from '../../domain/attendance';
 import { checkOwnBatch } from '../../domain/student-directory';
-import { ok } from '../../http/envelope';
+import { badRequest, ok } from '../../http/envelope';
 import { bodyFields, queryFields } from '../../http/validate';
-import { isoMoment } from '../../lib/time';
+import { indiaDate, isoMoment } from '../../lib/time';
 
 export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -32,6 +32,7 @@ export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: App
     const overwrite = body.bool('overwrite_confirmed', { label: 'Overwrite confirmation' }) ?? false;
     const { date, marks } = readMarks((request.body as Record<string, unknown>).items);
     body.known('items').rejectUnknown();
+    if (date > indiaDate(ctx.now())) throw badRequest('Attendance cannot be saved for a future date.', 'future_date');
     const message = saveMarks(
       db,
       { franchiseId, userId: request.actor.userId, ip: request.ip, at: isoMoment(ctx.now()) },
