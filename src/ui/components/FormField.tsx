@@ -12,12 +12,14 @@ type Props = {
   multiline?: boolean;
   /** Greyed and not editable: a value the form works out itself. */
   readOnly?: boolean;
+  /** A password: hidden as it is typed, never capitalised. */
+  secure?: boolean;
   /** Shown right under the input (suggestion chips). */
   children?: ReactNode;
 };
 
 /** A form row: its caption (shown in capitals) over one text input, whose accessible name is the caption. */
-export function FormField({ caption, value, onChangeText, placeholder, keyboardType, multiline, readOnly, children }: Props) {
+export function FormField({ caption, value, onChangeText, placeholder, keyboardType, multiline, readOnly, secure, children }: Props) {
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{caption}</Text>
@@ -29,7 +31,8 @@ export function FormField({ caption, value, onChangeText, placeholder, keyboardT
         placeholder={placeholder}
         placeholderTextColor={colors.textMuted}
         keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
+        secureTextEntry={secure}
         autoCorrect={false}
         multiline={multiline}
         style={[styles.input, multiline && styles.multiline, readOnly && styles.readOnly]}
