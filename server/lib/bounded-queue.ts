@@ -36,8 +36,5 @@ export function boundedQueue(concurrency: number, maxWaiting: number) {
         release();
       }
     },
-    get load() {
-      return { running, waiting: waiting.length };
-    },
   };
 }
