@@ -3,12 +3,17 @@
 import type { Page } from '@playwright/test';
 
 import { E2E_ADMIN_PASSWORD, E2E_CENTER_PASSWORD, SUPER_ADMIN } from './support/accounts';
+import { LOGIN_MESSAGES } from '../server/routes/auth';
 import { expect, signIn, test } from './support/app';
 
 test.describe.configure({ mode: 'serial' });
 
 const TO_APPROVE = { number: 'VI1007', name: 'Navodaya Computer Education' };
 const TO_REJECT = { number: 'VI1008', name: 'Sunrise Institute of Technology' };
+const ONE_TIME = /One-time password: (\S+) /;
+const NEW_PASSWORD = 'Navodaya-own-2025';
+/** Read from the approval message of the first journey; the last one signs the new center in with it. */
+let oneTimePassword = '';
 
 async function openFranchiseRequests(page: Page) {
   await signIn(page, SUPER_ADMIN.username, E2E_ADMIN_PASSWORD);
@@ -52,11 +57,18 @@ test('approving a pending application opens its training center, which can then 
   await refusal.getByRole('button', { name: 'OK' }).click();
   await expect(figure(page, 'Pending')).toHaveText(String(before.pending - 1));
 
+  // The message names the new center's one-time password once, with "Copy" beside it.
+  oneTimePassword = ONE_TIME.exec((await page.getByRole('status').textContent()) ?? '')?.[1] ?? '';
+  expect(oneTimePassword).toMatch(/^([A-Za-z2-9]{4}-){2}[A-Za-z2-9]{4}$/);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Copy one-time password' }).click();
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(oneTimePassword);
+
   const context = await browser.newContext({ baseURL });
   const center = await context.newPage();
-  await signIn(center, TO_APPROVE.number, E2E_CENTER_PASSWORD);
-  await expect(center.getByText('Training Center Panel')).toBeVisible();
-  await expect(center.getByText(TO_APPROVE.name).first()).toBeVisible();
+  await signIn(center, TO_APPROVE.number, oneTimePassword);
+  await expect(center.getByRole('heading', { name: 'Change password' })).toBeVisible();
   await context.close();
 });
 
@@ -85,4 +97,46 @@ test('rejecting an application needs remarks, and the rejection is counted', asy
   await expect(figure(page, 'Pending')).toHaveText(String(before.pending - 1));
   await expect(row.getByText('Rejected', { exact: true })).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('the approved center must replace its one-time password at its first sign-in; then only the new one works', async ({ page }) => {
+  expect(oneTimePassword).not.toBe('');
+  // The network's shared demo password does not open a newly approved center.
+  await signIn(page, TO_APPROVE.number, E2E_CENTER_PASSWORD);
+  await expect(page.getByText(LOGIN_MESSAGES.invalid)).toBeVisible();
+
+  await page.getByPlaceholder('Enter password').fill(oneTimePassword);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+  await expect(page.getByText(/opened with a one-time password/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.getByLabel('Current password').fill(oneTimePassword);
+  await page.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByLabel('New password again').fill(`${NEW_PASSWORD}x`);
+  await page.getByRole('button', { name: 'Change password' }).click();
+  const mismatch = page.getByRole('alertdialog', { name: 'Check the form' });
+  await expect(mismatch.getByText('The two new passwords do not match.')).toBeVisible();
+  await mismatch.getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('New password again').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Change password' }).click();
+  const done = page.getByRole('alertdialog', { name: 'Password changed' });
+  await expect(done.getByText('Password changed. Other sessions of this account have been signed out.')).toBeVisible();
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Training Center Panel')).toBeVisible();
+  await expect(page.getByText(TO_APPROVE.name).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await signIn(page, TO_APPROVE.number, oneTimePassword);
+  await expect(page.getByText(LOGIN_MESSAGES.invalid)).toBeVisible();
+  await page.getByPlaceholder('Enter password').fill(NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Training Center Panel')).toBeVisible();
+
+  // The Account tab offers the change at any time, with a way back.
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Training Center Panel')).toBeVisible();
 });

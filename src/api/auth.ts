@@ -1,6 +1,6 @@
 import type { AuthUser } from '@/session/types';
 
-import { apiAuthJson } from './client';
+import { apiAuthJson, postJson } from './client';
 import { API_BASE_URL } from './config';
 import { isOkReply, isRecord, replyMessage } from './contract';
 
@@ -37,4 +37,13 @@ export async function verifySession(): Promise<AuthUser> {
   const data = await apiAuthJson('/auth/me.php');
   if (!isRecord(data.user)) throw new Error('Invalid server response');
   return data.user as AuthUser;
+}
+
+/** Replaces the signed-in user's password; the server ends the account's other sessions. */
+export async function changePassword(currentPassword: string, newPassword: string): Promise<{ message: string; user: AuthUser | null }> {
+  const data = await postJson('/auth/change-password.php', { current_password: currentPassword, new_password: newPassword });
+  return {
+    message: typeof data.message === 'string' && data.message ? data.message : 'Password changed.',
+    user: isRecord(data.user) ? (data.user as AuthUser) : null,
+  };
 }

@@ -9,6 +9,7 @@ import { FranchiseRequestsScreen } from '@/screens/admin/FranchiseRequestsScreen
 import { SaasCentersScreen } from '@/screens/admin/SaasCentersScreen';
 import { SuperAdminDashboardScreen } from '@/screens/admin/SuperAdminDashboardScreen';
 import { CenterDashboardScreen } from '@/screens/center/CenterDashboardScreen';
+import { ChangePasswordScreen } from '@/screens/center/ChangePasswordScreen';
 import { CenterProfileScreen } from '@/screens/center/CenterProfileScreen';
 import { CenterWalletRechargeScreen } from '@/screens/center/CenterWalletRechargeScreen';
 import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
@@ -33,6 +34,7 @@ export type RootStackParamList = {
   StudentLogin: undefined;
   SuperAdminDashboard: undefined;
   CenterDashboard: undefined;
+  ChangePassword: undefined;
   StudentEnquiryList: undefined;
   StudentEnquiryForm: undefined;
   StudentDirectory: undefined;
@@ -86,6 +88,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   route('StudentLogin', StudentLoginScreen, 'public'),
   route('SuperAdminDashboard', SuperAdminDashboardScreen, 'super_admin'),
   route('CenterDashboard', CenterDashboardScreen, 'franchise'),
+  route('ChangePassword', ChangePasswordScreen, 'franchise'),
   route('StudentEnquiryList', StudentEnquiryListScreen, 'franchise'),
   route('StudentEnquiryForm', StudentEnquiryFormScreen, 'franchise'),
   route('StudentDirectory', StudentDirectoryScreen, 'franchise'),

@@ -1,6 +1,6 @@
 import type { AuthUser } from './types';
 
-export type DashboardRoute = 'CenterDashboard' | 'SuperAdminDashboard';
+export type DashboardRoute = 'CenterDashboard' | 'SuperAdminDashboard' | 'ChangePassword';
 
 /** Roles are compared exactly, letter case included. */
 export function isSuperAdminRole(role: unknown): boolean {
@@ -11,8 +11,17 @@ export function isFranchiseRole(role: unknown): boolean {
   return role === 'franchise';
 }
 
-/** Every role but "franchise", a missing one included, goes to the super-admin dashboard. */
+/** A center still on the one-time password it was approved with, which it must replace first. */
+export function mustChangePassword(user: AuthUser | null | undefined): boolean {
+  return isFranchiseRole(user?.role) && user?.must_change_password === true;
+}
+
+/**
+ * Every role but "franchise", a missing one included, goes to the super-admin dashboard; a center that must
+ * replace its one-time password goes to "Change password" first.
+ */
 export function getDashboardRouteForUser(user: AuthUser | null | undefined): DashboardRoute {
+  if (mustChangePassword(user)) return 'ChangePassword';
   return isFranchiseRole(user?.role) ? 'CenterDashboard' : 'SuperAdminDashboard';
 }
 

@@ -7,6 +7,9 @@ import { resetMemoryStore } from '@/test/memoryStore';
 
 import { FranchiseRequestsScreen } from './FranchiseRequestsScreen';
 
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+const { copyText } = jest.requireMock('@/platform/clipboard') as { copyText: jest.Mock };
+
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LIST = '/admin/franchises.php';
 
@@ -125,6 +128,37 @@ describe('approve', () => {
     expect(gets()).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
     expect(screen.queryByText('Franchise approved.')).toBeNull();
+  });
+
+  it("puts the new center's one-time password, and only it, on the clipboard with Copy", async () => {
+    const message = 'Sunrise Skills approved. Training center VI1007 can now sign in. One-time password: Kp7m-Q2xr-W9hd (shown only this once; it must be changed at the first sign-in).';
+    server.on('GET', LIST, listReply([sunrise]));
+    server.on('POST', LIST, { body: { ok: true, message } });
+    await open();
+    await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
+    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await advance(10);
+    expect(screen.getByText(message)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy one-time password' }));
+    await advance(0);
+    expect(copyText.mock.calls).toEqual([['Kp7m-Q2xr-W9hd']]);
+    expect(screen.getByText('Copied')).toBeTruthy();
+
+    copyText.mockResolvedValueOnce(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy one-time password' }));
+    await advance(0);
+    expect(alerts.at(-1)).toMatchObject({ title: 'Could not copy', message: 'Select the password in the message and copy it yourself.' });
+  });
+
+  it('offers no Copy for a message without a one-time password', async () => {
+    server.on('GET', LIST, listReply([sunrise]));
+    server.on('POST', LIST, { body: { ok: true, message: 'Franchise approved.' } });
+    await open();
+    await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
+    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await advance(10);
+    expect(screen.getByText('Franchise approved.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copy one-time password' })).toBeNull();
   });
 
   it('reports a refused approval with the fallback text when the failure carries none', async () => {

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/routes';
 import { readPagination } from '@/lib/pagination';
 import { useBusyIds } from '@/lib/useBusyIds';
 import { type ListPage, usePagedList } from '@/lib/usePagedList';
+import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialogs';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
@@ -22,6 +23,7 @@ import {
   readStats,
   ZERO_STATS,
 } from './franchises/applicationRecord';
+import { oneTimePasswordIn } from './franchises/oneTimePassword';
 import { RejectPanel } from './franchises/RejectPanel';
 
 type Query = { search: string };
@@ -39,6 +41,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
   const [search, setSearch] = useState('');
   const [stats, setStats] = useState<ApplicationStats>(ZERO_STATS);
   const [toast, setToast] = useState<string | null>(null);
+  const [copied, setCopied] = useState<string | null>(null);
   const [rejectTarget, setRejectTarget] = useState<ApplicationView | null>(null);
   const [remarks, setRemarks] = useState('');
   const acting = useBusyIds();
@@ -105,6 +108,22 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
 
   const showSpinner = list.loading || !list.hasLoaded;
 
+  // An approval names the new center's one-time password once; "Copy" puts it on the clipboard to hand on.
+  const copyAction = (message: string) => {
+    const password = oneTimePasswordIn(message);
+    if (!password) return undefined;
+    return {
+      label: copied === password ? 'Copied' : 'Copy',
+      accessibilityLabel: 'Copy one-time password',
+      onPress: () => {
+        void copyText(password).then((done) => {
+          if (done) setCopied(password);
+          else showAlert('Could not copy', 'Select the password in the message and copy it yourself.');
+        });
+      },
+    };
+  };
+
   return (
     <ScreenContainer>
       <ScreenHeader sectionLabel="REVIEW" title="Franchise requests" onBack={() => navigation.goBack()} />
@@ -114,7 +133,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
         <StatBox value={stats.rejected} label="Rejected" tone="red" />
       </View>
       <SearchField value={search} onChangeText={setSearch} placeholder="Search institute, director, app #" />
-      {toast ? <Toast message={toast} onClose={() => setToast(null)} /> : null}
+      {toast ? <Toast message={toast} onClose={() => setToast(null)} action={copyAction(toast)} /> : null}
       {showSpinner ? (
         <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} />
       ) : (

@@ -64,7 +64,12 @@ export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboa
           ) : null}
           {tab === 'features' ? <CenterFeaturesTab onOpen={openFeature} /> : null}
           {tab === 'account' ? (
-            <CenterAccountTab user={user} replyApplicationNumber={data.center.applicationNumber} onLogout={signOutToHome} />
+            <CenterAccountTab
+              user={user}
+              replyApplicationNumber={data.center.applicationNumber}
+              onChangePassword={() => navigation.navigate('ChangePassword')}
+              onLogout={signOutToHome}
+            />
           ) : null}
         </View>
       </ScrollView>

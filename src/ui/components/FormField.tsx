@@ -18,6 +18,8 @@ type Props = {
   dense?: boolean;
   /** The caption as written, in body text, over a slightly smaller input (the course form). */
   plain?: boolean;
+  /** A password: hidden as it is typed, never capitalised. */
+  secure?: boolean;
   /** Shown right under the input (suggestion chips). */
   children?: ReactNode;
 };
@@ -34,6 +36,7 @@ export function FormField({
   half,
   dense,
   plain,
+  secure,
   children,
 }: Props) {
   return (
@@ -47,7 +50,8 @@ export function FormField({
         placeholder={placeholder}
         placeholderTextColor={colors.textMuted}
         keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'sentences'}
+        autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
+        secureTextEntry={secure}
         autoCorrect={false}
         multiline={multiline}
         style={[

@@ -4,14 +4,24 @@ import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import { Icon } from './Icon';
 
-type Props = { message: string; onClose: () => void };
+/** A button beside the message, e.g. "Copy". */
+type ToastAction = { label: string; accessibilityLabel: string; onPress: () => void };
+
+type Props = { message: string; onClose: () => void; action?: ToastAction };
 
 /** The result of the last action on an admin screen; it stays until closed, through reloads. */
-export function Toast({ message, onClose }: Props) {
+export function Toast({ message, onClose, action }: Props) {
   return (
     <View style={styles.box} role="status">
       <Icon name="checkmark-circle" size={18} color={colors.successText} />
-      <Text style={styles.text}>{message}</Text>
+      <Text style={styles.text} selectable>
+        {message}
+      </Text>
+      {action ? (
+        <Pressable role="button" accessibilityLabel={action.accessibilityLabel} onPress={action.onPress} hitSlop={8} style={styles.action}>
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
       <Pressable role="button" accessibilityLabel="Close message" onPress={onClose} hitSlop={8}>
         <Icon name="close" size={18} color={colors.textSecondary} />
       </Pressable>
@@ -33,4 +43,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   text: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 13, color: palette.emerald800 },
+  action: { borderColor: colors.successText, borderWidth: 1, borderRadius: radius.sm, paddingVertical: 4, paddingHorizontal: 10 },
+  actionText: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.successText },
 });

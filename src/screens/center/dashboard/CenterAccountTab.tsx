@@ -6,9 +6,9 @@ import { APP_VERSION } from '@/ui/constants';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
-type Props = { user: AuthUser | null; replyApplicationNumber: string; onLogout: () => void };
+type Props = { user: AuthUser | null; replyApplicationNumber: string; onChangePassword: () => void; onLogout: () => void };
 
-export function CenterAccountTab({ user, replyApplicationNumber, onLogout }: Props) {
+export function CenterAccountTab({ user, replyApplicationNumber, onChangePassword, onLogout }: Props) {
   const name = text(user?.name) || text(user?.username) || '—';
   const email = text(user?.email) || '—';
   // Here the stored number comes first; the header prefers the one from the reply.
@@ -21,6 +21,15 @@ export function CenterAccountTab({ user, replyApplicationNumber, onLogout }: Pro
         <Text style={styles.line}>{email}</Text>
         <Text style={styles.line}>{`Center #${number}`}</Text>
       </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Change password"
+        onPress={onChangePassword}
+        style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+      >
+        <Icon name="key-outline" size={20} color={colors.navy} />
+        <Text style={styles.secondaryText}>Change password</Text>
+      </Pressable>
       <Pressable
         role="button"
         accessibilityLabel="Logout"
@@ -59,6 +68,18 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg - 4,
   },
   pressed: { opacity: 0.85 },
+  secondary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderColor: colors.navy,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    paddingVertical: 13,
+    marginTop: spacing.lg - 4,
+  },
+  secondaryText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.navy, marginLeft: spacing.sm },
   logoutText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white, marginLeft: spacing.sm },
   version: {
     fontFamily: fonts.body,

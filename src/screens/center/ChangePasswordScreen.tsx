@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { signOutToHome } from '@/app/signOut';
+import { changePassword } from '@/api/auth';
+import { failureMessage } from '@/lib/failure';
+import { showAlert } from '@/platform/dialogs';
+import { mustChangePassword } from '@/session/roles';
+import { getAuthToken, getAuthUser, saveAuthSession } from '@/session/session';
+import { FormField } from '@/ui/components/FormField';
+import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { ScreenHeader } from '@/ui/components/ScreenHeader';
+import { SubmitButton } from '@/ui/components/SubmitButton';
+import { colors, fonts, spacing } from '@/ui/theme';
+
+import { passwordProblem, PASSWORD_MIN_LENGTH, type PasswordFields } from './account/changePasswordForm';
+
+const EMPTY: PasswordFields = { current: '', next: '', again: '' };
+
+/**
+ * "Change password" of the Account tab, and the screen a center signed in with its one-time password must pass
+ * before the dashboard: then it has no way back, only this form or Logout.
+ */
+export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
+  const [fields, setFields] = useState<PasswordFields>(EMPTY);
+  // Unknown until the stored user is read; until then there is no way back either.
+  const [forced, setForced] = useState<boolean | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mayLeave = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void getAuthUser().then((user) => {
+      if (live) setForced(mustChangePassword(user));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!forced) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!mayLeave.current) event.preventDefault();
+    });
+  }, [forced, navigation]);
+
+  const setField = (key: keyof PasswordFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const problem = passwordProblem(fields);
+    if (problem) {
+      showAlert('Check the form', problem);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const { message, user } = await changePassword(fields.current, fields.next);
+      const token = await getAuthToken();
+      if (token && user) await saveAuthSession(token, user);
+      mayLeave.current = true;
+      showAlert('Password changed', message, [
+        { text: 'OK', onPress: () => (forced ? navigation.replace('CenterDashboard') : navigation.goBack()) },
+      ]);
+    } catch (failure) {
+      showAlert('Error', failureMessage(failure, 'Could not change the password. Please try again.'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const logout = () => {
+    mayLeave.current = true;
+    void signOutToHome().then(() => {
+      mayLeave.current = false;
+    });
+  };
+
+  return (
+    <ScreenContainer>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {forced !== false ? (
+          <View style={styles.heading}>
+            <Text style={styles.section}>ACCOUNT</Text>
+            <Text style={styles.title} role="heading">
+              Change password
+            </Text>
+          </View>
+        ) : (
+          <ScreenHeader sectionLabel="ACCOUNT" title="Change password" onBack={() => navigation.goBack()} />
+        )}
+        <Text style={styles.intro}>
+          {forced
+            ? `Your center was opened with a one-time password. Choose your own password (at least ${PASSWORD_MIN_LENGTH} characters) to continue.`
+            : `Choose a new password of at least ${PASSWORD_MIN_LENGTH} characters. Other phones signed in to this account will be signed out.`}
+        </Text>
+        <FormField caption="Current password" secure value={fields.current} onChangeText={setField('current')} />
+        <FormField caption="New password" secure value={fields.next} onChangeText={setField('next')} />
+        <FormField caption="New password again" secure value={fields.again} onChangeText={setField('again')} />
+        <SubmitButton label="Change password" busy={saving} onPress={() => void save()} />
+        {forced ? (
+          <Pressable role="button" accessibilityLabel="Logout" onPress={logout} style={styles.logoutButton}>
+            <Text style={styles.logout}>Logout</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: spacing.xl },
+  heading: { marginBottom: spacing.md },
+  section: { fontFamily: fonts.bodySemi, fontSize: 12, letterSpacing: 0.6, color: colors.blueLabel },
+  title: { fontFamily: fonts.headingSemi, fontSize: 20, color: colors.textPrimary, marginTop: spacing.xs },
+  intro: { fontFamily: fonts.body, fontSize: 14, color: colors.textSecondary, marginBottom: spacing.md },
+  logoutButton: { alignSelf: 'center', padding: spacing.sm, marginTop: spacing.md },
+  logout: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.navy },
+});
