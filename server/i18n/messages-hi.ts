@@ -91,11 +91,34 @@ export const FIXED: Record<string, string> = {
   'Remarks are required to reject an application.': 'आवेदन नामंज़ूर करने के लिए वजह लिखना ज़रूरी है।',
   'Payment date cannot be in the future.': 'भुगतान की तारीख आगे की नहीं हो सकती।',
   'Payment page ready.': 'भुगतान पेज तैयार है।',
+  // hardening
+  'Attendance cannot be saved for a future date.': 'आगे की तारीख की हाज़िरी सेव नहीं हो सकती।',
+  'Change your one-time password before you continue.': 'आगे बढ़ने से पहले अपना एक बार वाला पासवर्ड (OTP) बदलें।',
+  'Enter your current password and a new password.': 'अपना अभी का पासवर्ड और नया पासवर्ड डालें।',
+  'Password changed. Other sessions of this account have been signed out.':
+    'पासवर्ड बदल गया। इस अकाउंट के बाकी सेशन साइन आउट कर दिए गए हैं।',
+  'The current password is not correct.': 'अभी का पासवर्ड सही नहीं है।',
+  'The new password must be different from the current one.': 'नया पासवर्ड अभी वाले से अलग होना चाहिए।',
+  'The new password must be at least 8 characters long.': 'नया पासवर्ड कम से कम 8 अक्षर का होना चाहिए।',
+  'The request body is nested too deeply.': 'भेजे गए डेटा में बहुत ज़्यादा परतें हैं।',
+  'The request could not be read.': 'अनुरोध पढ़ा नहीं जा सका।',
+  'The request headers are too large.': 'अनुरोध के header बहुत बड़े हैं।',
+  'The request took too long to arrive.': 'अनुरोध आने में बहुत देर लगी।',
+  'The address of the request is not valid.': 'अनुरोध का पता सही नहीं है।',
+  'The server cannot save data right now.': 'सर्वर अभी डेटा सेव नहीं कर सकता।',
+  'The server could not store the file. Please try again later.': 'सर्वर फ़ाइल सेव नहीं कर सका। थोड़ी देर बाद फिर से कोशिश करें।',
+  'Too many sign-in attempts. Try again shortly.': 'साइन इन की बहुत ज़्यादा कोशिशें। थोड़ी देर बाद फिर से कोशिश करें।',
 };
 
 /** English template → Hindi template. The longer of two that could both match is tried first. */
 export const TEMPLATES: Record<string, string> = {
   // field checks
+  'One-time password: {password} (shown only this once; it must be changed at the first sign-in).':
+    'एक बार वाला पासवर्ड (OTP): {password} (यह सिर्फ़ एक बार दिखेगा; पहली बार साइन इन करते ही इसे बदलना होगा)।',
+  '{label} has too many pixels (at most {side} × {side2}, 16 megapixels).':
+    '{label} में बहुत ज़्यादा पिक्सेल हैं (ज़्यादा से ज़्यादा {side} × {side2}, 16 मेगापिक्सेल)।',
+  '{label} must be written in plain digits, such as 1500 or 1500.50.':
+    '{label} सिर्फ़ अंकों में लिखें, जैसे 1500 या 1500.50।',
   '{label} is required.': '{label} ज़रूरी है।',
   '{label} must be text.': '{label} टेक्स्ट होना चाहिए।',
   '{label} must be at most {max} characters.': '{label} ज़्यादा से ज़्यादा {max} अक्षर का हो सकता है।',

@@ -45,6 +45,8 @@ const devanagari = /[\u0900-\u097F]/;
 
 // Built from a lookup or a plural ending, so their code skeleton differs from the catalogue's.
 const BUILT_ELSEWHERE: Record<string, string> = {
+  '{} One-time password: {} (shown only this once; it must be changed at the first sign-in).':
+    'One-time password: Kp7m-Q2xr-W9hd (shown only this once; it must be changed at the first sign-in).',
   'Too many failed sign-in attempts. Try again in {} minute{}.': 'Too many failed sign-in attempts. Try again in 5 minutes.',
   'Course created and {}.': 'Course created and published.',
   'Course created and {}; no course code is free, so it has none yet.': 'Course created and saved; no course code is free, so it has none yet.',
