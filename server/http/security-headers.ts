@@ -20,8 +20,21 @@ export function webAppPolicy(publicUrl: string): string {
   ].join('; ');
 }
 
-/** Anything that is not a page (JSON, images, PDFs) runs nothing and embeds nothing. */
+/** Anything that is not a page (JSON, images) runs nothing and embeds nothing. */
 export const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
+/**
+ * Documents: browsers show a PDF through their own viewer, which a `sandbox` or `default-src 'none'` policy keeps
+ * from loading (the user would see a blank or blocked page). Our PDFs carry no script, so they are only kept from
+ * being framed.
+ */
+export const DOCUMENT_POLICY = "frame-ancestors 'none'";
+
+function policyFor(type: string, pagePolicy: string): string {
+  if (type.startsWith('text/html')) return pagePolicy;
+  if (type.startsWith('application/pdf')) return DOCUMENT_POLICY;
+  return NON_PAGE_POLICY;
+}
 
 export function installSecurityHeaders(app: FastifyInstance, publicUrl: string) {
   const pagePolicy = webAppPolicy(publicUrl);
@@ -30,7 +43,7 @@ export function installSecurityHeaders(app: FastifyInstance, publicUrl: string) 
     if (!reply.hasHeader('X-Frame-Options')) reply.header('X-Frame-Options', 'DENY');
     if (!reply.hasHeader('Content-Security-Policy')) {
       const type = String(reply.getHeader('content-type') ?? '');
-      reply.header('Content-Security-Policy', type.startsWith('text/html') ? pagePolicy : NON_PAGE_POLICY);
+      reply.header('Content-Security-Policy', policyFor(type, pagePolicy));
     }
     return payload;
   });

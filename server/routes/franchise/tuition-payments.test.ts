@@ -78,6 +78,9 @@ describe('receipts', () => {
     expect(pdf.statusCode).toBe(200);
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    // The browser's PDF viewer must be allowed to load: no sandbox, but no framing by another site either.
+    expect(pdf.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(pdf.headers['x-content-type-options']).toBe('nosniff');
 
     const otherId = local(newest.receipt_url).replace(/receipt\/\d+/, 'receipt/1');
     expect((await server.app.inject({ method: 'GET', url: otherId })).statusCode).toBe(403);
