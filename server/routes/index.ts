@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import type { Role } from '../db/users';
 import { ALL_ROLES, guardGroup, SUPER_ADMIN_ROLES } from '../http/auth';
+import { registerIdempotency } from '../http/idempotency';
 import adminCenterRoutes from './admin/centers';
 import adminCertificateRoutes from './admin/certificates';
 import adminCourseRoutes from './admin/courses';
@@ -69,7 +70,11 @@ export const apiGroups: { roles: readonly Role[] | null; beforePasswordChange?: 
 export function registerApi(api: FastifyInstance, ctx: AppContext) {
   for (const { roles, beforePasswordChange, routes } of apiGroups) {
     api.register(async (group) => {
-      if (roles) guardGroup(group, ctx, roles, { beforePasswordChange });
+      if (roles) {
+        guardGroup(group, ctx, roles, { beforePasswordChange });
+        // Signed-in writes may carry an Idempotency-Key; the open group (sign-in) never stores its replies.
+        registerIdempotency(group, ctx, { accountOf: (request) => request.actor?.userId ?? null });
+      }
       for (const register of routes) register(group, ctx);
     });
   }
