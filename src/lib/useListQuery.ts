@@ -62,13 +62,14 @@ export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, 
   const [pulling, setPulling] = useState(false);
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetching } = query;
 
+  // The key is compared by its text: a new array of the same key is the same list.
+  const keyText = JSON.stringify(queryKey);
   /** Page 1 again; the rows stay on screen until it comes. */
   const reload = useCallback(() => {
-    trimToFirstPage(client.getQueryData<Pages<T, R>>(queryKey), (data) => client.setQueryData(queryKey, data));
+    const key = JSON.parse(keyText) as QueryKey;
+    trimToFirstPage(client.getQueryData<Pages<T, R>>(key), (data) => client.setQueryData(key, data));
     return refetch();
-    // The key is compared by its text; a new array of the same key is the same list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client, refetch, JSON.stringify(queryKey)]);
+  }, [client, refetch, keyText]);
 
   const refresh = useCallback(() => {
     setPulling(true);
