@@ -65,7 +65,8 @@ export async function handleUnauthorized(): Promise<void> {
 /** Any failure that is not yet an ApiError becomes one, keeping its message. */
 export function asApiError(failure: unknown, code = 'network'): ApiError {
   if (failure instanceof ApiError) return failure;
-  const message = failure instanceof Error && failure.message ? failure.message : 'Request failed';
+  // An empty message stays empty: the screen then shows its own fallback.
+  const message = failure instanceof Error ? failure.message : '';
   return new ApiError(message, 0, code);
 }
 

@@ -6,8 +6,10 @@ export const TOKEN_KEY = 'velka_auth_token';
 export const USER_KEY = 'velka_auth_user';
 
 // The session itself is never cached in memory: every caller reads the store again. Only the
-// name of the account is kept, as the tenant part of the query keys (it grants nothing).
-let account = 'signed-out';
+// name of the account is kept, as the tenant part of the query keys (it grants nothing). It
+// changes only when a session is saved or cleared, never on a read, so a screen's keys stay the
+// same while it shows; a session restored at start-up (with an empty cache) is "restored".
+let account = 'restored';
 
 /** The signed-in account as the query keys name it, so one account's replies never show for another. */
 export function accountKey(): string {
@@ -34,9 +36,7 @@ export async function getAuthUser(): Promise<AuthUser | null> {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    const user = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as AuthUser) : null;
-    remember(user);
-    return user;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as AuthUser) : null;
   } catch {
     return null;
   }
