@@ -61,7 +61,6 @@ describe('apiAuthJson', () => {
     ['a refusal with the server\'s code', { status: 409, body: { ok: false, message: 'Already saved', code: 'attendance_already_saved' } }, [409, 'attendance_already_saved', 'Already saved']],
     ['a refusal without a code', { status: 400, body: { ok: false, message: 'Bad' } }, [400, 'request_failed', 'Bad']],
     ['a reply that is no JSON', { status: 502, text: '<html>' }, [502, 'invalid_reply', 'Invalid server response']],
-    ['no reply at all', new TypeError('Network request failed'), [0, 'network', 'Network request failed']],
     ['a lost session', { status: 401, body: {} }, [401, 'unauthorized', 'Session expired']],
   ])('raises one ApiError with status, code and message for %s', async (_name, reply, [status, code, message]) => {
     server.on('GET', '/x', reply);

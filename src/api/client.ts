@@ -7,12 +7,14 @@ import { API_BASE_URL } from './config';
 import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract';
 
 /**
- * The one failure of a call to the server. `message` is shown to the user as it is; `code` is
- * the server's error code when it sent one, or one of the client's own:
- * - "network": the request never got a reply (`status` 0);
+ * The failure of a call that the server answered (or that had no session to send). `message`
+ * is shown to the user as it is; `code` is the server's error code when it sent one, or one of
+ * the client's own:
  * - "invalid_reply": the reply was no JSON;
- * - "unauthorized": no token, or HTTP 401;
+ * - "unauthorized": no token (`status` 0), or HTTP 401;
  * - "request_failed": a refusal without a code of its own.
+ * A request that got no reply at all (no network) and a failing secure store pass their own
+ * error on unchanged; `failureCode` names them "network".
  */
 export class ApiError extends Error {
   readonly status: number;
@@ -62,16 +64,8 @@ export async function handleUnauthorized(): Promise<void> {
   }
 }
 
-/** Any failure that is not yet an ApiError becomes one, keeping its message. */
-export function asApiError(failure: unknown, code = 'network'): ApiError {
-  if (failure instanceof ApiError) return failure;
-  // An empty message stays empty: the screen then shows its own fallback.
-  const message = failure instanceof Error ? failure.message : '';
-  return new ApiError(message, 0, code);
-}
-
 export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}): Promise<Response> {
-  const token = await readToken();
+  const token = await getAuthToken();
   if (!token) {
     await handleUnauthorized();
     throw new ApiUnauthorizedError('Not signed in', 0);
@@ -85,29 +79,12 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
     }
     headers[name] = value;
   }
-  let response: Response;
-  try {
-    response = await fetch(`${API_BASE_URL}${path}`, { ...rest, headers });
-  } catch (failure) {
-    throw asApiError(failure, 'network');
-  }
+  const response = await fetch(`${API_BASE_URL}${path}`, { ...rest, headers });
   if (response.status === 401) {
-    try {
-      await handleUnauthorized();
-    } catch (failure) {
-      throw asApiError(failure, 'session_store');
-    }
+    await handleUnauthorized();
     throw new ApiUnauthorizedError('Session expired');
   }
   return response;
-}
-
-async function readToken(): Promise<string | null> {
-  try {
-    return await getAuthToken();
-  } catch (failure) {
-    throw asApiError(failure, 'session_store');
-  }
 }
 
 /** The parsed reply when its `ok` holds, whatever the HTTP status; otherwise an ApiError with its message. */

@@ -9,8 +9,12 @@ export function failureMessage(failure: unknown, fallback: string): string {
   return fallback;
 }
 
-/** The server's error code of a failure ("attendance_already_saved", …), for screens that branch on it. */
-export function failureCode(failure: unknown): string | undefined {
+/**
+ * The error code of a failure, for screens that branch on it: the server's own
+ * ("attendance_already_saved", …) or the client's ("unauthorized", "invalid_reply",
+ * "request_failed"); "network" for a request that got no reply.
+ */
+export function failureCode(failure: unknown): string {
   const code = (failure as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
+  return typeof code === 'string' && code !== '' ? code : 'network';
 }

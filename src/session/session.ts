@@ -7,7 +7,7 @@ export const USER_KEY = 'velka_auth_user';
 
 // The session itself is never cached in memory: every caller reads the store again. Only the
 // name of the account is kept, as the tenant part of the query keys (it grants nothing). It
-// changes only when a session is saved or cleared, never on a read, so a screen's keys stay the
+// changes only when a session is saved, never on a read, so a screen's keys stay the
 // same while it shows; a session restored at start-up (with an empty cache) is "restored".
 let account = 'restored';
 
@@ -16,8 +16,8 @@ export function accountKey(): string {
   return account;
 }
 
-function remember(user: AuthUser | null): void {
-  account = user ? `${String(user.role ?? '')}:${String(user.id ?? user.username ?? user.application_number ?? '')}` : 'signed-out';
+function remember(user: AuthUser): void {
+  account = `${String(user.role ?? '')}:${String(user.id ?? user.username ?? user.application_number ?? '')}`;
 }
 
 export async function saveAuthSession(token: string, user: AuthUser): Promise<void> {
@@ -42,8 +42,9 @@ export async function getAuthUser(): Promise<AuthUser | null> {
   }
 }
 
+// Clearing keeps the account's name: the screens still showing keep their keys until the stack
+// resets, and the cache itself is emptied by whoever signs out.
 export async function clearAuthSession(): Promise<void> {
-  remember(null);
   await deleteItem(TOKEN_KEY);
   await deleteItem(USER_KEY);
 }
