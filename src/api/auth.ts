@@ -1,6 +1,8 @@
+import { AuthUser as AuthUserSchema, type LoginBody, MeReply } from '@contract/auth';
+import { readLenient } from '@contract/core';
 import type { AuthUser } from '@/session/types';
 
-import { apiAuthJson, postJson } from './client';
+import { ApiError, apiAuthJson, postJson } from './client';
 import { API_BASE_URL } from './config';
 import { isOkReply, isRecord, replyMessage } from './contract';
 
@@ -16,7 +18,7 @@ export async function loginTrainingCenter(username: string, password: string): P
   const response = await fetch(`${API_BASE_URL}/auth/login.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ username, password }),
+    body: JSON.stringify({ username, password } satisfies LoginBody),
   });
   let data: unknown;
   try {
@@ -25,7 +27,7 @@ export async function loginTrainingCenter(username: string, password: string): P
     return { ok: false, message: 'Invalid server response.' };
   }
   if (isOkReply(data) && typeof data.token === 'string' && data.token !== '' && isRecord(data.user)) {
-    return { ok: true, token: data.token, user: data.user as AuthUser };
+    return { ok: true, token: data.token, user: readLenient(AuthUserSchema, data.user) };
   }
   const failure: LoginResult = { ok: false, message: replyMessage(data) ?? 'Login failed.' };
   if (isRecord(data) && 'code' in data) failure.code = data.code;
@@ -35,8 +37,8 @@ export async function loginTrainingCenter(username: string, password: string): P
 /** The user of the stored token; a reply without a user record counts as a failed check. */
 export async function verifySession(): Promise<AuthUser> {
   const data = await apiAuthJson('/auth/me.php');
-  if (!isRecord(data.user)) throw new Error('Invalid server response');
-  return data.user as AuthUser;
+  if (!isRecord(data.user)) throw new ApiError('Invalid server response', 200, 'invalid_reply');
+  return readLenient(MeReply, data).user;
 }
 
 /** Replaces the signed-in user's password; the server ends the account's other sessions. */

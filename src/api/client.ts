@@ -1,14 +1,39 @@
+import type { z } from 'zod';
+
+import { readLenient } from '@contract/core';
 import { clearAuthSession, getAuthToken } from '@/session/session';
 
 import { API_BASE_URL } from './config';
-import { type ApiEnvelope, isOkReply, replyMessage } from './contract';
+import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract';
+
+/**
+ * The failure of a call that the server answered (or that had no session to send). `message`
+ * is shown to the user as it is; `code` is the server's error code when it sent one, or one of
+ * the client's own:
+ * - "invalid_reply": the reply was no JSON;
+ * - "unauthorized": no token (`status` 0), or HTTP 401;
+ * - "request_failed": a refusal without a code of its own.
+ * A request that got no reply at all (no network) and a failing secure store pass their own
+ * error on unchanged; `failureCode` names them "network".
+ */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(message: string, status: number, code: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
 
 /** Raised for exactly two conditions: no stored token, and an HTTP 401 reply. */
-export class ApiUnauthorizedError extends Error {
-  constructor(message = 'Session expired') {
-    super(message);
+export class ApiUnauthorizedError extends ApiError {
+  constructor(message = 'Session expired', status = 401) {
+    super(message, status, 'unauthorized');
     this.name = 'ApiUnauthorizedError';
-    Object.setPrototypeOf(this, ApiUnauthorizedError.prototype);
   }
 }
 
@@ -43,7 +68,7 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
   const token = await getAuthToken();
   if (!token) {
     await handleUnauthorized();
-    throw new ApiUnauthorizedError('Not signed in');
+    throw new ApiUnauthorizedError('Not signed in', 0);
   }
   const { headers: callerHeaders, ...rest } = options;
   const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
@@ -62,7 +87,7 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
   return response;
 }
 
-/** The parsed reply when its `ok` holds, whatever the HTTP status; otherwise a failure with its message. */
+/** The parsed reply when its `ok` holds, whatever the HTTP status; otherwise an ApiError with its message. */
 export async function apiAuthJson<T extends ApiEnvelope = ApiEnvelope>(
   path: string,
   options?: ApiRequestOptions,
@@ -72,13 +97,24 @@ export async function apiAuthJson<T extends ApiEnvelope = ApiEnvelope>(
   try {
     data = JSON.parse(await response.text());
   } catch {
-    throw new Error('Invalid server response');
+    throw new ApiError('Invalid server response', response.status, 'invalid_reply');
   }
   if (isOkReply(data)) return data as T;
-  throw new Error(replyMessage(data) ?? 'Request failed');
+  const code = isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : 'request_failed';
+  throw new ApiError(replyMessage(data) ?? 'Request failed', response.status, code);
+}
+
+/** A call whose reply is read once, leniently, against its contract schema. */
+export async function apiRead<S extends z.ZodType>(schema: S, path: string, options?: ApiRequestOptions): Promise<z.output<S>> {
+  return readLenient(schema, await apiAuthJson(path, options));
 }
 
 /** A POST of one JSON object; keys whose value is undefined are left out by JSON.stringify. */
 export function postJson<T extends ApiEnvelope = ApiEnvelope>(path: string, body: object): Promise<T> {
   return apiAuthJson<T>(path, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** A POST whose reply is read leniently against its contract schema. */
+export async function postRead<S extends z.ZodType>(schema: S, path: string, body: object): Promise<z.output<S>> {
+  return readLenient(schema, await postJson(path, body));
 }

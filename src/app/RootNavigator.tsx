@@ -8,6 +8,7 @@ import { RequireAuth } from '@/auth/RequireAuth';
 import { colors } from '@/ui/theme';
 
 import { navigationRef, resetToHome } from './navigation';
+import { forgetServerData } from './queryClient';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { INITIAL_ROUTE, ROUTES, type RootStackParamList, type RouteDefinition } from './routes';
 
@@ -54,7 +55,10 @@ const linking: LinkingOptions<RootStackParamList> | undefined =
 
 export function RootNavigator() {
   useEffect(() => {
-    setUnauthorizedHandler(resetToHome);
+    setUnauthorizedHandler(() => {
+      resetToHome();
+      forgetServerData();
+    });
   }, []);
 
   return (

@@ -3,6 +3,7 @@ import { showAlert } from '@/platform/dialogs';
 import { clearAuthSession } from '@/session/session';
 
 import { resetToHome } from './navigation';
+import { forgetServerData } from './queryClient';
 
 /**
  * The Logout of both dashboards: no confirmation and no request. A session that cannot be
@@ -16,4 +17,5 @@ export async function signOutToHome(): Promise<void> {
     return;
   }
   resetToHome();
+  forgetServerData();
 }

@@ -72,15 +72,16 @@ const signedIn = (role: string) =>
   resetMemoryStore({ velka_auth_token: 'tok', velka_auth_user: JSON.stringify({ role }) });
 
 describe('RequireAuth', () => {
-  it('shows the waiting view until the check passes, then the screen', async () => {
+  it('shows the screen at once, beside the check, and resets when the check then fails', async () => {
     signedIn('admin');
     const held = server.hold('GET', '/auth/me.php');
     await renderStack('SuperAdminDashboard');
-    expect(screen.getByLabelText('Checking session')).toBeTruthy();
-    expect(screen.queryByText('Count 0')).toBeNull();
-    held.resolve({ body: { ok: true, user: { role: 'admin' } } });
-    await advance(10);
     expect(screen.getByText('Count 0')).toBeTruthy();
+    expect(held.waiting()).toBe(1);
+    expect(stackRoutes()).toEqual(['SuperAdminDashboard']);
+    held.resolve({ body: { ok: false, message: 'No' } });
+    await advance(10);
+    expect(stackRoutes()).toEqual(['Home']);
   });
 
   it('sends a training center on a super-admin route to its own dashboard, alone', async () => {

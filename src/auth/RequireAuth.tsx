@@ -1,44 +1,34 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useCallback } from 'react';
 
 import { resetStackTo, resetToHome } from '@/app/navigation';
 import { verifySession } from '@/api/auth';
 import { showAlert } from '@/platform/dialogs';
 import { getDashboardRouteForUser, isKnownRole, roleMatchesScope } from '@/session/roles';
 import { clearAuthSession, getAuthToken } from '@/session/session';
-import { colors } from '@/ui/theme';
 
 type Props = { scope?: string; children: ReactNode };
 
 /**
- * Shows its screen only after the server has confirmed the session and the role fits the
- * scope, and takes the screen down whenever the route leaves the top of the stack, so every
- * return builds the screen afresh.
+ * Checks the session with the server once per focus, beside the screen's own first load: the
+ * screen shows at once (with its last data, from the query cache) and the guard acts on the
+ * answer when it comes. The screen is taken down whenever its route leaves the top of the
+ * stack, so every return builds it afresh and it refetches.
  */
 export function RequireAuth({ scope = 'super_admin', children }: Props) {
-  const [ready, setReady] = useState(false);
+  const focused = useIsFocused();
 
   useFocusEffect(
     useCallback(() => {
-      let focused = true;
-      setReady(false);
-      void checkSession(scope, () => focused).then((passed) => {
-        if (passed && focused) setReady(true);
-      });
+      let current = true;
+      void checkSession(scope, () => current);
       return () => {
-        focused = false;
-        setReady(false);
+        current = false;
       };
     }, [scope]),
   );
 
-  if (ready) return <>{children}</>;
-  return (
-    <View style={styles.waiting} accessibilityLabel="Checking session" role="progressbar">
-      <ActivityIndicator size="large" color={colors.navy} />
-    </View>
-  );
+  return focused ? <>{children}</> : null;
 }
 
 /**
@@ -82,7 +72,3 @@ async function signOutUnusableAccount() {
     showAlert('Signed out', 'This account has no access to the app. Sign in with a training center or Super Admin account.');
   }
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,10 +1,9 @@
-import { render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { resetToHome } from '@/app/navigation';
 import { recordAlerts } from '@/test/dialogs';
 import { type FakeServer, installFakeFetch } from '@/test/fakeFetch';
+import { renderScreen, shownTexts } from '@/test/renderScreen';
 import { failMemoryStore, memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
 
 import { SuperAdminDashboardScreen } from './SuperAdminDashboardScreen';
@@ -28,12 +27,6 @@ const FEATURED = { label: 'THIS MONTH', title: 'Center recharges', subtitle: 'Pa
 
 const REPLY = { ok: true, metrics: METRICS, featured: FEATURED };
 
-const METRICS_OF_SCREEN = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Device({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICS_OF_SCREEN}>{children}</SafeAreaProvider>;
-}
-
 let server: FakeServer;
 
 beforeEach(() => {
@@ -45,28 +38,8 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 async function renderDashboard() {
-  const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-  await render(
-    <SuperAdminDashboardScreen
-      navigation={navigation as never}
-      route={{ key: 'SuperAdminDashboard-1', name: 'SuperAdminDashboard' } as never}
-    />,
-    { wrapper: Device },
-  );
+  const { navigation } = await renderScreen(SuperAdminDashboardScreen);
   return navigation;
-}
-
-/** Every text the user can see, in tree order (icon glyphs are private-use characters and left out). */
-function shownTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown) => {
-    if (typeof node === 'string') {
-      if (!/^[\s\uE000-\uF8FF]*$/.test(node)) texts.push(node);
-    } else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
-  };
-  walk(screen.toJSON());
-  return texts;
 }
 
 /** The texts of one metric card: value, badge and label, as the user reads them. */

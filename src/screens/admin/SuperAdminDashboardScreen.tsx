@@ -1,22 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
-import { fetchDashboard } from '@/api/admin/dashboard';
-import { text } from '@/lib/read';
-import { useDashboardLoad } from '@/lib/useDashboardLoad';
+import { useAdminDashboardQuery } from '@/api/admin/dashboard.queries';
+import { failureMessage } from '@/lib/failure';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { RefreshControl } from '@/platform/refreshControl';
+import { useStoredUser } from '@/session/useStoredUser';
 import { DashboardBottomNav, type DashboardTab } from '@/ui/components/DashboardBottomNav';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { Icon } from '@/ui/components/Icon';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { useDashboardTab } from '@/ui/components/useDashboardTab';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { AdminAccountPanel } from './dashboard/AdminAccountPanel';
-import { INITIAL_METRICS, readFeatured, readMetrics, type DashboardFeatured } from './dashboard/adminDashboardData';
+import { readFeatured, readMetrics } from './dashboard/adminDashboardData';
 import { AdminFeaturesPanel } from './dashboard/AdminFeaturesPanel';
 import { AdminMetricCards } from './dashboard/AdminMetricCards';
 import { FeaturedCard } from './dashboard/FeaturedCard';
@@ -30,23 +31,19 @@ const TAB_HEADINGS: Record<DashboardTab, { caption: string; title: string }> = {
   account: { caption: 'ACCOUNT', title: 'Your account' },
 };
 
-export function SuperAdminDashboardScreen({ navigation }: ScreenProps<'SuperAdminDashboard'>) {
-  const [metrics, setMetrics] = useState(INITIAL_METRICS);
-  const [featured, setFeatured] = useState<DashboardFeatured | null>(null);
-  const [tab, setTab] = useState<DashboardTab>('home');
-  const { user, loading, refreshing, error, load } = useDashboardLoad(
-    fetchDashboard,
-    (reply) => {
-      setMetrics((previous) => readMetrics(reply.metrics, previous));
-      setFeatured(readFeatured(reply.featured));
-    },
-    'Failed to load dashboard',
-  );
+export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'SuperAdminDashboard'>) {
+  const dashboard = useAdminDashboardQuery();
+  const user = useStoredUser();
+  const metrics = readMetrics(dashboard.data?.metrics);
+  const featured = readFeatured(dashboard.data?.featured);
+  const { refreshing, refresh } = usePullToRefresh(dashboard.refetch);
+  const error = dashboard.error && !dashboard.isFetching ? failureMessage(dashboard.error, 'Failed to load dashboard') : null;
+  const [tab, setTab] = useDashboardTab(route.params?.tab, navigation);
 
   const open = (route: SuperAdminFeature['route']) => navigation.navigate(route);
 
   const heading = TAB_HEADINGS[tab];
-  const name = text(user?.name);
+  const name = storedText(user?.name);
   const welcome = `Welcome${name ? `, ${name}` : ''} · ${user?.role === 'super_admin' ? 'Super Admin' : 'Admin'}`;
 
   return (
@@ -56,7 +53,7 @@ export function SuperAdminDashboardScreen({ navigation }: ScreenProps<'SuperAdmi
         style={styles.scroll}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => load(true)} tintColor={colors.navy} />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.navy} />
         }
       >
         <View style={styles.topBar}>
@@ -77,8 +74,8 @@ export function SuperAdminDashboardScreen({ navigation }: ScreenProps<'SuperAdmi
         <View style={styles.body}>
           {tab === 'home' ? (
             <>
-              {loading && !refreshing ? <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} /> : null}
-              {error ? <ErrorBox message={error} onRetry={() => load(false)} /> : null}
+              {dashboard.isFetching && !refreshing ? <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} /> : null}
+              {error ? <ErrorBox message={error} onRetry={() => void dashboard.refetch()} /> : null}
               <AdminMetricCards metrics={metrics} onOpen={open} />
               {featured ? <FeaturedCard featured={featured} onPress={() => open('CenterWallet')} /> : null}
             </>
@@ -95,6 +92,12 @@ export function SuperAdminDashboardScreen({ navigation }: ScreenProps<'SuperAdmi
       />
     </ScreenContainer>
   );
+}
+
+/** A stored user's field as text: the store holds whatever the sign-in reply sent. */
+function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 const styles = StyleSheet.create({

@@ -1,31 +1,32 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
-import { fetchCenterDashboard } from '@/api/franchise/dashboard';
-import { useDashboardLoad } from '@/lib/useDashboardLoad';
+import { useCenterDashboardQuery } from '@/api/franchise/dashboard.queries';
+import { failureMessage } from '@/lib/failure';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
-import { DashboardBottomNav, type DashboardTab } from '@/ui/components/DashboardBottomNav';
+import { DashboardBottomNav } from '@/ui/components/DashboardBottomNav';
+import { useDashboardTab } from '@/ui/components/useDashboardTab';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { useStoredUser } from '@/session/useStoredUser';
 import { colors, spacing } from '@/ui/theme';
 
 import type { CenterFeature } from './centerFeatures';
 import { CenterAccountTab } from './dashboard/CenterAccountTab';
-import { applyDashboardReply, INITIAL_DASHBOARD } from './dashboard/centerDashboardData';
+import { centerDashboardView } from './dashboard/centerDashboardData';
 import { CenterFeaturesTab } from './dashboard/CenterFeaturesTab';
 import { CenterHeaderPanel } from './dashboard/CenterHeaderPanel';
 import { CenterHomeTab } from './dashboard/CenterHomeTab';
 
-export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboard'>) {
-  const [data, setData] = useState(INITIAL_DASHBOARD);
-  const [tab, setTab] = useState<DashboardTab>('home');
-  const { user, loading, refreshing, error, load } = useDashboardLoad(
-    fetchCenterDashboard,
-    (reply) => setData((previous) => applyDashboardReply(previous, reply)),
-    'Failed to load dashboard',
-  );
+export function CenterDashboardScreen({ navigation, route }: ScreenProps<'CenterDashboard'>) {
+  const dashboard = useCenterDashboardQuery();
+  const user = useStoredUser();
+  const data = centerDashboardView(dashboard.data);
+  const { refreshing, refresh } = usePullToRefresh(dashboard.refetch);
+  const error = dashboard.error && !dashboard.isFetching ? failureMessage(dashboard.error, 'Failed to load dashboard') : null;
+  const [tab, setTab] = useDashboardTab(route.params?.tab, navigation);
 
   const openFeature = (feature: CenterFeature) => {
     if (feature.available && feature.route) {
@@ -44,7 +45,7 @@ export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboa
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => load(true)}
+            onRefresh={refresh}
             tintColor={colors.accentGold}
             colors={[colors.accentGold]}
           />
@@ -54,9 +55,9 @@ export function CenterDashboardScreen({ navigation }: ScreenProps<'CenterDashboa
         <View style={styles.body}>
           {tab === 'home' ? (
             <CenterHomeTab
-              showSpinner={loading && !refreshing}
+              showSpinner={dashboard.isFetching && !refreshing}
               error={error}
-              onRetry={() => load(false)}
+              onRetry={() => void dashboard.refetch()}
               metrics={data.metrics}
               students={data.students}
               enquiries={data.enquiries}

@@ -1,4 +1,4 @@
-import { isRecord, num, text } from '@/lib/read';
+import type { AdminDashboardReply } from '@/api/admin/dashboard';
 
 export type DashboardMetrics = {
   pendingFranchises: number;
@@ -11,7 +11,7 @@ export type DashboardMetrics = {
 
 export type DashboardFeatured = { label: string; title: string; subtitle: string; amount: number };
 
-export const INITIAL_METRICS: DashboardMetrics = {
+const INITIAL_METRICS: DashboardMetrics = {
   pendingFranchises: 0,
   pendingCertificates: 0,
   centerPaidTotal: 0,
@@ -20,26 +20,20 @@ export const INITIAL_METRICS: DashboardMetrics = {
   totalCenters: 0,
 };
 
-/** The reply's figures; a reply without a metrics object keeps the figures shown before. */
-export function readMetrics(value: unknown, previous: DashboardMetrics): DashboardMetrics {
-  if (!isRecord(value)) return previous;
+/** The reply's figures; zeros until a reply has sent them. */
+export function readMetrics(metrics: AdminDashboardReply['metrics']): DashboardMetrics {
+  if (!metrics) return INITIAL_METRICS;
   return {
-    pendingFranchises: num(value.pending_franchises),
-    pendingCertificates: num(value.pending_certificates),
-    centerPaidTotal: num(value.center_paid_total),
-    activeCenters: num(value.active_centers),
-    inactiveCenters: num(value.inactive_centers),
-    totalCenters: num(value.total_centers),
+    pendingFranchises: metrics.pending_franchises,
+    pendingCertificates: metrics.pending_certificates,
+    centerPaidTotal: metrics.center_paid_total,
+    activeCenters: metrics.active_centers,
+    inactiveCenters: metrics.inactive_centers,
+    totalCenters: metrics.total_centers,
   };
 }
 
 /** The highlighted figure, or null (no featured section) when the reply holds none. */
-export function readFeatured(value: unknown): DashboardFeatured | null {
-  if (!isRecord(value)) return null;
-  return {
-    label: text(value.label),
-    title: text(value.title),
-    subtitle: text(value.subtitle),
-    amount: num(value.amount),
-  };
+export function readFeatured(featured: AdminDashboardReply['featured']): DashboardFeatured | null {
+  return featured ? { ...featured } : null;
 }
