@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/ui/theme';
 
 /** The widest a screen's content grows; past it, lines and rows get too long to follow. */
-export const CONTENT_MAX_WIDTH = 640;
+const CONTENT_MAX_WIDTH = 640;
 /** Dashboards lay their cards out in two columns and may use this much. */
-export const WIDE_CONTENT_MAX_WIDTH = 1040;
+const WIDE_CONTENT_MAX_WIDTH = 1040;
 
 type Props = {
   children: ReactNode;
