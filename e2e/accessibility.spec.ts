@@ -84,3 +84,13 @@ for (const [name, screen] of Object.entries(SCREENS)) {
     await expectNoSeriousA11yViolations(page, KNOWN[name] ?? []);
   });
 }
+
+test('the check fails on a new violation and on a listed one that has gone', async ({ page }) => {
+  await page.setContent('<html lang="en"><title>t</title><main><p style="color:#aaa;background:#fff">Faint text</p></main></html>');
+  await expect(expectNoSeriousA11yViolations(page)).rejects.toThrow(/color-contrast/);
+  await expectNoSeriousA11yViolations(page, [{ rule: 'color-contrast', target: 'Faint text', why: 'this test' }]);
+  await page.setContent('<html lang="en"><title>t</title><main><p>Readable text</p></main></html>');
+  await expect(
+    expectNoSeriousA11yViolations(page, [{ rule: 'color-contrast', target: 'Faint text', why: 'this test' }]),
+  ).rejects.toThrow(/no longer occur/);
+});
