@@ -1,5 +1,5 @@
 // The accessibility check of a screen: axe-core against WCAG 2.1 A and AA, colour contrast included.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect } from './app';
