@@ -8,6 +8,15 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@/platform/secureStore', () => require('@/test/memoryStore'));
 
+// The system date picker is native UI: tests see it as one element that carries its props and answer it through
+// its onChange, as the phone's dialog would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const NativeDatePicker = (props: object) => createElement(View, { ...props, testID: 'native-date-picker' });
+  return { __esModule: true, default: NativeDatePicker };
+});
+
 beforeEach(() => {
   resetMemoryStore();
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
+import { headingProps } from './Heading';
 import { Icon } from './Icon';
 
 type GradientColors = readonly [string, string, ...string[]];
@@ -11,12 +12,14 @@ type GradientColors = readonly [string, string, ...string[]];
 type Props = {
   colors: GradientColors;
   eyebrow: string;
+  /** The screen's title, its level-1 heading; a screen may instead put its own heading among the children. */
+  title?: string;
   onBack: () => void;
   children?: ReactNode;
 };
 
 /** The coloured panel at the top of the money screens: a back button, an eyebrow, then the screen's figures. */
-export function GradientHeaderPanel({ colors: gradient, eyebrow, onBack, children }: Props) {
+export function GradientHeaderPanel({ colors: gradient, eyebrow, title, onBack, children }: Props) {
   return (
     <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
       <Pressable
@@ -29,6 +32,11 @@ export function GradientHeaderPanel({ colors: gradient, eyebrow, onBack, childre
         <Icon name="arrow-back" size={20} color={colors.white} />
       </Pressable>
       <Text style={styles.eyebrow}>{eyebrow}</Text>
+      {title ? (
+        <Text style={styles.title} {...headingProps(1)}>
+          {title}
+        </Text>
+      ) : null}
       {children}
     </LinearGradient>
   );
@@ -83,6 +91,7 @@ const styles = StyleSheet.create({
     color: colors.textOnDarkMuted,
     marginTop: spacing.md,
   },
+  title: { fontFamily: fonts.heading, fontSize: 24, color: colors.white, marginTop: spacing.xs },
   figures: { flexDirection: 'row', marginTop: spacing.md, gap: spacing.sm },
   figure: {
     flex: 1,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
+import { headingProps } from './Heading';
 import { Icon } from './Icon';
 
 /** The ground of a tool screen's header band and of its full-screen spinner. */
@@ -18,7 +19,7 @@ export function HeaderBand({ eyebrow, title, onBack, children }: Props) {
         <Icon name="chevron-back" size={22} color={colors.white} />
       </Pressable>
       <Text style={styles.eyebrow}>{eyebrow}</Text>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} {...headingProps(1)}>
         {title}
       </Text>
       {children}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type GradientPair, colors, fonts, palette, radius } from '@/ui/theme';
 
+import { headingProps } from './Heading';
 import { Icon, type GlyphName } from './Icon';
 
 type Props = { icon: GlyphName; title: string; line: string; gradient: GradientPair };
@@ -14,7 +15,7 @@ export function LoginHeaderPanel({ icon, title, line, gradient }: Props) {
       <View style={styles.tile}>
         <Icon name={icon} size={30} color={colors.white} />
       </View>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} {...headingProps(1)}>
         {title}
       </Text>
       <Text style={styles.line}>{line}</Text>

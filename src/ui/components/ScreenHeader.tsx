@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/ui/theme';
 
+import { headingProps } from './Heading';
 import { Icon } from './Icon';
 
 type Props = { sectionLabel: string; title: string; onBack: () => void };
@@ -20,7 +21,7 @@ export function ScreenHeader({ sectionLabel, title, onBack }: Props) {
       </Pressable>
       <View style={styles.texts}>
         <Text style={styles.section}>{sectionLabel}</Text>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" role="heading">
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...headingProps(1)}>
           {title}
         </Text>
       </View>

@@ -1,0 +1,96 @@
+// Every screen the demo accounts reach, checked with axe-core: no serious or critical violation.
+// Findings that live inside one screen and wait for that screen's fix are listed per screen in KNOWN below;
+// the check fails on anything new and on a listed finding that has gone, so the list only shrinks.
+import type { Page } from '@playwright/test';
+
+import { CENTER, E2E_ADMIN_PASSWORD, E2E_CENTER_PASSWORD, SUPER_ADMIN } from './support/accounts';
+import { expect, openHome, signIn, test } from './support/app';
+import { type KnownViolation, expectNoSeriousA11yViolations } from './support/axe';
+
+type Screen = { path: string; account?: 'center' | 'admin' };
+
+const SCREENS: Record<string, Screen> = {
+  Home: { path: '/home' },
+  TrainingCenterLogin: { path: '/training-center-login' },
+  StudentLogin: { path: '/student-login' },
+  CenterDashboard: { path: '/center-dashboard', account: 'center' },
+  StudentEnquiryList: { path: '/student-enquiry-list', account: 'center' },
+  StudentEnquiryForm: { path: '/student-enquiry-form', account: 'center' },
+  StudentDirectory: { path: '/student-directory', account: 'center' },
+  StudentAdmissionForm: { path: '/student-admission-form', account: 'center' },
+  CertificateRequestList: { path: '/certificate-request-list', account: 'center' },
+  CenterProfile: { path: '/center-profile', account: 'center' },
+  CenterWalletRecharge: { path: '/center-wallet-recharge', account: 'center' },
+  StationLedger: { path: '/station-ledger', account: 'center' },
+  TuitionCollections: { path: '/tuition-collections', account: 'center' },
+  RecentAdmissions: { path: '/recent-admissions', account: 'center' },
+  DailyAttendance: { path: '/daily-attendance', account: 'center' },
+  SuperAdminDashboard: { path: '/super-admin-dashboard', account: 'admin' },
+  FranchiseRequests: { path: '/franchise-requests', account: 'admin' },
+  SaasCenters: { path: '/saas-centers', account: 'admin' },
+  CenterWallet: { path: '/center-wallet', account: 'admin' },
+  CenterWalletHistory: {
+    path: `/center-wallet-history?franchiseId=1&instituteName=${encodeURIComponent(CENTER.instituteName)}`,
+    account: 'admin',
+  },
+  CertificateApproval: { path: '/certificate-approval', account: 'admin' },
+  AddCourse: { path: '/add-course', account: 'admin' },
+};
+
+// Chips and filters are buttons that say they are chosen with aria-selected (the browser tests read it); a button
+// may not carry it. Shared by the chip components, so every screen with chips lists it until they change role.
+const CHIP_SELECTED: KnownViolation = { rule: 'aria-allowed-attr', target: 'aria-selected', why: 'chips: aria-selected on a button' };
+// A list or scroll view of cards that holds nothing focusable cannot be scrolled by keyboard.
+const UNFOCUSABLE_SCROLL = (target: string): KnownViolation => ({ rule: 'scrollable-region-focusable', target, why: 'scroll view' });
+// A card button named after its first line while it shows more lines.
+const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-content-name-mismatch', target, why: 'card label' });
+
+const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
+  Home: [NAME_MISMATCH('aria-label="Training Center Login"'), NAME_MISMATCH('aria-label="Student Login"')],
+  CenterDashboard: [UNFOCUSABLE_SCROLL('center-dashboard-scroll')],
+  StudentEnquiryForm: [CHIP_SELECTED],
+  StudentEnquiryList: [CHIP_SELECTED, UNFOCUSABLE_SCROLL('enquiries-list')],
+  StudentDirectory: [UNFOCUSABLE_SCROLL('students-list')],
+  StudentAdmissionForm: [CHIP_SELECTED],
+  CertificateRequestList: [CHIP_SELECTED, NAME_MISMATCH('aria-expanded="false"')],
+  CenterWalletRecharge: [CHIP_SELECTED],
+  StationLedger: [CHIP_SELECTED, NAME_MISMATCH('<button aria-label=')],
+  RecentAdmissions: [CHIP_SELECTED],
+  DailyAttendance: [CHIP_SELECTED],
+  SuperAdminDashboard: [NAME_MISMATCH('<button aria-label=')],
+  CenterWalletHistory: [UNFOCUSABLE_SCROLL('r-150rngu')],
+  CertificateApproval: [CHIP_SELECTED],
+  CenterWallet: [NAME_MISMATCH('<button aria-label=')],
+};
+
+async function open(page: Page, screen: Screen) {
+  if (screen.account === 'center') {
+    await signIn(page, CENTER.applicationNumber, E2E_CENTER_PASSWORD);
+    await expect(page.getByText('Training Center Panel')).toBeVisible();
+  } else if (screen.account === 'admin') {
+    await signIn(page, SUPER_ADMIN.username, E2E_ADMIN_PASSWORD);
+    await expect(page.getByText('Your operations today')).toBeVisible();
+  } else {
+    await openHome(page);
+  }
+  await page.goto(screen.path);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
+}
+
+for (const [name, screen] of Object.entries(SCREENS)) {
+  test(`${name} has no serious accessibility violation`, async ({ page }) => {
+    await open(page, screen);
+    await expectNoSeriousA11yViolations(page, KNOWN[name] ?? []);
+  });
+}
+
+test('the check fails on a new violation and on a listed one that has gone', async ({ page }) => {
+  await page.setContent('<html lang="en"><title>t</title><main><p style="color:#aaa;background:#fff">Faint text</p></main></html>');
+  await expect(expectNoSeriousA11yViolations(page)).rejects.toThrow(/color-contrast/);
+  await expectNoSeriousA11yViolations(page, [{ rule: 'color-contrast', target: 'Faint text', why: 'this test' }]);
+  await page.setContent('<html lang="en"><title>t</title><main><p>Readable text</p></main></html>');
+  await expect(
+    expectNoSeriousA11yViolations(page, [{ rule: 'color-contrast', target: 'Faint text', why: 'this test' }]),
+  ).rejects.toThrow(/no longer occur/);
+});

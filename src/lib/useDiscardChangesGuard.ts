@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { showAlert } from '@/platform/dialogs';
+
+/**
+ * While `dirty`, leaving the screen first asks "Discard changes?": its back control, the phone's back button,
+ * goBack() and, on the web, the browser's back (which the navigator turns into the same removal).
+ * Returns `allowLeave`: call it right before a successful save navigates away, so that leave is not asked about.
+ */
+export function useDiscardChangesGuard(dirty: boolean): () => void {
+  const navigation = useNavigation();
+  const dirtyRef = useRef(dirty);
+  dirtyRef.current = dirty;
+  const leaveAllowed = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!dirtyRef.current || leaveAllowed.current) {
+          leaveAllowed.current = false;
+          return;
+        }
+        event.preventDefault();
+        showAlert('Discard changes?', undefined, [
+          { text: 'Keep editing', style: 'cancel' },
+          {
+            text: 'Discard',
+            style: 'destructive',
+            onPress: () => {
+              leaveAllowed.current = true;
+              navigation.dispatch(event.data.action);
+            },
+          },
+        ]);
+      }),
+    [navigation],
+  );
+
+  return useCallback(() => {
+    leaveAllowed.current = true;
+  }, []);
+}
