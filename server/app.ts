@@ -5,12 +5,14 @@ import type { AppContext } from './context';
 import type { Db } from './db/connection';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
 import { installJsonBody } from './http/json-body';
 import { loggerOptions, type LogStream } from './http/logging';
 import { API_PREFIX } from './http/prefix';
+import { installSecurityHeaders } from './http/security-headers';
 import { serveWeb } from './http/web';
 import { systemClock, type Clock } from './lib/time';
-import { apiRoutes, publicRoutes } from './routes';
+import { publicRoutes, registerApi } from './routes';
 import type { Settings } from './settings';
 
 export interface BuildAppOptions {
@@ -25,23 +27,31 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, logStream),
     bodyLimit: settings.bodyLimitBytes,
+    // A body that trickles in, or stops half-way, must not hold a connection (and its buffer) for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
+      // How often Node looks for requests past their timeout (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     // JSON bodies with "__proto__" or "constructor.prototype" are refused rather than parsed.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
+    // Fastify's own replies to these would not be in the envelope.
+    frameworkErrors,
+    clientErrorHandler,
   });
   const ctx: AppContext = { db, settings, now };
 
   installErrorHandler(app);
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
+  installSecurityHeaders(app, settings.publicUrl);
 
-  app.register(
-    async (api) => {
-      for (const register of apiRoutes) register(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
+  app.register(async (api) => registerApi(api, ctx), { prefix: API_PREFIX });
   for (const register of publicRoutes) register(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {

@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db/connection';
 import { migrate } from './db/migrate';
 import { describeDemoLogins, isDatabaseEmpty, listDemoLogins, seedDatabase } from './db/seed';
 import { API_PREFIX } from './http/prefix';
+import { keepDataPrivate } from './lib/file-modes';
 import { indiaDate } from './lib/time';
 import { loadSettings, type Settings } from './settings';
 
@@ -17,6 +18,7 @@ export interface RunningServer {
 
 /** Opens the database (creating and seeding it on first use) and listens; prints where and how to sign in. */
 export async function startServer(settings: Settings = loadSettings()): Promise<RunningServer> {
+  keepDataPrivate(settings.dataDir, settings.databaseFile);
   const db = openDatabase(settings.databaseFile);
   const applied = migrate(db);
   if (applied.length) console.log(`Database schema updated: ${applied.join(', ')}`);

@@ -20,10 +20,24 @@ export interface Settings {
   signingSecret: string;
   tokenLifetimeSeconds: number;
   signedUrlLifetimeSeconds: number;
+  /** How long a wallet recharge order can be paid on its payment page. */
+  checkoutLifetimeSeconds: number;
+  /** Largest request body of an ordinary route. */
   bodyLimitBytes: number;
+  /** Largest request body of the routes that carry an image (admission with photo, profile with signature). */
+  uploadLimitBytes: number;
   imageLimitBytes: number;
+  /** Longest time a whole request (headers and body) may take to arrive. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing arrives for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long an idle keep-alive connection is kept between requests. */
+  keepAliveTimeoutMs: number;
   loginMaxFailures: number;
   loginLockSeconds: number;
+  /** Password checks that may run at once, and how many more may wait; a sign-in beyond that gets 429 at once. */
+  loginConcurrency: number;
+  loginQueue: number;
   /** Browser origins (besides the server's own) allowed to call the API, e.g. the Expo dev server. */
   corsOrigins: string[];
   logLevel: string;
@@ -65,7 +79,7 @@ export function resolveSigningSecret(env: Env, dataDir: string): string {
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomBytes(32).toString('base64url');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -90,10 +104,17 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     signingSecret: resolveSigningSecret(env, dataDir),
     tokenLifetimeSeconds: intSetting(env, 'TOKEN_LIFETIME_HOURS', 7 * 24, 1, 24 * 365) * 3600,
     signedUrlLifetimeSeconds: intSetting(env, 'SIGNED_URL_LIFETIME_MINUTES', 24 * 60, 1, 30 * 24 * 60) * 60,
-    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 8 * 1024 * 1024, 1024, 64 * 1024 * 1024),
+    checkoutLifetimeSeconds: intSetting(env, 'CHECKOUT_LIFETIME_MINUTES', 30, 1, 24 * 60) * 60,
+    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 1024 * 1024),
+    uploadLimitBytes: intSetting(env, 'UPLOAD_LIMIT_BYTES', 8 * 1024 * 1024, 64 * 1024, 64 * 1024 * 1024),
     imageLimitBytes: intSetting(env, 'IMAGE_LIMIT_BYTES', 5 * 1024 * 1024, 1024, 32 * 1024 * 1024),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_SECONDS', 15, 1, 3600) * 1000,
+    keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
     loginMaxFailures: intSetting(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: intSetting(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60) * 60,
+    loginConcurrency: intSetting(env, 'LOGIN_CONCURRENCY', 2, 1, 64),
+    loginQueue: intSetting(env, 'LOGIN_QUEUE', 16, 0, 10_000),
     corsOrigins: textSetting(
       env,
       'CORS_ORIGINS',

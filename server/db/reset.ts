@@ -2,6 +2,7 @@
 // Stop a running server first; it keeps the old database open.
 import { rmSync } from 'node:fs';
 
+import { keepDataPrivate } from '../lib/file-modes';
 import { filesRoot } from '../lib/files';
 import { indiaDate } from '../lib/time';
 import { loadSettings } from '../settings';
@@ -12,6 +13,7 @@ import { describeDemoLogins, listDemoLogins, seedDatabase } from './seed';
 const settings = loadSettings();
 for (const suffix of ['', '-wal', '-shm']) rmSync(`${settings.databaseFile}${suffix}`, { force: true });
 rmSync(filesRoot(settings.dataDir), { recursive: true, force: true });
+keepDataPrivate(settings.dataDir, settings.databaseFile);
 
 const db = openDatabase(settings.databaseFile);
 migrate(db);

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ENQUIRY_STATUSES, OPEN_ENQUIRY_STATUSES } from '../domain/options';
-import { filesRoot } from '../lib/files';
+import { FILE_MODE, filesRoot, FOLDER_MODE } from '../lib/files';
 import { scoreMarks, PASS_PERCENTAGE } from '../lib/marks';
 import { bonusPaise } from '../lib/money';
 import { hashPasswordSync } from '../lib/passwords';
@@ -91,8 +91,8 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
   const centerHash = hashPasswordSync(options.centerPassword);
   const adminHash = hashPasswordSync(options.adminPassword);
   const files = filesRoot(options.dataDir);
-  mkdirSync(path.join(files, 'photos'), { recursive: true });
-  mkdirSync(path.join(files, 'signatures'), { recursive: true });
+  mkdirSync(path.join(files, 'photos'), { recursive: true, mode: FOLDER_MODE });
+  mkdirSync(path.join(files, 'signatures'), { recursive: true, mode: FOLDER_MODE });
   const year = Number(today.slice(0, 4));
   const fyStart = Number(today.slice(5, 7)) >= 4 ? year : year - 1;
 
@@ -172,7 +172,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
   };
 
   const mobile = () => `${rng.pick(['6', '7', '8', '9'])}${rng.digits(9)}`;
-  const writeFile = (relative: string, bytes: Buffer) => writeFileSync(path.join(files, relative), bytes);
+  const writeFile = (relative: string, bytes: Buffer) => writeFileSync(path.join(files, relative), bytes, { mode: FILE_MODE });
 
   const run = db.transaction(() => {
     // The network's people and settings.

@@ -32,7 +32,7 @@ export function findTokenSession(db: Db, token: string, now: Date): TokenSession
   return db
     .prepare(
       `SELECT t.id AS token_id, t.expires_at,
-              u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id,
+              u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id, u.must_change_password,
               f.institute_name, f.application_number, f.status AS center_status
        FROM auth_tokens t
        JOIN users u ON u.id = t.user_id
@@ -44,4 +44,9 @@ export function findTokenSession(db: Db, token: string, now: Date): TokenSession
 
 export function deleteExpiredTokens(db: Db, now: Date) {
   db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(isoMoment(now));
+}
+
+/** Ends every session of the user except the one of `keepTokenId`. */
+export function deleteOtherTokens(db: Db, userId: number, keepTokenId: number) {
+  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND id <> ?').run(userId, keepTokenId);
 }

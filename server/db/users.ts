@@ -15,6 +15,8 @@ export interface UserRow {
   institute_name: string | null;
   application_number: string | null;
   center_status: CenterStatus | null;
+  /** 1 while the account still has the one-time password it was approved with. */
+  must_change_password: number;
 }
 
 /** The user record the app stores with its session. Center fields only for training-center users. */
@@ -27,10 +29,12 @@ export interface AuthUser {
   franchise_id?: number;
   institute_name?: string;
   application_number?: string;
+  /** Only present, and true, while the one-time password has not been changed. */
+  must_change_password?: true;
 }
 
 const SELECT_USER = `
-  SELECT u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id,
+  SELECT u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id, u.must_change_password,
          f.institute_name, f.application_number, f.status AS center_status
   FROM users u LEFT JOIN franchises f ON f.id = u.franchise_id`;
 
@@ -65,9 +69,15 @@ export function toAuthUser(row: UserRow): AuthUser {
     user.institute_name = row.institute_name ?? '';
     user.application_number = row.application_number ?? '';
   }
+  if (row.must_change_password) user.must_change_password = true;
   return user;
 }
 
 export function recordLogin(db: Db, userId: number, at: string) {
   db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?').run(at, userId);
+}
+
+/** Stores a new password hash; the one-time password, if any, is then spent. */
+export function setPassword(db: Db, userId: number, passwordHash: string) {
+  db.prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?').run(passwordHash, userId);
 }

@@ -1,19 +1,19 @@
 // Admitting students: the admission form's choices, the searched directory and a new admission with its photo
 // and the student's first sign-in.
 import { randomInt } from 'node:crypto';
-import { unlinkSync } from 'node:fs';
 
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/envelope';
-import { containsPattern, pagination, type Paging } from '../http/paging';
+import { pagination, type Paging } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import type { Fields } from '../http/validate';
-import { saveFile, storedFilePath } from '../lib/files';
+import { stageFile } from '../lib/files';
 import type { DecodedImage } from '../lib/images';
 import { hashPassword } from '../lib/passwords';
 import { indiaDate, isoMoment } from '../lib/time';
-import { storedFileUrl } from '../routes/files';
+import { storedFileUrl } from '../http/file-links';
 import { centerCourses, checkCenterCourse, type CenterCourse } from './center-courses';
 import {
   CATEGORIES,
@@ -248,9 +248,10 @@ export async function admitStudent(ctx: AppContext, who: { franchiseId: number; 
     | { application_number: string }
     | undefined;
   if (!center) throw new HttpError(404, 'Training center not found.');
-  const photoFile = saveFile(settings.dataDir, 'photos', admission.photo.bytes, admission.photo.ext, `student-${center.application_number}`);
+  const staged = stageFile(settings.dataDir, 'photos', admission.photo.bytes, admission.photo.ext, `student-${center.application_number}`);
+  const photoFile = staged.relative;
   try {
-    return db.transaction(() => {
+    const admitted = db.transaction(() => {
       const a = admission;
       if (a.batchId !== null) {
         // Again here: another admission may have taken the last seat while this one was hashing its password.
@@ -299,9 +300,10 @@ export async function admitStudent(ctx: AppContext, who: { franchiseId: number; 
         },
       };
     })();
+    staged.commit();
+    return admitted;
   } catch (failure) {
-    const file = storedFilePath(settings.dataDir, photoFile);
-    if (file) unlinkSync(file);
+    staged.discard();
     throw failure;
   }
 }

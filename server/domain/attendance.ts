@@ -4,7 +4,7 @@
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
 import { HttpError } from '../http/envelope';
-import { containsPattern } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import { Fields } from '../http/validate';
 import { isCalendarDate, weekday } from '../lib/time';
 import { ATTENDANCE_CODES } from './options';

@@ -7,9 +7,10 @@ import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
 import { HttpError } from '../http/envelope';
 import type { Fields } from '../http/validate';
-import { saveFile, storedFilePath } from '../lib/files';
+import { stageFile, storedFilePath } from '../lib/files';
+import { printablePngSignature } from '../lib/signature-image';
 import { isoMoment } from '../lib/time';
-import { storedFileUrl } from '../routes/files';
+import { storedFileUrl } from '../http/file-links';
 import { authorizedCertificateUrl } from '../documents/authorized-certificate';
 import { SECTOR_OPTIONS } from './options';
 
@@ -155,14 +156,16 @@ export async function readSignature(ctx: AppContext, fields: Fields) {
   const refuse = (message: string) => new HttpError(400, message, 'invalid_field', { field: 'signature_base64' });
   if (image.format === 'webp') throw refuse('Signature must be a JPEG or PNG image.');
   try {
+    // A PNG is decoded once, here, and kept at the printed size; a JPEG goes into PDFs without being decoded, so
+    // its frame header is all a document reads.
+    if (image.format === 'png') return printablePngSignature(image);
     const pdf = await PDFDocument.create();
     // A copy: pdf-lib reads the whole underlying buffer, and a decoded Buffer may sit inside a shared pool.
-    const bytes = new Uint8Array(image.bytes);
-    await (image.format === 'png' ? pdf.embedPng(bytes) : pdf.embedJpg(bytes));
+    await pdf.embedJpg(new Uint8Array(image.bytes));
+    return image;
   } catch {
     throw refuse('Signature image could not be read. Upload another image.');
   }
-  return image;
 }
 
 /** Stores the update, and the new signature when there is one, all or nothing. */
@@ -174,9 +177,10 @@ export function saveCenterProfile(
 ) {
   const { db, settings } = ctx;
   const before = profileRow(ctx, who.franchiseId);
-  const newFile = signature
-    ? saveFile(settings.dataDir, 'signatures', signature.bytes, signature.ext, `center-${before.application_number}`)
+  const staged = signature
+    ? stageFile(settings.dataDir, 'signatures', signature.bytes, signature.ext, `center-${before.application_number}`)
     : undefined;
+  const newFile = staged?.relative;
   const at = isoMoment(ctx.now());
   try {
     db.transaction(() => {
@@ -212,8 +216,9 @@ export function saveCenterProfile(
         ip: who.ip,
       });
     })();
+    staged?.commit();
   } catch (error) {
-    if (newFile) removeStored(settings.dataDir, newFile);
+    staged?.discard();
     throw error;
   }
   if (newFile && before.signature_file) removeStored(settings.dataDir, before.signature_file);

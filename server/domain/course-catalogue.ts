@@ -3,7 +3,8 @@
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
 import { badRequest } from '../http/envelope';
-import { containsPattern, pagination, type Paging } from '../http/paging';
+import { pagination, type Paging } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import { paiseToRupees } from '../lib/money';
 import type { Actor } from './network-admin';
 

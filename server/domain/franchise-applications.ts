@@ -3,7 +3,8 @@
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
 import { badRequest } from '../http/envelope';
-import { containsPattern, pagination, type Paging } from '../http/paging';
+import { pagination, type Paging } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import type { Actor } from './network-admin';
 
 export interface ApplicationItem {
@@ -113,8 +114,8 @@ export function approveApplication(db: Db, id: number, remarks: string, password
     const userId = Number(
       db
         .prepare(
-          `INSERT INTO users (role, username, email, name, password_hash, franchise_id, created_at)
-           VALUES ('franchise', ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO users (role, username, email, name, password_hash, franchise_id, created_at, must_change_password)
+           VALUES ('franchise', ?, ?, ?, ?, ?, ?, 1)`,
         )
         .run(
           freeUsername(db, application.application_number), emailFree ? email : null,
@@ -132,7 +133,7 @@ export function approveApplication(db: Db, id: number, remarks: string, password
       action: 'franchise_application_approved',
       entity: 'franchise_application',
       entityId: id,
-      detail: { application_number: application.application_number, center_user_id: userId, remarks },
+      detail: { application_number: application.application_number, center_user_id: userId, remarks, one_time_password_issued: true },
       ip: actor.ip,
     });
     return {

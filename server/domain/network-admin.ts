@@ -2,7 +2,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { callerOf } from '../http/auth';
 import { isoMoment } from '../lib/time';
 
 /** The author of an administrative change, as the audit trail records it. */
@@ -13,5 +12,5 @@ export interface Actor {
 }
 
 export function actorOf(ctx: AppContext, request: FastifyRequest): Actor {
-  return { userId: callerOf(request).userId, at: isoMoment(ctx.now()), ip: request.ip };
+  return { userId: request.actor.userId, at: isoMoment(ctx.now()), ip: request.ip };
 }

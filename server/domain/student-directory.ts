@@ -2,7 +2,8 @@
 import type { Db } from '../db/connection';
 import { cachedStatement } from '../db/statements';
 import { HttpError } from '../http/envelope';
-import { containsPattern, pagination, type Paging } from '../http/paging';
+import { pagination, type Paging } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import { addDays } from '../lib/time';
 
 export interface DirectoryFilter {

@@ -4,7 +4,8 @@ import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
 import type { CenterStatus } from '../db/users';
 import { badRequest } from '../http/envelope';
-import { containsPattern, pagination, type Paging } from '../http/paging';
+import { pagination, type Paging } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import type { Actor } from './network-admin';
 
 export const CENTER_FILTERS = ['all', 'active', 'inactive', 'suspended'] as const;

@@ -1,6 +1,7 @@
 // The tuition payments a center has received, newest first, with the amounts collected this month and in all.
 import type { AppContext } from '../context';
-import { containsPattern, type Paging, pagination } from '../http/paging';
+import { type Paging, pagination } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import { paiseToRupees } from '../lib/money';
 import { indiaDate } from '../lib/time';
 import { receiptUrl } from '../documents/receipt';

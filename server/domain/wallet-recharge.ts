@@ -113,11 +113,13 @@ export function createRechargeOrder(ctx: AppContext, franchiseId: number, userId
         .run(franchiseId, orderRef, gatewayId, amountPaise, bonus.paise, now).lastInsertRowid,
     );
     const token = randomBytes(32).toString('base64url');
-    db.prepare('INSERT INTO payment_checkouts (payment_order_id, token_hash, state, created_at) VALUES (?, ?, ?, ?)').run(
+    const expiresAt = isoMoment(new Date(ctx.now().getTime() + ctx.settings.checkoutLifetimeSeconds * 1000));
+    db.prepare('INSERT INTO payment_checkouts (payment_order_id, token_hash, state, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
       orderId,
       hashCheckoutToken(token),
       'open',
       now,
+      expiresAt,
     );
     writeAudit(db, {
       at: now,

@@ -3,7 +3,8 @@
 // counted as paid; the summary states them apart.
 import type { Db } from '../db/connection';
 import { paidRechargeTotals } from '../db/wallet';
-import { containsPattern, type Paging, pagination } from '../http/paging';
+import { type Paging, pagination } from '../http/paging';
+import { containsPattern } from '../db/sql';
 import { paiseToRupees } from '../lib/money';
 
 function adminCreditsPaise(db: Db): number {

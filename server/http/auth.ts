@@ -1,12 +1,14 @@
-// Who is calling: the bearer token of the request, checked on every call, and the role rules of each route.
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+// Who is calling: the bearer token of the request, checked in an onRequest hook of each role's route group, before
+// the body is read, so a request without a valid session never has its body buffered or parsed.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { findTokenSession } from '../db/tokens';
 import { toAuthUser, type AuthUser, type Role, type UserRow } from '../db/users';
 import { HttpError } from './envelope';
 
-export interface Caller {
+/** The signed-in user of a request, set by the group's hook. */
+export interface SessionActor {
   userId: number;
   role: Role;
   /** Set for training-center users only. */
@@ -18,7 +20,10 @@ export interface Caller {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    caller?: Caller;
+    /** The signed-in caller; set on every route of a signed-in group. */
+    actor: SessionActor;
+    /** The caller's training center; set on every route of the franchise group. */
+    franchiseId: number;
   }
 }
 
@@ -29,6 +34,7 @@ export const MESSAGES = {
   notSignedIn: 'Not signed in. Please sign in again.',
   sessionExpired: 'Your session has expired. Please sign in again.',
   wrongRole: 'You do not have access to this page.',
+  passwordChangeRequired: 'Change your one-time password before you continue.',
 } as const;
 
 function bearerToken(request: FastifyRequest): string | undefined {
@@ -39,15 +45,14 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** Finds the caller of the request, or fails with 401. A center that is no longer active loses its sessions. */
-export function authenticate(ctx: AppContext, request: FastifyRequest): Caller {
-  if (request.caller) return request.caller;
+function authenticate(ctx: AppContext, request: FastifyRequest): SessionActor {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, MESSAGES.notSignedIn, 'not_signed_in');
   const session = findTokenSession(ctx.db, token, ctx.now());
   if (!session || (session.role === 'franchise' && session.center_status !== 'active')) {
     throw new HttpError(401, MESSAGES.sessionExpired, 'session_expired');
   }
-  const caller: Caller = {
+  return {
     userId: session.id,
     role: session.role,
     franchiseId: session.role === 'franchise' ? session.franchise_id : null,
@@ -55,24 +60,30 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): Caller {
     user: toAuthUser(session),
     row: session,
   };
-  request.caller = caller;
-  return caller;
 }
 
-/** A preHandler that admits signed-in callers of the given roles: 401 without a valid token, 403 for other roles. */
-export function requireRole(ctx: AppContext, roles: readonly Role[]): preHandlerAsyncHookHandler {
-  return async function checkRole(request: FastifyRequest, _reply: FastifyReply) {
-    const caller = authenticate(ctx, request);
-    if (!roles.includes(caller.role)) throw new HttpError(403, MESSAGES.wrongRole, 'forbidden');
-  };
-}
-
-export const requireFranchise = (ctx: AppContext) => requireRole(ctx, ['franchise']);
-export const requireSuperAdmin = (ctx: AppContext) => requireRole(ctx, SUPER_ADMIN_ROLES);
-export const requireSignedIn = (ctx: AppContext) => requireRole(ctx, ALL_ROLES);
-
-/** The caller set by one of the preHandlers above. */
-export function callerOf(request: FastifyRequest): Caller {
-  if (!request.caller) throw new Error('callerOf used on a route without an auth preHandler');
-  return request.caller;
+/**
+ * Admits signed-in callers of the given roles to every route registered on `group`: 401 without a valid token,
+ * 403 for other roles, and 403 for an account that has yet to replace its one-time password, unless the group is
+ * one it may use before (`beforePasswordChange`). A refused request is answered with "Connection: close", so a body still on its way is not
+ * read.
+ */
+export function guardGroup(group: FastifyInstance, ctx: AppContext, roles: readonly Role[], options: { beforePasswordChange?: boolean } = {}) {
+  group.decorateRequest('actor', null as unknown as SessionActor);
+  group.decorateRequest('franchiseId', 0);
+  group.addHook('onRequest', async (request, reply) => {
+    try {
+      const actor = authenticate(ctx, request);
+      if (!roles.includes(actor.role)) throw new HttpError(403, MESSAGES.wrongRole, 'forbidden');
+      // An account still on its one-time password may only see who it is and change the password.
+      if (actor.row.must_change_password && !options.beforePasswordChange) {
+        throw new HttpError(403, MESSAGES.passwordChangeRequired, 'password_change_required');
+      }
+      request.actor = actor;
+      if (actor.role === 'franchise' && actor.franchiseId !== null) request.franchiseId = actor.franchiseId;
+    } catch (error) {
+      reply.header('Connection', 'close');
+      throw error;
+    }
+  });
 }

@@ -8,6 +8,9 @@ import { HttpError } from './envelope';
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 const LONE_SURROGATE = /\p{Cs}/u;
 
+/** No form of the app nests deeper than a few levels; a deeper body is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 16;
+
 const notText = () => new HttpError(400, 'The request body holds text that is not valid Unicode.', 'bad_request');
 
 /** Whether every text in the parsed value, keys included, is well-formed; walked without recursion. */
@@ -27,10 +30,37 @@ function wellFormed(value: unknown): boolean {
   return true;
 }
 
+const tooDeep = () => new HttpError(400, 'The request body is nested too deeply.', 'bad_request');
+
+/** Whether brackets outside strings nest deeper than `max`: one pass over the bytes, without parsing. */
+export function nestsDeeperThan(body: Buffer, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < body.length; i += 1) {
+    const byte = body[i];
+    if (inString) {
+      if (byte === 0x5c) i += 1;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) {
+      inString = true;
+    } else if (byte === 0x5b || byte === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (byte === 0x5d || byte === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 export function installJsonBody(app: FastifyInstance) {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    if (nestsDeeperThan(body as Buffer, MAX_JSON_DEPTH)) {
+      done(tooDeep(), undefined);
+      return;
+    }
     let text: string;
     try {
       text = UTF8.decode(body as Buffer);

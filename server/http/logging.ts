@@ -7,9 +7,12 @@ export interface LogStream {
 }
 
 const SECRET_PARAMS = /([?&](?:signature|token|password)=)[^&]*/gi;
+// The payment page's token is in its path (…/checkout/<token>, …/<token>/pay, …/<token>/cancel) and is the only
+// key to the page.
+const SECRET_PATHS = /(\/payments\/checkout\/)[^/?#]+/gi;
 
 export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAMS, '$1[redacted]');
+  return url.replace(SECRET_PATHS, '$1[redacted]').replace(SECRET_PARAMS, '$1[redacted]');
 }
 
 export function loggerOptions(level: string, stream?: LogStream): FastifyServerOptions['logger'] {

@@ -35,8 +35,3 @@ export function pagination(paging: Paging, total: number): Pagination {
     total_pages: Math.max(1, Math.ceil(total / paging.perPage)),
   };
 }
-
-/** A LIKE pattern matching the text anywhere, with %, _ and \ taken literally (use with ESCAPE '\'). */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}

@@ -1,5 +1,5 @@
 import { createTestServer, type TestServer } from '../test/harness';
-import { storedFileUrl } from '../routes/files';
+import { storedFileUrl } from './file-links';
 import { checkSignedUrl, signedUrl } from './signed-urls';
 
 let server: TestServer;

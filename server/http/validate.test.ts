@@ -22,6 +22,12 @@ test.each([
   ['object for text', () => f({ n: { a: 1 } }).text('n', { label: 'Name' }), 'Name must be text.'],
   ['not a number', () => f({ amount: '12abc' }).number('amount', { label: 'Amount' }), 'Amount must be a number.'],
   ['below minimum', () => f({ amount: 0 }).money('amount', { label: 'Amount', min: 0.01 }), 'Amount must be at least 0.01.'],
+  ...['0x10', '1e2', '+5', '.5', '5.', ' -5', '1_000'].map((text) => [
+    `amount text "${text}"`,
+    () => f({ amount: text }).money('amount', { label: 'Amount' }),
+    Number.isFinite(Number(text.trim())) ? 'Amount must be written in plain digits, such as 1500 or 1500.50.' : 'Amount must be a number.',
+  ] as [string, () => unknown, string]),
+  ['three decimals as text', () => f({ amount: '10.005' }).money('amount', { label: 'Amount' }), 'Amount can have at most two decimals.'],
   ['fraction for integer', () => f({ marks: 50.5 }).integer('marks', { label: 'Theory marks' }), 'Theory marks must be a whole number.'],
   ['bad id', () => f({ course_id: '-3' }).id('course_id', { label: 'Course' }), 'Course is not valid.'],
   ['impossible date', () => f({ d: '2025-02-30' }).date('d', { label: 'Payment date' }), 'Payment date must be a date in the form YYYY-MM-DD.'],
@@ -51,7 +57,8 @@ describe('images', () => {
     const image = f({ photo: jpegPrefix(png) }).image('photo', 1_000_000, { label: 'Student photo' });
     expect(image).toMatchObject({ format: 'png', ext: 'png' });
     expect(image!.bytes.equals(png)).toBe(true);
-    const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(20)]);
+    // A 1 × 1 lossless WebP.
+    const webp = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
     expect(f({ photo: jpegPrefix(webp) }).image('photo', 1000)?.ext).toBe('webp');
   });
 
@@ -59,6 +66,7 @@ describe('images', () => {
     ['text that is not an image', jpegPrefix(Buffer.from('<svg onload=alert(1)>')), 'Student photo must be a JPEG, PNG or WebP image.'],
     ['broken Base64', 'data:image/jpeg;base64,@@@@', 'Student photo must be a JPEG, PNG or WebP image.'],
     ['an image over the limit', jpegPrefix(png), 'Student photo is too large (at most 1 MB).'],
+    ['a header declaring 65535 × 65535 pixels', jpegPrefix(Buffer.concat([png.subarray(0, 16), Buffer.from([0, 0, 255, 255, 0, 0, 255, 255]), png.subarray(24, 60)])), 'Student photo has too many pixels (at most 4096 × 4096, 16 megapixels).'],
   ])('%s is refused', (_case, text, message) => {
     expect(refusal(() => f({ photo: text }).image('photo', 100, { label: 'Student photo' }))).toBe(message);
   });

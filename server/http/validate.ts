@@ -1,5 +1,6 @@
 // Reading request bodies and queries field by field. Every reader either returns a clean value or throws HTTP 400
 // with a message that names the field, so a handler validates everything first and writes afterwards.
+import { MAX_IMAGE_SIDE } from '../lib/image-size';
 import { decodeImage, type DecodedImage } from '../lib/images';
 import { rupeesToPaise } from '../lib/money';
 import { isCalendarDate } from '../lib/time';
@@ -132,6 +133,11 @@ export class Fields {
 
   /** Rupees (decimals allowed) as whole paise; min and max are in rupees. */
   money(key: string, options: NumberOptions = {}): number | undefined {
+    const value = this.value(key);
+    // Text that Number() reads but nobody writes as an amount: "0x10", "1e2", "+5", ".5", "5.".
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value.trim())) && !/^\d+(\.\d+)?$/.test(value.trim())) {
+      throw invalid(`${this.label(key, options)} must be written in plain digits, such as 1500 or 1500.50.`, key);
+    }
     const rupees = this.number(key, options);
     if (rupees === undefined) return undefined;
     const paise = rupeesToPaise(rupees);
@@ -218,6 +224,9 @@ export class Fields {
     if (decoded === 'empty') return this.missing(key, options);
     if (decoded === 'too_large') {
       throw invalid(`${label} is too large (at most ${Math.floor(maxBytes / (1024 * 1024)) || 1} MB).`, key);
+    }
+    if (decoded === 'too_many_pixels') {
+      throw invalid(`${label} has too many pixels (at most ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE}, 16 megapixels).`, key);
     }
     if (typeof decoded === 'string') throw invalid(`${label} must be a JPEG, PNG or WebP image.`, key);
     return decoded;

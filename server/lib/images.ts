@@ -1,17 +1,20 @@
 // Uploaded images arrive inside JSON as "data:image/jpeg;base64,…" whatever their real format, so the format is
 // taken from the content's first bytes, never from the prefix or the extension that the client sends.
+import { imagePixelSize, withinPixelLimit } from './image-size';
 
 export type ImageFormat = 'jpeg' | 'png' | 'webp';
 
 export interface DecodedImage {
   bytes: Buffer;
+  width: number;
+  height: number;
   format: ImageFormat;
   /** File extension for storing it. */
   ext: 'jpg' | 'png' | 'webp';
   mimeType: string;
 }
 
-export type ImageProblem = 'empty' | 'not_base64' | 'too_large' | 'not_an_image';
+export type ImageProblem = 'empty' | 'not_base64' | 'too_large' | 'too_many_pixels' | 'not_an_image';
 
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)?(;[a-z0-9-]+=[^;,]*)*;base64,/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -89,5 +92,8 @@ export function decodeImage(text: string, maxBytes: number): DecodedImage | Imag
   if (bytes.length > maxBytes) return 'too_large';
   const format = sniffImageFormat(bytes);
   if (!format || !hasImageStructure(bytes, format)) return 'not_an_image';
-  return { bytes, format, ...DETAILS[format] };
+  const size = imagePixelSize(bytes, format);
+  if (!size) return 'not_an_image';
+  if (!withinPixelLimit(size)) return 'too_many_pixels';
+  return { bytes, format, ...size, ...DETAILS[format] };
 }

@@ -2,7 +2,7 @@
 import { formatRupees } from '../lib/money';
 import { type Checkout, PAYMENT_METHODS } from './sandbox-orders';
 
-export type PageNotice = 'paid_now' | 'already_paid' | 'cancelled_now' | 'closed' | undefined;
+export type PageNotice = 'paid_now' | 'already_paid' | 'cancelled_now' | 'closed' | 'expired' | 'center_not_active' | 'other_site' | undefined;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -57,13 +57,27 @@ function noticeHtml(notice: PageNotice, checkout: Checkout): string {
       return '<p class="notice bad" role="status">Payment cancelled. Nothing was charged.</p>';
     case 'closed':
       return '<p class="notice bad" role="status">This order was cancelled and can no longer be paid.</p>';
+    case 'expired':
+      return '<p class="notice bad" role="status">This payment link has expired. Nothing was charged. Start the recharge again from the app.</p>';
+    case 'center_not_active':
+      return '<p class="notice bad" role="status">This training center is not active, so its wallet cannot be recharged. Nothing was charged. Contact the Super Admin.</p>';
+    case 'other_site':
+      return '<p class="notice bad" role="status">This payment was sent from another website and was refused. Nothing was charged.</p>';
     default:
       return '';
   }
 }
 
-/** The page of one order in its current state, with an optional notice about what just happened. */
-export function checkoutPage(token: string, checkout: Checkout, notice?: PageNotice): string {
+/** "5:45 pm" in India. */
+function indiaTime(moment: string): string {
+  return new Date(moment).toLocaleTimeString('en-IN', { timeZone: 'Asia/Kolkata', hour: 'numeric', minute: '2-digit', hour12: true });
+}
+
+/**
+ * The page of one order in its current state, with an optional notice about what just happened. `unpayable` says
+ * why an open order cannot be paid now (its time is up, or the center is not active).
+ */
+export function checkoutPage(token: string, checkout: Checkout, notice?: PageNotice, unpayable?: 'expired' | 'center_not_active'): string {
   const rows = [
     ['Order', checkout.orderRef],
     ['Gateway order', checkout.gatewayOrderId || '—'],
@@ -72,20 +86,24 @@ export function checkoutPage(token: string, checkout: Checkout, notice?: PageNot
   ];
   const details = `<dl>${rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('')}</dl>`;
   let actions = '';
-  if (checkout.state === 'open') {
+  if (checkout.state === 'open' && unpayable) {
+    if (notice !== unpayable) actions = noticeHtml(unpayable, checkout);
+  } else if (checkout.state === 'open') {
     const methods = PAYMENT_METHODS.map(
       (method, index) =>
         `<label><input type="radio" name="method" value="${escapeHtml(method)}"${index === 0 ? ' checked' : ''}> ${escapeHtml(method)}</label>`,
     ).join('');
     const base = `/payments/checkout/${encodeURIComponent(token)}`;
-    actions = `<form method="post" action="${base}/pay">
+    actions = `<p>Pay by <strong>${escapeHtml(indiaTime(checkout.expiresAt))}</strong> (India time); after that this link expires.</p>
+<form method="post" action="${base}/pay">
 <fieldset><legend>Pay with</legend>${methods}</fieldset>
 <div class="buttons"><button class="pay" type="submit">Pay</button><button class="cancel" type="submit" formaction="${base}/cancel">Cancel</button></div>
 </form>`;
   } else if (!notice) {
     actions = noticeHtml(checkout.state === 'paid' ? 'already_paid' : 'closed', checkout);
   }
-  const status = checkout.state === 'open' ? 'Awaiting payment' : checkout.state === 'paid' ? 'Paid' : 'Cancelled';
+  const status =
+    checkout.state === 'open' ? (unpayable === 'expired' ? 'Expired' : unpayable ? 'Not payable' : 'Awaiting payment') : checkout.state === 'paid' ? 'Paid' : 'Cancelled';
   return layout(
     `Pay ${formatRupees(checkout.amountPaise)} · ${checkout.orderRef}`,
     `<section>

@@ -22,6 +22,10 @@ export interface Checkout {
   instituteName: string;
   applicationNumber: string;
   state: CheckoutState;
+  /** The center's status: only an active center's wallet takes money. */
+  centerStatus: string;
+  /** When the page stops taking payment. */
+  expiresAt: string;
   orderStatus: string;
   paymentMethod: string;
   createdAt: string;
@@ -40,7 +44,7 @@ export function findCheckout(ctx: AppContext, token: string): Checkout | undefin
       `SELECT o.id AS orderId, o.franchise_id AS franchiseId, o.order_ref AS orderRef,
               COALESCE(o.cashfree_order_id, '') AS gatewayOrderId, o.amount_paise AS amountPaise,
               o.bonus_paise AS bonusPaise, f.institute_name AS instituteName, f.application_number AS applicationNumber,
-              c.state, o.order_status AS orderStatus, o.payment_method AS paymentMethod, o.created_at AS createdAt,
+              c.state, f.status AS centerStatus, c.expires_at AS expiresAt, o.order_status AS orderStatus, o.payment_method AS paymentMethod, o.created_at AS createdAt,
               o.paid_at AS paidAt
        FROM payment_checkouts c
        JOIN payment_orders o ON o.id = c.payment_order_id
@@ -50,7 +54,14 @@ export function findCheckout(ctx: AppContext, token: string): Checkout | undefin
     .get(hashCheckoutToken(token)) as Checkout | undefined;
 }
 
-export type PayOutcome = 'paid' | 'already_paid' | 'closed' | 'not_found';
+/** Why an open order cannot be paid now, if it cannot. */
+export function payableProblem(ctx: AppContext, checkout: Checkout): 'expired' | 'center_not_active' | undefined {
+  if (checkout.centerStatus !== 'active') return 'center_not_active';
+  if (ctx.now().getTime() >= Date.parse(checkout.expiresAt)) return 'expired';
+  return undefined;
+}
+
+export type PayOutcome = 'paid' | 'already_paid' | 'closed' | 'expired' | 'center_not_active' | 'not_found';
 
 function bonusReference(orderRef: string, amountPaise: number, bonusPaise: number): string {
   const percent = Math.round((bonusPaise * 10000) / amountPaise) / 100;
@@ -65,6 +76,8 @@ export function payCheckout(ctx: AppContext, token: string, method: PaymentMetho
     if (!checkout) return 'not_found';
     if (checkout.state === 'paid') return 'already_paid';
     if (checkout.state !== 'open') return 'closed';
+    const problem = payableProblem(ctx, checkout);
+    if (problem) return problem;
     const now = isoMoment(ctx.now());
     const marked = db
       .prepare(

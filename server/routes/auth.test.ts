@@ -88,8 +88,8 @@ describe('POST /auth/login.php', () => {
 
     const refused = await login('pragati.nagpur', CENTER_PASSWORD);
     expect(refused.statusCode).toBe(429);
-    // Other names are not affected.
-    expect((await login('VI1002', CENTER_PASSWORD)).statusCode).toBe(200);
+    // The account's own user, signing in from another address, is not affected.
+    expect((await server.api('POST', '/auth/login.php', { body: { username: 'VI1002', password: CENTER_PASSWORD }, ip: '10.0.0.2' })).statusCode).toBe(200);
 
     server.clock.advance(601);
     expect((await login('pragati.nagpur', CENTER_PASSWORD)).statusCode).toBe(200);

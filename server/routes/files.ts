@@ -5,13 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { notFound } from '../http/envelope';
-import { requireSignature, signedUrl } from '../http/signed-urls';
+import { requireSignature } from '../http/signed-urls';
 import { FILE_MIME_TYPES, storedFilePath } from '../lib/files';
-
-/** The signed absolute URL of a stored file, or '' when there is none. */
-export function storedFileUrl(ctx: AppContext, relative: string | null | undefined): string {
-  return relative ? signedUrl(ctx, `/files/${relative}`) : '';
-}
 
 export default function fileRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { folder: string; name: string } }>(
@@ -20,7 +15,9 @@ export default function fileRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const file = storedFilePath(ctx.settings.dataDir, `${request.params.folder}/${request.params.name}`);
       if (!file || !existsSync(file)) throw notFound('File not found.');
+      // The type is the one the upload was checked to be (the stored name's extension is set from the content).
       reply.type(FILE_MIME_TYPES[path.extname(file).slice(1)] ?? 'application/octet-stream');
+      reply.header('Content-Disposition', `inline; filename="${path.basename(file)}"`);
       reply.header('Cache-Control', 'private, max-age=3600');
       return reply.send(createReadStream(file));
     },

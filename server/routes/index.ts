@@ -2,13 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import type { Role } from '../db/users';
+import { ALL_ROLES, guardGroup, SUPER_ADMIN_ROLES } from '../http/auth';
 import adminCenterRoutes from './admin/centers';
 import adminCertificateRoutes from './admin/certificates';
 import adminCourseRoutes from './admin/courses';
 import adminDashboardRoutes from './admin/dashboard';
 import adminFranchiseRoutes from './admin/franchises';
 import adminWalletRechargeRoutes from './admin/wallet-recharges';
-import authRoutes from './auth';
+import { loginRoutes, sessionRoutes } from './auth';
 import fileRoutes from './files';
 import franchiseCertificateRoutes from './franchise/certificates';
 import franchiseDashboardRoutes from './franchise/dashboard';
@@ -28,27 +30,50 @@ import healthRoutes from './health';
 
 export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
 
-/** JSON endpoints, registered under /mobile-api/v1 (paths as the app calls them, e.g. "/franchise/dashboard.php"). */
-export const apiRoutes: RouteModule[] = [
-  healthRoutes,
-  authRoutes,
-  franchiseDashboardRoutes,
-  franchiseEnquiryRoutes,
-  franchiseStudentRoutes,
-  franchiseCertificateRoutes,
-  franchiseProfileRoutes,
-  franchiseStudentDirectoryRoutes,
-  franchiseAttendanceRoutes,
-  franchiseWalletRoutes,
-  franchiseTuitionLedgerRoutes,
-  franchiseTuitionPaymentsRoutes,
-  adminDashboardRoutes,
-  adminFranchiseRoutes,
-  adminCenterRoutes,
-  adminCertificateRoutes,
-  adminCourseRoutes,
-  adminWalletRechargeRoutes,
+/**
+ * JSON endpoints, registered under /mobile-api/v1 (paths as the app calls them, e.g. "/franchise/dashboard.php"),
+ * in groups by who may call them; each signed-in group checks the token of every request before its body is read.
+ */
+export const apiGroups: { roles: readonly Role[] | null; beforePasswordChange?: boolean; routes: RouteModule[] }[] = [
+  { roles: null, routes: [healthRoutes, loginRoutes] },
+  { roles: ALL_ROLES, beforePasswordChange: true, routes: [sessionRoutes] },
+  {
+    roles: ['franchise'],
+    routes: [
+      franchiseDashboardRoutes,
+      franchiseEnquiryRoutes,
+      franchiseStudentRoutes,
+      franchiseCertificateRoutes,
+      franchiseProfileRoutes,
+      franchiseStudentDirectoryRoutes,
+      franchiseAttendanceRoutes,
+      franchiseWalletRoutes,
+      franchiseTuitionLedgerRoutes,
+      franchiseTuitionPaymentsRoutes,
+    ],
+  },
+  {
+    roles: SUPER_ADMIN_ROLES,
+    routes: [
+      adminDashboardRoutes,
+      adminFranchiseRoutes,
+      adminCenterRoutes,
+      adminCertificateRoutes,
+      adminCourseRoutes,
+      adminWalletRechargeRoutes,
+    ],
+  },
 ];
+
+/** Registers every API group on `api` (already below the prefix), each in its own encapsulated plugin. */
+export function registerApi(api: FastifyInstance, ctx: AppContext) {
+  for (const { roles, beforePasswordChange, routes } of apiGroups) {
+    api.register(async (group) => {
+      if (roles) guardGroup(group, ctx, roles, { beforePasswordChange });
+      for (const register of routes) register(group, ctx);
+    });
+  }
+}
 
 /** Pages and files reached through signed links by the external browser, registered at the server's root. */
 export const publicRoutes: RouteModule[] = [

@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 
 import type { AppContext } from '../context';
 import { API_PREFIX } from '../http/prefix';
-import { apiRoutes, publicRoutes } from '../routes';
+import { publicRoutes, registerApi } from '../routes';
 import { TEST_TODAY } from '../test/harness';
 import { type Role, WRITES, type Write } from './writes';
 
@@ -40,8 +40,12 @@ const reads: Endpoint[] = [
   { method: 'GET', url: '/admin/courses.php?page=1&per_page=20', role: 'admin' },
 ];
 
+/** Writes of any signed-in caller; their bodies are checked by their own suites. */
+const sessionWrites: Endpoint[] = [{ method: 'POST', url: '/auth/change-password.php', role: 'signed_in' }];
+
 export const ENDPOINTS: Endpoint[] = [
   ...reads,
+  ...sessionWrites,
   ...WRITES.map((write): Endpoint => ({ method: 'POST', url: write.path, role: write.role, write })),
 ];
 
@@ -52,12 +56,7 @@ export async function registeredRoutes(ctx: AppContext): Promise<{ api: string[]
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') found.push({ method, url: route.url });
   });
-  app.register(
-    async (api) => {
-      for (const register of apiRoutes) register(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
+  app.register(async (api) => registerApi(api, ctx), { prefix: API_PREFIX });
   for (const register of publicRoutes) register(app, ctx);
   await app.ready();
   await app.close();

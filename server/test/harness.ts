@@ -25,7 +25,7 @@ export interface TestServer {
   settings: Settings;
   clock: { now: Date; advance(seconds: number): void };
   /** Calls an API path (below /mobile-api/v1) and returns the reply with its parsed JSON body. */
-  api(method: 'GET' | 'POST', pathname: string, options?: { token?: string; body?: unknown; payload?: string; headers?: Record<string, string> }): Promise<LightMyRequestResponse & { json: any }>;
+  api(method: 'GET' | 'POST', pathname: string, options?: { token?: string; body?: unknown; payload?: string; headers?: Record<string, string>; ip?: string }): Promise<LightMyRequestResponse & { json: any }>;
   login(username: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -59,7 +59,7 @@ export async function createTestServer(overrides: Partial<Settings> = {}, logStr
     async api(method, pathname, options = {}) {
       const headers: Record<string, string> = { ...(options.headers ?? {}) };
       if (options.token) headers.authorization = `Bearer ${options.token}`;
-      const request: InjectOptions = { method, url: `${API_PREFIX}${pathname}`, headers };
+      const request: InjectOptions = { method, url: `${API_PREFIX}${pathname}`, headers, ...(options.ip ? { remoteAddress: options.ip } : {}) };
       if (options.payload !== undefined) {
         request.payload = options.payload;
         headers['content-type'] ??= 'application/json';

@@ -5,7 +5,6 @@ import type { AppContext } from '../../context';
 import { countCentersByStatus } from '../../db/franchises';
 import { CENTER_ACTIONS, CENTER_FILTERS, changeCenterStatus, listCenters } from '../../domain/training-centers';
 import { actorOf } from '../../domain/network-admin';
-import { requireSuperAdmin } from '../../http/auth';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { bodyFields, queryFields } from '../../http/validate';
@@ -14,9 +13,8 @@ const SEARCH_MAX = 100;
 
 export default function adminCenterRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
-  const preHandler = requireSuperAdmin(ctx);
 
-  app.get('/admin/centers.php', { preHandler }, async (request) => {
+  app.get('/admin/centers.php', async (request) => {
     const query = queryFields(request.query);
     const status = query.oneOf('status', CENTER_FILTERS, { label: 'Status' }) ?? 'all';
     const search = query.text('search', { label: 'Search', max: SEARCH_MAX });
@@ -24,7 +22,7 @@ export default function adminCenterRoutes(app: FastifyInstance, ctx: AppContext)
     return ok({ stats: countCentersByStatus(db), items, pagination });
   });
 
-  app.post('/admin/centers.php', { preHandler }, async (request) => {
+  app.post('/admin/centers.php', async (request) => {
     const fields = bodyFields(request.body);
     const franchiseId = fields.id('franchise_id', { label: 'Training center', required: true })!;
     const action = fields.oneOf('action', CENTER_ACTIONS, { label: 'Action', required: true })!;

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context';
 import { APPROVAL_FILTERS, approvalStats, approveAttempt, listApprovals } from '../../domain/certificates';
-import { callerOf, requireSuperAdmin } from '../../http/auth';
 import { ok } from '../../http/envelope';
 import { pagination, readPaging } from '../../http/paging';
 import { bodyFields, queryFields } from '../../http/validate';
@@ -11,7 +10,7 @@ import { bodyFields, queryFields } from '../../http/validate';
 export default function adminCertificateRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/admin/certificates.php', { preHandler: requireSuperAdmin(ctx) }, async (request) => {
+  app.get('/admin/certificates.php', async (request) => {
     const query = queryFields(request.query);
     const paging = readPaging(request.query);
     const filter = query.oneOf('filter', APPROVAL_FILTERS, { label: 'Filter' }) ?? 'pending';
@@ -20,12 +19,12 @@ export default function adminCertificateRoutes(app: FastifyInstance, ctx: AppCon
     return ok({ stats: approvalStats(db), items, pagination: pagination(paging, total) });
   });
 
-  app.post('/admin/certificates.php', { preHandler: requireSuperAdmin(ctx) }, async (request) => {
+  app.post('/admin/certificates.php', async (request) => {
     const fields = bodyFields(request.body);
     const attemptId = fields.id('exam_id', { label: 'Exam result', required: true })!;
     fields.oneOf('action', ['approve'], { label: 'Action', required: true });
     fields.rejectUnknown();
-    const message = await approveAttempt(ctx, { userId: callerOf(request).userId, ip: request.ip }, attemptId);
+    const message = await approveAttempt(ctx, { userId: request.actor.userId, ip: request.ip }, attemptId);
     return ok({ message });
   });
 }

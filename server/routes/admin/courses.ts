@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { assignCourseCode, createCourse, listCourses, subjectLines } from '../../domain/course-catalogue';
 import { actorOf } from '../../domain/network-admin';
-import { requireSuperAdmin } from '../../http/auth';
 import { badRequest, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { bodyFields, type Fields, queryFields } from '../../http/validate';
@@ -29,14 +28,13 @@ function readSubjects(fields: Fields, body: Record<string, unknown>): string[] {
 
 export default function adminCourseRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
-  const preHandler = requireSuperAdmin(ctx);
 
-  app.get('/admin/courses.php', { preHandler }, async (request) => {
+  app.get('/admin/courses.php', async (request) => {
     const search = queryFields(request.query).text('search', { label: 'Search', max: SEARCH_MAX });
     return ok(listCourses(db, search, readPaging(request.query)));
   });
 
-  app.post('/admin/courses.php', { preHandler }, async (request) => {
+  app.post('/admin/courses.php', async (request) => {
     const fields = bodyFields(request.body);
     const action = fields.oneOf('action', ['create', 'assign_code'] as const, { label: 'Action', required: true });
     const actor = actorOf(ctx, request);

@@ -6,7 +6,6 @@ import { countApplications } from '../../db/applications';
 import { countAwaitingApproval } from '../../db/certificates';
 import { countCentersByStatus } from '../../db/franchises';
 import { paidRechargeTotals } from '../../db/wallet';
-import { requireSuperAdmin } from '../../http/auth';
 import { ok } from '../../http/envelope';
 import { paiseToRupees } from '../../lib/money';
 import { indiaDate, indiaMoment, isoMoment, monthStart } from '../../lib/time';
@@ -18,7 +17,7 @@ function monthName(date: string): string {
 export default function adminDashboardRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/admin/dashboard.php', { preHandler: requireSuperAdmin(ctx) }, async () => {
+  app.get('/admin/dashboard.php', async () => {
     const centers = countCentersByStatus(db);
     const allTime = paidRechargeTotals(db);
     const firstOfMonth = monthStart(indiaDate(ctx.now()));

@@ -74,7 +74,13 @@ describe('POST /admin/franchises.php', () => {
     server.clock.advance(60);
     const reply = await post({ application_id: id, action: 'approve', remarks: '' });
     expect(reply.statusCode).toBe(200);
-    expect(reply.json).toEqual({ ok: true, message: 'Navodaya Computer Education approved. Training center VI1007 can now sign in.' });
+    expect(reply.json).toEqual({
+      ok: true,
+      message: expect.stringMatching(
+        /^Navodaya Computer Education approved\. Training center VI1007 can now sign in\. One-time password: ([A-Za-z2-9]{4}-){2}[A-Za-z2-9]{4} \(shown only this once; it must be changed at the first sign-in\)\.$/,
+      ),
+    });
+    const oneTimePassword = /One-time password: (\S+) /.exec(reply.json.message)![1];
 
     const application = row<Record<string, unknown>>('SELECT * FROM franchise_applications WHERE id = ?', id);
     const center = row<Record<string, unknown>>('SELECT * FROM franchises WHERE application_number = ?', 'VI1007');
@@ -84,9 +90,13 @@ describe('POST /admin/franchises.php', () => {
     const adminId = row<{ id: number }>("SELECT id FROM users WHERE username = 'superadmin'").id;
     expect(audit).toMatchObject({ user_id: adminId, franchise_id: center.id, entity: 'franchise_application', at: '2025-06-16T06:31:00Z' });
 
-    const login = await server.api('POST', '/auth/login.php', { body: { username: 'VI1007', password: CENTER_PASSWORD } });
+    // The audit records that a one-time password was issued, never the password.
+    expect(JSON.parse(audit.detail as string)).toMatchObject({ one_time_password_issued: true });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM audit_log WHERE detail LIKE ?').get(`%${oneTimePassword}%`)).toEqual({ n: 0 });
+    expect((await server.api('POST', '/auth/login.php', { body: { username: 'VI1007', password: CENTER_PASSWORD } })).statusCode).toBe(401);
+    const login = await server.api('POST', '/auth/login.php', { body: { username: 'VI1007', password: oneTimePassword } });
     expect(login.statusCode).toBe(200);
-    expect(login.json.user).toMatchObject({ role: 'franchise', application_number: 'VI1007', institute_name: 'Navodaya Computer Education' });
+    expect(login.json.user).toMatchObject({ role: 'franchise', application_number: 'VI1007', institute_name: 'Navodaya Computer Education', must_change_password: true });
 
     const stats = (await server.api('GET', PATH, { token: admin })).json.stats;
     expect(stats).toEqual({ pending: 5, approved: 7, rejected: 3 });

@@ -4,13 +4,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context';
 import { walletCenterHistory, walletCentersPage } from '../../domain/wallet-recharges';
-import { requireSuperAdmin } from '../../http/auth';
 import { notFound, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { queryFields } from '../../http/validate';
 
 export default function adminWalletRechargeRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/admin/wallet-recharges.php', { preHandler: requireSuperAdmin(ctx) }, async (request) => {
+  app.get('/admin/wallet-recharges.php', async (request) => {
     const query = queryFields(request.query);
     const franchiseId = query.id('franchise_id', { label: 'Training center' });
     const paging = readPaging(request.query);

@@ -119,6 +119,7 @@ describe('POST /franchise/attendance.php', () => {
     ['a student twice', (ids) => ({ items: [{ student_id: ids[0], date: '2025-06-10', status: 'P' }, { student_id: ids[0], date: '2025-06-10', status: 'A' }] }), 400, /twice/],
     ['an unknown student', (ids) => ({ items: [{ student_id: ids[0], date: '2025-06-10', status: 'P' }, { student_id: 99999999, date: '2025-06-10', status: 'P' }] }), 400, /not found/],
     ["another center's student", (ids, other) => ({ items: [{ student_id: ids[0], date: '2025-06-10', status: 'P' }, { student_id: other, date: '2025-06-10', status: 'P' }] }), 403, /another training center/],
+    ['a date after today in India', (ids) => ({ items: [{ student_id: ids[0], date: '2025-06-17', status: 'P' }] }), 400, /^Attendance cannot be saved for a future date\.$/],
     ['a bad overwrite flag', (ids) => ({ items: [{ student_id: ids[0], date: '2025-06-10', status: 'P' }], overwrite_confirmed: 'yes' }), 400, /true or false/],
   ])('refuses %s and stores nothing', async (_case, build, status, message) => {
     const other = (server.db.prepare("SELECT s.id FROM students s JOIN franchises f ON f.id = s.franchise_id WHERE f.application_number = 'VI1002' LIMIT 1").get() as { id: number }).id;

@@ -4,20 +4,17 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { attendanceDay, readDay, readMarks, saveMarks } from '../../domain/attendance';
 import { checkOwnBatch } from '../../domain/student-directory';
-import { callerOf, requireFranchise } from '../../http/auth';
-import { ok } from '../../http/envelope';
-import { franchiseIdOf } from '../../http/scope';
+import { badRequest, ok } from '../../http/envelope';
 import { bodyFields, queryFields } from '../../http/validate';
-import { isoMoment } from '../../lib/time';
+import { indiaDate, isoMoment } from '../../lib/time';
 
 export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/franchise/attendance.php',
-    { preHandler: requireFranchise(ctx) },
     async (request) => {
-      const franchiseId = franchiseIdOf(request);
+      const franchiseId = request.franchiseId;
       const query = queryFields(request.query);
       const date = readDay(request.query.date);
       const filter = {
@@ -29,15 +26,16 @@ export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: App
     },
   );
 
-  app.post('/franchise/attendance.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.post('/franchise/attendance.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const body = bodyFields(request.body);
     const overwrite = body.bool('overwrite_confirmed', { label: 'Overwrite confirmation' }) ?? false;
     const { date, marks } = readMarks((request.body as Record<string, unknown>).items);
     body.known('items').rejectUnknown();
+    if (date > indiaDate(ctx.now())) throw badRequest('Attendance cannot be saved for a future date.', 'future_date');
     const message = saveMarks(
       db,
-      { franchiseId, userId: callerOf(request).userId, ip: request.ip, at: isoMoment(ctx.now()) },
+      { franchiseId, userId: request.actor.userId, ip: request.ip, at: isoMoment(ctx.now()) },
       date,
       marks,
       overwrite,

@@ -10,10 +10,8 @@ import {
   MARKS_LIMIT,
   submitMarks,
 } from '../../domain/certificates';
-import { callerOf, requireFranchise } from '../../http/auth';
 import { ok } from '../../http/envelope';
 import { pagination, readPaging } from '../../http/paging';
-import { franchiseIdOf } from '../../http/scope';
 import { bodyFields, queryFields, type Fields } from '../../http/validate';
 
 /** An optional id filter; 0 means "all", as the app's "All" chips do. */
@@ -26,8 +24,8 @@ function idFilter(fields: Fields, key: string, label: string): number | undefine
 export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/franchise/certificates.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.get('/franchise/certificates.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const query = queryFields(request.query);
     if (query.optionalText('meta') === '1') return ok(centerCertificateMeta(db, franchiseId));
 
@@ -42,15 +40,15 @@ export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: Ap
     return ok({ stats: centerStats(db, franchiseId), items, pagination: pagination(paging, total) });
   });
 
-  app.post('/franchise/certificates.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.post('/franchise/certificates.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const fields = bodyFields(request.body);
     const attemptId = fields.id('exam_id', { label: 'Exam attempt', required: true })!;
     const theory = fields.integer('theory_marks', { label: 'Theory marks', required: true, min: 0, max: MARKS_LIMIT })!;
     // "" (or no field) is an exam without practical marks.
     const practical = fields.integer('practical_marks', { label: 'Practical marks', min: 0, max: MARKS_LIMIT });
     fields.rejectUnknown();
-    const message = submitMarks(ctx, franchiseId, { userId: callerOf(request).userId, ip: request.ip }, { attemptId, theory, practical });
+    const message = submitMarks(ctx, franchiseId, { userId: request.actor.userId, ip: request.ip }, { attemptId, theory, practical });
     return ok({ message });
   });
 }

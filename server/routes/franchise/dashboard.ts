@@ -7,9 +7,7 @@ import { countDueFollowUps, recentEnquiries } from '../../db/enquiries';
 import { getCenterHeader } from '../../db/franchises';
 import { countActiveStudents, recentAdmissions } from '../../db/students';
 import { walletFigures } from '../../db/wallet';
-import { requireFranchise } from '../../http/auth';
 import { notFound, ok } from '../../http/envelope';
-import { franchiseIdOf } from '../../http/scope';
 import { paiseToRupees } from '../../lib/money';
 import { indiaDate } from '../../lib/time';
 
@@ -18,8 +16,8 @@ const RECENT = 5;
 export default function franchiseDashboardRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/franchise/dashboard.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.get('/franchise/dashboard.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const center = getCenterHeader(db, franchiseId);
     if (!center) throw notFound('Training center not found.');
     const today = indiaDate(ctx.now());

@@ -4,17 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { createEnquiry, enquiryMeta, listEnquiries, readNewEnquiry } from '../../domain/enquiries';
 import { ENQUIRY_STATUSES } from '../../domain/options';
-import { callerOf, requireFranchise } from '../../http/auth';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { franchiseIdOf } from '../../http/scope';
 import { bodyFields, queryFields } from '../../http/validate';
 
 export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/franchise/enquiries.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.get('/franchise/enquiries.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const query = queryFields(request.query);
     if (query.optionalText('meta') === '1') return ok(enquiryMeta(db, franchiseId));
     const filter = {
@@ -24,12 +22,12 @@ export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppCon
     return ok(listEnquiries(db, franchiseId, filter, readPaging(request.query)));
   });
 
-  app.post('/franchise/enquiries.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.post('/franchise/enquiries.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const fields = bodyFields(request.body);
     const enquiry = readNewEnquiry(fields);
     fields.rejectUnknown();
-    const saved = createEnquiry(ctx, { franchiseId, userId: callerOf(request).userId, ip: request.ip }, enquiry);
+    const saved = createEnquiry(ctx, { franchiseId, userId: request.actor.userId, ip: request.ip }, enquiry);
     return ok({ message: 'Enquiry saved successfully.', enquiry: saved });
   });
 }

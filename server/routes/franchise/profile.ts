@@ -4,24 +4,22 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { centerProfile, readProfileUpdate, readSignature, saveCenterProfile } from '../../domain/center-profile';
 import { SECTOR_OPTIONS } from '../../domain/options';
-import { callerOf, requireFranchise } from '../../http/auth';
 import { ok } from '../../http/envelope';
-import { franchiseIdOf } from '../../http/scope';
 import { bodyFields } from '../../http/validate';
 
 export default function franchiseProfileRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/franchise/profile.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    return ok({ ...centerProfile(ctx, franchiseIdOf(request)), sector_options: SECTOR_OPTIONS });
+  app.get('/franchise/profile.php', async (request) => {
+    return ok({ ...centerProfile(ctx, request.franchiseId), sector_options: SECTOR_OPTIONS });
   });
 
-  app.post('/franchise/profile.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.post('/franchise/profile.php', { bodyLimit: ctx.settings.uploadLimitBytes }, async (request) => {
+    const franchiseId = request.franchiseId;
     const fields = bodyFields(request.body);
     // Everything is checked before anything is written.
     const update = readProfileUpdate(ctx, franchiseId, fields);
     const signature = await readSignature(ctx, fields);
     fields.rejectUnknown();
-    saveCenterProfile(ctx, { franchiseId, userId: callerOf(request).userId, ip: request.ip }, update, signature);
+    saveCenterProfile(ctx, { franchiseId, userId: request.actor.userId, ip: request.ip }, update, signature);
     return ok({
       message: signature ? 'Profile and signature updated successfully.' : 'Profile updated successfully.',
       ...centerProfile(ctx, franchiseId),

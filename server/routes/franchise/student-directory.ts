@@ -8,18 +8,16 @@ import {
   directoryFilters,
   listRecentAdmissions,
 } from '../../domain/student-directory';
-import { requireFranchise } from '../../http/auth';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { franchiseIdOf } from '../../http/scope';
 import { queryFields } from '../../http/validate';
 import { indiaDate } from '../../lib/time';
 
 export default function franchiseStudentDirectoryRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/franchise/student-directory.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.get('/franchise/student-directory.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const query = queryFields(request.query);
     const filter = {
       search: query.text('search', { label: 'Search', max: 100 }),

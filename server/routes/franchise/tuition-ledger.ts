@@ -17,9 +17,7 @@ import {
   PAYMENT_MODES,
   setTuitionFee,
 } from '../../domain/tuition-ledger';
-import { callerOf, requireFranchise } from '../../http/auth';
 import { ok } from '../../http/envelope';
-import { franchiseIdOf } from '../../http/scope';
 import { bodyFields, queryFields } from '../../http/validate';
 import { paiseToRupees } from '../../lib/money';
 
@@ -29,8 +27,8 @@ const ACTIONS = ['set_tuition_fee', 'log_tuition_payment'] as const;
 export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get(PATH, { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.get(PATH, async (request) => {
+    const franchiseId = request.franchiseId;
     const query = queryFields(request.query);
     const search = query.text('search', { label: 'Search', max: 100 });
     const courseId = query.id('course_id', { label: 'Course' });
@@ -45,8 +43,8 @@ export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: 
     });
   });
 
-  app.post(PATH, { preHandler: requireFranchise(ctx) }, async (request) => {
-    const who = { franchiseId: franchiseIdOf(request), userId: callerOf(request).userId };
+  app.post(PATH, async (request) => {
+    const who = { franchiseId: request.franchiseId, userId: request.actor.userId };
     const body = bodyFields(request.body);
     const raw = request.body as Record<string, unknown>;
     const action = body.oneOf('action', ACTIONS, { label: 'Action', required: true })!;

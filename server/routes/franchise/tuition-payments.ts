@@ -3,15 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context';
 import { tuitionPaymentsPage } from '../../domain/tuition-payments';
-import { requireFranchise } from '../../http/auth';
 import { forbidden, notFound, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { franchiseIdOf } from '../../http/scope';
 import { queryFields } from '../../http/validate';
 
 export default function franchiseTuitionPaymentsRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/franchise/tuition-payments.php', { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.get('/franchise/tuition-payments.php', async (request) => {
+    const franchiseId = request.franchiseId;
     const query = queryFields(request.query);
     const search = query.text('search', { label: 'Search', max: 100 });
     const studentId = query.id('student_id', { label: 'Student' });

@@ -5,9 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { readRupeeAmount } from '../../domain/money-amounts';
 import { createRechargeOrder, MAX_RECHARGE_PAISE, walletView } from '../../domain/wallet-recharge';
-import { callerOf, requireFranchise } from '../../http/auth';
 import { ok } from '../../http/envelope';
-import { franchiseIdOf } from '../../http/scope';
 import { bodyFields } from '../../http/validate';
 import { paiseToRupees } from '../../lib/money';
 import { checkoutUrl } from '../../payments/checkout-routes';
@@ -15,14 +13,14 @@ import { checkoutUrl } from '../../payments/checkout-routes';
 const PATH = '/franchise/wallet.php';
 
 export default function franchiseWalletRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get(PATH, { preHandler: requireFranchise(ctx) }, async (request) => ok(walletView(ctx.db, franchiseIdOf(request))));
+  app.get(PATH, async (request) => ok(walletView(ctx.db, request.franchiseId)));
 
-  app.post(PATH, { preHandler: requireFranchise(ctx) }, async (request) => {
-    const franchiseId = franchiseIdOf(request);
+  app.post(PATH, async (request) => {
+    const franchiseId = request.franchiseId;
     const fields = bodyFields(request.body).known('amount');
     const amountPaise = readRupeeAmount(request.body as Record<string, unknown>, 'amount', 'Recharge amount', MAX_RECHARGE_PAISE);
     fields.rejectUnknown();
-    const order = createRechargeOrder(ctx, franchiseId, callerOf(request).userId, amountPaise);
+    const order = createRechargeOrder(ctx, franchiseId, request.actor.userId, amountPaise);
     return ok({
       message: 'Payment page ready.',
       order_id: order.orderId,
