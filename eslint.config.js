@@ -12,6 +12,9 @@ const platformOnly = [
   },
 ];
 
+// The contract is read by the services and the server only; screens get typed view models.
+const contractOnlyInApi = [{ group: ['@contract/*'], message: 'Only src/api/ imports the contract.' }];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
@@ -19,7 +22,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformOnly }],
+      'no-restricted-imports': ['error', { paths: platformOnly, patterns: contractOnlyInApi }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through @/api/client.' }],
     },
   },
@@ -45,6 +48,15 @@ module.exports = defineConfig([
     // The app does not run the React Compiler. Screens load on mount from effects, and hooks
     // keep their latest options in a ref on purpose; these compiler-only checks would forbid both.
     rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
+  },
+  {
+    // A schema and the type inferred from it share one name, as zod's own guides do.
+    files: ['contract/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
     // jest.mock factories load modules with require().

@@ -1,7 +1,7 @@
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { failMemoryStore, memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
 
-import { ApiUnauthorizedError, apiAuthJson, postJson, setUnauthorizedHandler } from './client';
+import { ApiError, ApiUnauthorizedError, apiAuthJson, postJson, setUnauthorizedHandler } from './client';
 
 const SESSION = { velka_auth_token: 'tok-1', velka_auth_user: JSON.stringify({ role: 'franchise' }) };
 
@@ -55,6 +55,19 @@ describe('apiAuthJson', () => {
     if (failure === null) await expect(outcome).resolves.toBeTruthy();
     else await expect(outcome).rejects.toThrow(new Error(failure));
     expect(memoryStoreSnapshot()).toEqual(SESSION);
+  });
+
+  it.each<[string, { status?: number; body?: unknown; text?: string } | Error, [number, string, string]]>([
+    ['a refusal with the server\'s code', { status: 409, body: { ok: false, message: 'Already saved', code: 'attendance_already_saved' } }, [409, 'attendance_already_saved', 'Already saved']],
+    ['a refusal without a code', { status: 400, body: { ok: false, message: 'Bad' } }, [400, 'request_failed', 'Bad']],
+    ['a reply that is no JSON', { status: 502, text: '<html>' }, [502, 'invalid_reply', 'Invalid server response']],
+    ['no reply at all', new TypeError('Network request failed'), [0, 'network', 'Network request failed']],
+    ['a lost session', { status: 401, body: {} }, [401, 'unauthorized', 'Session expired']],
+  ])('raises one ApiError with status, code and message for %s', async (_name, reply, [status, code, message]) => {
+    server.on('GET', '/x', reply);
+    const failure = await apiAuthJson('/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status, code, message });
   });
 
   it('without a token sends nothing, resets to Home and fails with "Not signed in"', async () => {

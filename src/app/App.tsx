@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,7 +9,11 @@ import { DialogHost } from '@/platform/dialogs';
 import { colors } from '@/ui/theme';
 
 import { FONT_FACES } from './fonts';
+import { refetchOnForeground } from './foreground';
+import { appQueryClient } from './queryClient';
 import { RootNavigator } from './RootNavigator';
+
+refetchOnForeground();
 
 /** A face that never loads must not hold the app on the spinner: go on with the system face. */
 export const FONT_WAIT_LIMIT_MS = 6000;
@@ -33,9 +38,11 @@ export default function App() {
   return (
     // Known insets at once, so the first frame is laid out without waiting for a measurement.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="dark" />
-      <RootNavigator />
-      <DialogHost />
+      <QueryClientProvider client={appQueryClient()}>
+        <StatusBar style="dark" />
+        <RootNavigator />
+        <DialogHost />
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routeTypes';
 
 /** The one process-wide handle of the screen stack, for code that is not a screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { AddCourseScreen } from '@/screens/admin/AddCourseScreen';
@@ -25,37 +24,9 @@ import { SplashScreen } from '@/screens/public/SplashScreen';
 import { StudentLoginScreen } from '@/screens/public/StudentLoginScreen';
 import { TrainingCenterLoginScreen } from '@/screens/public/TrainingCenterLoginScreen';
 
-/** Route parameters; only the center wallet history takes any. */
-export type RootStackParamList = {
-  Splash: undefined;
-  Home: undefined;
-  TrainingCenterLogin: undefined;
-  StudentLogin: undefined;
-  SuperAdminDashboard: undefined;
-  CenterDashboard: undefined;
-  StudentEnquiryList: undefined;
-  StudentEnquiryForm: undefined;
-  StudentDirectory: undefined;
-  StudentAdmissionForm: undefined;
-  CertificateRequestList: undefined;
-  CenterProfile: undefined;
-  CenterWalletRecharge: undefined;
-  StationLedger: undefined;
-  TuitionCollections: undefined;
-  RecentAdmissions: undefined;
-  DailyAttendance: undefined;
-  FranchiseRequests: undefined;
-  SaasCenters: undefined;
-  CenterWallet: undefined;
-  CenterWalletHistory: { franchiseId: number; instituteName: string };
-  CertificateApproval: undefined;
-  AddCourse: undefined;
-};
+import type { RouteName, ScreenProps } from './routeTypes';
 
-export type RouteName = keyof RootStackParamList;
-
-/** What every screen takes as its props: the stack handle and its route's parameters. */
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+export type { RootStackParamList, RouteName, ScreenProps } from './routeTypes';
 
 type RouteScope = 'public' | 'franchise' | 'super_admin';
 type RouteTransition = 'fade' | 'slide_from_right';

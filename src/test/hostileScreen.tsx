@@ -1,10 +1,13 @@
 // Renders a screen against hostile replies and scans what it shows: no crash, no leaked
 // "undefined", "NaN", "[object …]" or "null", and either its data or its failure text.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { writeFileSync } from 'fs';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetAppQueryClient } from '@/app/queryClient';
 
 import { recordAlerts, type ShownAlert } from './dialogs';
 import { type FakeReply, type FakeServer, installFakeFetch } from './fakeFetch';
@@ -56,9 +59,13 @@ export type HostileScreen = {
   endpoints: ScreenEndpoint[];
 };
 
-/** Renders a screen as the stack shows it, inside the safe area. */
+/** Renders a screen as the stack shows it, inside the safe area, with an empty query cache. */
 export async function renderScreen(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+  return render(
+    <QueryClientProvider client={resetAppQueryClient()}>
+      <SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>
+    </QueryClientProvider>,
+  );
 }
 
 /** A screen's props: a fake navigation and the route's parameters. */

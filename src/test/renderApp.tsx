@@ -1,17 +1,21 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '@/app/RootNavigator';
 import { navigationRef } from '@/app/navigation';
+import { resetAppQueryClient } from '@/app/queryClient';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 /** Renders the whole screen stack, as the app shows it after its fonts have loaded. */
 export async function renderApp() {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RootNavigator />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={resetAppQueryClient()}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RootNavigator />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
 

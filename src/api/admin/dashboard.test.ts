@@ -13,11 +13,15 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 describe('fetchDashboard', () => {
-  it('sends one GET without query or body and keeps only metrics and featured, as sent', async () => {
+  it('sends one GET without query or body and keeps only metrics and featured, read leniently', async () => {
     const metrics = { pending_franchises: 2, center_paid_total: '1500.00' };
     server.on('GET', '/admin/dashboard.php', { body: { ok: true, metrics, featured: null, message: 'hi', other: 1 } });
 
-    await expect(fetchDashboard()).resolves.toStrictEqual({ metrics, featured: null });
+    await expect(fetchDashboard()).resolves.toStrictEqual({
+      ok: true,
+      metrics: { pending_franchises: 2, pending_certificates: 0, center_paid_total: 1500, active_centers: 0, inactive_centers: 0, total_centers: 0 },
+      featured: undefined,
+    });
     expect(server.requests).toEqual([
       expect.objectContaining({
         method: 'GET',

@@ -1,13 +1,10 @@
-import { apiAuthJson } from '@/api/client';
+import { AdminDashboardReply } from '@contract/admin/dashboard';
+import { apiRead } from '@/api/client';
 
-/** The two members of the dashboard reply that the console reads, exactly as the server sent them. */
-export type DashboardReply = {
-  metrics: unknown;
-  featured: unknown;
-};
+export type { AdminDashboardReply };
 
 /** The network's figures of the moment and the one highlighted figure; other reply members are dropped. */
-export async function fetchDashboard(): Promise<DashboardReply> {
-  const reply = await apiAuthJson('/admin/dashboard.php');
-  return { metrics: reply.metrics, featured: reply.featured };
+export async function fetchDashboard(): Promise<AdminDashboardReply> {
+  const reply = await apiRead(AdminDashboardReply, '/admin/dashboard.php');
+  return { ok: reply.ok, metrics: reply.metrics, featured: reply.featured };
 }

@@ -14,11 +14,15 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 describe('fetchCenterDashboard', () => {
-  it('sends one GET without query or body and returns the whole reply', async () => {
+  it('sends one GET without query or body and returns the reply read against its schema', async () => {
     const reply = { ok: true, center: { institute_name: 'A' }, metrics: {}, extra: [1] };
     server.on('GET', '/franchise/dashboard.php', { body: reply });
 
-    await expect(fetchCenterDashboard()).resolves.toEqual(reply);
+    await expect(fetchCenterDashboard()).resolves.toEqual({
+      ok: true,
+      center: { institute_name: 'A', application_number: '', district: '', state: '' },
+      metrics: { active_students: 0, wallet_balance: 0, pending_certificates: 0, pending_followups: 0 },
+    });
     expect(server.requests).toEqual([
       expect.objectContaining({
         method: 'GET',

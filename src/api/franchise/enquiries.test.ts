@@ -31,7 +31,8 @@ describe('enquiry requests', () => {
 
   it('reads a list reply whose lists are missing or broken as empty lists', async () => {
     server.on('GET', '/franchise/enquiries.php', { body: { ok: true, items: 'nope', status_options: [1, 'Enquiry', null] } });
-    expect(await fetchEnquiries()).toEqual({ items: [], status_options: ['Enquiry'], pagination: {} });
+    // No paging block: the page asked for is the last one.
+    expect(await fetchEnquiries()).toEqual({ items: [], page: 1, totalPages: 1, reply: { statusOptions: ['Enquiry'] } });
   });
 
   it('sends the enquiry trimmed in its key order, without a blank follow-up date', async () => {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { assignCourseCode, createCourse } from '@/api/admin/courses';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { useBusyIds } from '@/lib/useBusyIds';
 import { showAlert } from '@/platform/dialogs';
 import { ErrorBox } from '@/ui/components/ErrorBox';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { fetchWalletCenterHistory, type WalletCenterHistoryPage } from '@/api/admin/wallet-recharges';
 import { readPagination } from '@/lib/pagination';
 import { usePagedList } from '@/lib/usePagedList';

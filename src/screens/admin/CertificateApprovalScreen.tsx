@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { approveCertificate, type CertificateApprovalFilter, fetchCertificateRequests } from '@/api/admin/certificates';
 import { readPagination } from '@/lib/pagination';
 import { usePagedList } from '@/lib/usePagedList';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type FranchiseActionName, fetchFranchiseRequests, franchiseAction } from '@/api/admin/franchises';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { readPagination } from '@/lib/pagination';
 import { useBusyIds } from '@/lib/useBusyIds';
 import { type ListPage, usePagedList } from '@/lib/usePagedList';

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/routeTypes';
 import type { GlyphName } from '@/ui/components/Icon';
 
 export type SuperAdminFeature = {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
 import { fetchCenterDashboard } from '@/api/franchise/dashboard';
 import { useDashboardLoad } from '@/lib/useDashboardLoad';

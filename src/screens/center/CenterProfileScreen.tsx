@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { fetchCenterProfile, saveCenterProfile, type CenterProfileReply } from '@/api/franchise/profile';
 import { isRecord, text } from '@/lib/read';
 import { showAlert } from '@/platform/dialogs';

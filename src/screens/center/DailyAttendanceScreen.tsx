@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import {
   type AttendanceCode,
   type DailyAttendanceReply,

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { fetchRecentAdmissions, type RecentAdmissionsReply } from '@/api/franchise/student-directory';
 import { readPagination } from '@/lib/pagination';
 import { records } from '@/lib/read';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { createStudent, fetchStudentAdmissionMeta } from '@/api/franchise/students';
 import { todayLocalIso } from '@/lib/dates';
 import { record, text } from '@/lib/read';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { fetchStudents, type StudentsReply } from '@/api/franchise/students';
 import { readPagination } from '@/lib/pagination';
 import { records } from '@/lib/read';

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { todayLocalIso } from '@/lib/dates';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { StudentEnquiryFormScreen } from './StudentEnquiryFormScreen';
 
@@ -12,14 +12,12 @@ const COURSES = Array.from({ length: 10 }, (_, i) => `Course ${i + 1}`);
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+let navigation: FakeNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
-  navigation.replace.mockReset();
 });
 afterEach(() => {
   server.restore();
@@ -27,15 +25,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(10);
-  });
-}
+const settle = () => advance(10);
+const open = async () => {
+  ({ navigation } = await renderScreen(StudentEnquiryFormScreen, { role: 'franchise' }));
+};
 
 async function openForm(meta: unknown = { ok: true, status_options: STATUSES, courses: COURSES }) {
   server.on('GET', '/franchise/enquiries.php?meta=1', { body: meta });
-  await render(<StudentEnquiryFormScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await open();
   await settle();
 }
 
@@ -47,7 +44,7 @@ const posts = () => server.requests.filter((r) => r.method === 'POST');
 describe('new enquiry form', () => {
   it('shows only a spinner while the options load', async () => {
     const held = server.hold('GET', '/franchise/enquiries.php?meta=1');
-    await render(<StudentEnquiryFormScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    await open();
     expect(screen.getByTestId('enquiry-form-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save enquiry' })).toBeNull();
     held.resolve({ body: { ok: true, status_options: STATUSES, courses: [] } });

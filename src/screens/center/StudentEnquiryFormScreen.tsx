@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
-import { createEnquiry, fetchEnquiryMeta, textList } from '@/api/franchise/enquiries';
+import type { ScreenProps } from '@/app/routeTypes';
+import { useCreateEnquiryMutation, useEnquiryMetaQuery } from '@/api/franchise/enquiries.queries';
+import { failureMessage } from '@/lib/failure';
 import { todayLocalIso } from '@/lib/dates';
 import { showAlert } from '@/platform/dialogs';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
@@ -17,56 +18,39 @@ import { COURSE_SUGGESTIONS, emptyEnquiryFields, type EnquiryFields, missingEnqu
 const FIRST_STATUS = 'Enquiry';
 
 export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnquiryForm'>) {
-  const [loading, setLoading] = useState(true);
-  const [statusOptions, setStatusOptions] = useState<string[]>([FIRST_STATUS]);
-  const [courses, setCourses] = useState<string[]>([]);
+  const meta = useEnquiryMetaQuery();
+  const create = useCreateEnquiryMutation();
   const [fields, setFields] = useState<EnquiryFields>(() => emptyEnquiryFields(todayLocalIso()));
   const [status, setStatus] = useState(FIRST_STATUS);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const statusOptions = meta.data?.statusOptions ?? [FIRST_STATUS];
+  const courses = meta.data?.courses ?? [];
 
+  const metaFailed = meta.isError;
   useEffect(() => {
-    let live = true;
-    fetchEnquiryMeta()
-      .then((meta) => {
-        if (!live) return;
-        setStatusOptions(textList(meta.status_options));
-        setCourses(textList(meta.courses));
-      })
-      .catch(() => {
-        if (live) showAlert('Error', 'Could not load form options.');
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (metaFailed) showAlert('Error', 'Could not load form options.');
+  }, [metaFailed]);
 
   const setField = (key: keyof EnquiryFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
-  const save = async () => {
-    if (savingRef.current) return;
+  const save = () => {
+    if (create.isPending) return;
     const missing = missingEnquiryValue(fields);
     if (missing) {
       showAlert('Required', missing);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const message = await createEnquiry({ ...fields, enquiry_status: status });
-      showAlert('Success', message, [{ text: 'OK', onPress: () => navigation.replace('StudentEnquiryList') }]);
-    } catch (failure) {
-      showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Could not save enquiry.');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    create.start(
+      { ...fields, enquiry_status: status },
+      {
+        onSuccess: (message) =>
+          showAlert('Success', message, [{ text: 'OK', onPress: () => navigation.replace('StudentEnquiryList') }]),
+        onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not save enquiry.')),
+      },
+    );
   };
 
-  if (loading) {
+  // The spinner only until the options first come; seen before, the form opens at once.
+  if (meta.isPending) {
     return (
       <View style={styles.spinner} testID="enquiry-form-loading">
         <ActivityIndicator size="large" color={colors.navy} />
@@ -121,7 +105,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
           value={fields.remarks}
           onChangeText={setField('remarks')}
         />
-        <SubmitButton label="Save enquiry" busy={saving} onPress={() => void save()} />
+        <SubmitButton label="Save enquiry" busy={create.isPending} onPress={save} />
       </ScrollView>
     </ScreenContainer>
   );

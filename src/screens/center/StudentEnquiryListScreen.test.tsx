@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { StudentEnquiryListScreen } from './StudentEnquiryListScreen';
 
@@ -31,27 +32,20 @@ const reply = (over: Record<string, unknown> = {}) => ({
 });
 
 let server: FakeServer;
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+let navigation: FakeNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
-  navigation.navigate.mockReset();
 });
 afterEach(() => {
   server.restore();
   jest.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openScreen() {
-  await render(<StudentEnquiryListScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  ({ navigation } = await renderScreen(StudentEnquiryListScreen));
 }
 
 const paths = () => server.requests.map((r) => r.path);
@@ -62,14 +56,12 @@ const chipLabels = () =>
     .filter((label) => label === 'All' || STATUSES.includes(label));
 
 describe('student enquiries', () => {
-  it('loads after the wait and shows each card with its fallbacks and the reply\'s status chips', async () => {
+  it('loads at once and shows each card with its fallbacks and the reply\'s status chips', async () => {
     server.on('GET', '/franchise/enquiries.php', { body: reply() });
     await openScreen();
     expect(screen.getByTestId('enquiries-loading')).toBeTruthy();
     expect(chipLabels()).toEqual(['All']);
-    await advance(349);
-    expect(paths()).toEqual([]);
-    await advance(1);
+    expect(paths()).toEqual(['/franchise/enquiries.php?page=1&per_page=20']);
     await advance(10);
     expect(paths()).toEqual(['/franchise/enquiries.php?page=1&per_page=20']);
     expect(chipLabels()).toEqual(['All', ...STATUSES]);

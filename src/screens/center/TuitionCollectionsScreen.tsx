@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { fetchTuitionPayments, type TuitionPaymentsReply } from '@/api/franchise/tuition-payments';
 import { readPagination } from '@/lib/pagination';
 import { usePagedList } from '@/lib/usePagedList';

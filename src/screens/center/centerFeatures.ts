@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/app/routeTypes';
 import type { GlyphName } from '@/ui/components/Icon';
 import type { GradientPair } from '@/ui/theme';
 import { palette } from '@/ui/theme';

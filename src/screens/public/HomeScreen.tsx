@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { verifySession } from '@/api/auth';
 import { getDashboardRouteForUser } from '@/session/roles';
 import { clearAuthSession, getAuthToken } from '@/session/session';

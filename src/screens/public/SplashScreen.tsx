@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { verifySession } from '@/api/auth';
 import { type DashboardRoute, getDashboardRouteForUser } from '@/session/roles';
 import { clearAuthSession, getAuthToken, saveAuthSession } from '@/session/session';

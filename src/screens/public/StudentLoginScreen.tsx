@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { BackLink } from '@/ui/components/BackLink';
 import { LoginHeaderPanel } from '@/ui/components/LoginHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/app/routeTypes';
 import { loginTrainingCenter } from '@/api/auth';
 import { getDashboardRouteForUser } from '@/session/roles';
 import { saveAuthSession } from '@/session/session';

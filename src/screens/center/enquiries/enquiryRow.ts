@@ -1,7 +1,6 @@
-import { text, textOr } from '@/lib/read';
+import type { Enquiry } from '@/api/franchise/enquiries';
 
 export type EnquiryRow = {
-  key: string;
   name: string;
   status: string;
   mobile: string;
@@ -10,15 +9,14 @@ export type EnquiryRow = {
   dates: string;
 };
 
-/** A list entry as the card shows it; dates as they come. */
-export function readEnquiry(item: Record<string, unknown>, index: number): EnquiryRow {
-  const followUp = text(item.follow_up_date);
+/** A list entry as the card shows it; dates as they come, a missing course as "—". */
+export function readEnquiry(item: Enquiry): EnquiryRow {
   return {
-    key: text(item.id) || `row-${index}`,
-    name: text(item.student_name),
-    status: text(item.enquiry_status),
-    mobile: text(item.mobile_number),
-    course: textOr(item.interested_course),
-    dates: `Enquiry ${text(item.enquiry_date)}${followUp ? ` · Follow-up ${followUp}` : ''}`,
+    name: item.student_name,
+    status: item.enquiry_status,
+    mobile: item.mobile_number,
+    course: item.interested_course || '—',
+    dates: `Enquiry ${item.enquiry_date}${item.follow_up_date ? ` · Follow-up ${item.follow_up_date}` : ''}`,
   };
 }
+

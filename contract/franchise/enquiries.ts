@@ -1,0 +1,70 @@
+// GET and POST /franchise/enquiries.php: the form's choices (meta=1), the searched list, and a
+// new enquiry.
+import { z } from 'zod';
+
+import { body, calendarDate, Id, mobileNumber, oneOf, optionalText, Pagination, reply, requiredText } from '../core';
+
+export const ENQUIRY_STATUSES = ['Enquiry', 'Follow-up', 'Interested', 'Admitted', 'Not interested'] as const;
+
+/** `?meta=1`: the status choices in display order and the center's course titles. */
+export const EnquiryMetaQuery = z.object({ meta: z.literal('1') });
+export const EnquiryMetaReply = reply({
+  status_options: z.array(z.string()),
+  courses: z.array(z.string()),
+});
+export type EnquiryMetaReply = z.infer<typeof EnquiryMetaReply>;
+
+/** The list's query, in the order the app sends it. */
+export const EnquiryListQuery = z.object({
+  page: z.coerce.number().int().optional(),
+  per_page: z.coerce.number().int().optional(),
+  search: z.string().max(100, 'Search must be at most 100 characters.').optional(),
+  status: oneOf('Status', ENQUIRY_STATUSES).optional(),
+});
+export type EnquiryListQuery = z.infer<typeof EnquiryListQuery>;
+
+export const Enquiry = z.object({
+  id: Id.optional(),
+  student_name: z.string(),
+  father_name: z.string().optional(),
+  mobile_number: z.string(),
+  address: z.string().optional(),
+  interested_course: z.string(),
+  enquiry_status: z.string(),
+  remarks: z.string().optional(),
+  enquiry_date: z.string(),
+  follow_up_date: z.string(),
+  counselor_name: z.string().optional(),
+  created_at: z.string().optional(),
+});
+export type Enquiry = z.infer<typeof Enquiry>;
+
+/** A page of the list; a missing paging block counts as the last page. */
+export const EnquiryListReply = reply({
+  items: z.array(Enquiry),
+  status_options: z.array(z.string()),
+  pagination: Pagination.optional(),
+});
+export type EnquiryListReply = z.infer<typeof EnquiryListReply>;
+
+/** A new enquiry; the messages are what the 400 reply says of the first bad field. */
+export const NewEnquiryBody = body({
+  student_name: requiredText({ label: 'Student name', max: 120 }),
+  father_name: optionalText({ label: "Father's name", max: 120 }),
+  mobile_number: mobileNumber('Mobile number'),
+  address: optionalText({ label: 'Address', max: 500 }),
+  interested_course: optionalText({ label: 'Interested course', max: 160 }),
+  enquiry_status: oneOf('Enquiry status', ENQUIRY_STATUSES).optional(),
+  remarks: optionalText({ label: 'Remarks', max: 1000 }),
+  enquiry_date: calendarDate('Enquiry date'),
+  follow_up_date: calendarDate('Next follow-up date').optional(),
+  counselor_name: optionalText({ label: 'Counselor name', max: 120 }),
+}).refine((enquiry) => !enquiry.follow_up_date || enquiry.follow_up_date >= enquiry.enquiry_date, {
+  message: 'Next follow-up date cannot be before the enquiry date.',
+  path: ['follow_up_date'],
+});
+/** What the app sends (before the server's trimming and normalisation). */
+export type NewEnquiryBody = z.input<typeof NewEnquiryBody>;
+
+export const NewEnquiryReply = reply({ enquiry: Enquiry.partial().optional() });
+export type NewEnquiryReply = z.infer<typeof NewEnquiryReply>;

@@ -1,0 +1,35 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * The cache of server data. Failures are not retried (a retry is a request the user did not
+ * ask for, and the screen offers its own retry); data is stale at once, so every focus refetches
+ * while the last reply shows.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      // "always": the app asks even when the phone thinks it is offline, and shows the failure.
+      queries: { retry: false, staleTime: 0, gcTime: 30 * 60_000, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+let current = createQueryClient();
+
+/** The one client of the running app, for code outside components (sign-in, sign-out). */
+export function appQueryClient(): QueryClient {
+  return current;
+}
+
+/** A new, empty client for the app (tests start each render from nothing). */
+export function resetAppQueryClient(): QueryClient {
+  current.clear();
+  current = createQueryClient();
+  return current;
+}
+
+/** Forgets every reply: a new account must never see the data of the previous one. */
+export function forgetServerData(): void {
+  current.clear();
+}
