@@ -11,8 +11,9 @@ import { HttpError } from './envelope';
 
 /** A failed parse: HTTP 400 naming the first bad field, as every other refused field. */
 export function invalidField(error: z.ZodError): HttpError {
-  const path = error.issues[0]?.path ?? [];
-  return new HttpError(400, firstIssueMessage(error), 'invalid_field', path.length ? { field: String(path[0]) } : undefined);
+  const issue = error.issues[0];
+  const field = issue?.code === 'unrecognized_keys' ? issue.keys[0] : issue?.path[0];
+  return new HttpError(400, firstIssueMessage(error), 'invalid_field', field === undefined ? undefined : { field: String(field) });
 }
 
 function parsed<S extends z.ZodType>(schema: S, data: unknown): z.output<S> {
