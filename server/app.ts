@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
 import type { Db } from './db/connection';
+import { installContract } from './http/contract';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
@@ -47,6 +48,7 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   const ctx: AppContext = { db, settings, now };
 
   installErrorHandler(app);
+  installContract(app);
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
   installSecurityHeaders(app, settings.publicUrl);

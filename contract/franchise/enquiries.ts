@@ -3,6 +3,7 @@
 import { z } from 'zod';
 
 import { body, calendarDate, Id, mobileNumber, oneOf, optionalText, Pagination, reply, requiredText } from '../core';
+import { queryId, recordId } from './students';
 
 export const ENQUIRY_STATUSES = ['Enquiry', 'Follow-up', 'Interested', 'Admitted', 'Not interested'] as const;
 
@@ -68,3 +69,53 @@ export type NewEnquiryBody = z.input<typeof NewEnquiryBody>;
 
 export const NewEnquiryReply = reply({ enquiry: Enquiry.partial().optional() });
 export type NewEnquiryReply = z.infer<typeof NewEnquiryReply>;
+
+// ---------------------------------------------------------------------------------------------
+// One enquiry (?id=), its follow-up calls, and logging a call (action "follow_up").
+
+/** Outcomes that close an enquiry: no next follow-up date is needed, and it leaves the due list. */
+export const CLOSING_OUTCOMES = ['Admitted', 'Not interested'] as const;
+
+export const EnquiryDetailQuery = body({ id: queryId('Enquiry') });
+
+/** One logged call: its day, the status chosen, the note, who logged it and when. */
+export const EnquiryFollowUp = z.object({
+  id: z.number(),
+  date: z.string(),
+  outcome: z.string(),
+  note: z.string(),
+  next_follow_up_date: z.string(),
+  by_name: z.string(),
+  created_at: z.string(),
+});
+export type EnquiryFollowUp = z.infer<typeof EnquiryFollowUp>;
+
+/** The enquiry with every field; `student_id` names the student admitted from it (null until then). */
+export const EnquiryRecord = Enquiry.extend({ id: z.number(), student_id: z.number().nullable() });
+
+export const EnquiryDetailReply = reply({
+  enquiry: EnquiryRecord,
+  follow_ups: z.array(EnquiryFollowUp),
+});
+export type EnquiryDetailReply = z.infer<typeof EnquiryDetailReply>;
+
+export const FollowUpBody = body({
+  action: z.literal('follow_up', { error: () => 'Action must be one of: follow_up.' }),
+  enquiry_id: recordId('Enquiry'),
+  outcome: oneOf('Outcome', ENQUIRY_STATUSES),
+  note: optionalText({ label: 'Note', max: 500 }),
+  next_follow_up_date: calendarDate('Next follow-up date').optional(),
+}).refine(
+  (call) => call.next_follow_up_date !== undefined || (CLOSING_OUTCOMES as readonly string[]).includes(call.outcome),
+  { message: 'Next follow-up date is required.', path: ['next_follow_up_date'] },
+);
+export type FollowUpBody = z.input<typeof FollowUpBody>;
+
+export const FollowUpReply = reply({ message: z.string(), enquiry: EnquiryRecord, follow_ups: z.array(EnquiryFollowUp) });
+export type FollowUpReply = z.infer<typeof FollowUpReply>;
+
+/** The list with the due filter: `due=today` keeps open enquiries whose follow-up date is today or earlier in India. */
+export const EnquiryDueListQuery = EnquiryListQuery.extend({
+  due: z.literal('today', { error: () => 'Due must be one of: today.' }).optional(),
+});
+export type EnquiryDueListQuery = z.infer<typeof EnquiryDueListQuery>;

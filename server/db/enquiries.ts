@@ -4,15 +4,15 @@ import type { Db } from './connection';
 
 const OPEN = OPEN_ENQUIRY_STATUSES.map((status) => `'${status.replace(/'/g, "''")}'`).join(', ');
 
-/** Open enquiries whose follow-up date has come (today included). */
+/**
+ * An open enquiry whose follow-up date has come (today included), with today as its one parameter: the dashboard's
+ * count and the list's "due" filter share it, so the two always agree.
+ */
+export const DUE_FOLLOW_UP = `follow_up_date IS NOT NULL AND follow_up_date <= ? AND enquiry_status IN (${OPEN})`;
+
 export function countDueFollowUps(db: Db, franchiseId: number, today: string): number {
   return (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM enquiries
-         WHERE franchise_id = ? AND follow_up_date IS NOT NULL AND follow_up_date <= ? AND enquiry_status IN (${OPEN})`,
-      )
-      .get(franchiseId, today) as { n: number }
+    db.prepare(`SELECT COUNT(*) AS n FROM enquiries WHERE franchise_id = ? AND ${DUE_FOLLOW_UP}`).get(franchiseId, today) as { n: number }
   ).n;
 }
 

@@ -15,6 +15,8 @@ import { hashPassword } from '../lib/passwords';
 import { indiaDate, isoMoment } from '../lib/time';
 import { storedFileUrl } from '../http/file-links';
 import { centerCourses, checkCenterCourse, type CenterCourse } from './center-courses';
+import { ownEnquiry } from './enquiry-follow-ups';
+import { ownStudent } from './tuition-ledger';
 import {
   CATEGORIES,
   COUNTRIES,
@@ -138,6 +140,8 @@ export interface NewAdmission {
   inquiry_source: string;
   introducer_name: string;
   photo: DecodedImage;
+  /** The enquiry this admission comes from: it becomes "Admitted" and names the student. */
+  enquiryId?: number;
 }
 
 const refuse = (field: string, message: string) => new HttpError(400, message, 'invalid_field', { field });
@@ -211,7 +215,15 @@ export function readAdmission(ctx: AppContext, franchiseId: number, fields: Fiel
   // The extension that the app sends is only a hint; the stored format is the one the bytes are in.
   fields.oneOf('student_photo_ext', ['png', 'webp', 'jpg', 'jpeg'], { label: 'Student photo extension' });
   const photo = fields.image('student_photo_base64', ctx.settings.imageLimitBytes, { label: 'Student photo', required: true })!;
-  return { ...admission, photo };
+  const enquiryId = fields.id('enquiry_id', { label: 'Enquiry' });
+  if (enquiryId !== undefined) checkEnquiry(ctx.db, franchiseId, enquiryId);
+  return { ...admission, photo, enquiryId };
+}
+
+/** An enquiry of this center not yet admitted: 404 unknown, 403 another center's, 409 already admitted. */
+function checkEnquiry(db: Db, franchiseId: number, enquiryId: number) {
+  const enquiry = ownEnquiry(db, franchiseId, enquiryId);
+  if (enquiry.student_id !== null) throw new HttpError(409, 'This enquiry has already been admitted.', 'enquiry_admitted', { field: 'enquiry_id' });
 }
 
 // No 0/O, 1/l/I: the password is read off a phone and typed in by someone else.
@@ -287,9 +299,15 @@ export async function admitStudent(ctx: AppContext, who: { franchiseId: number; 
         action: 'student.admit',
         entity: 'student',
         entityId: id,
-        detail: { registration_number: registration, course_id: a.course.id, batch_id: a.batchId },
+        detail: { registration_number: registration, course_id: a.course.id, batch_id: a.batchId, enquiry_id: a.enquiryId ?? null },
         ip: who.ip,
       });
+      if (a.enquiryId !== undefined) {
+        // Again here: the enquiry may have been admitted by another request meanwhile.
+        checkEnquiry(db, who.franchiseId, a.enquiryId);
+        db.prepare("UPDATE enquiries SET enquiry_status = 'Admitted', follow_up_date = NULL, student_id = ?, updated_at = ? WHERE id = ?").run(id, at, a.enquiryId);
+        writeAudit(db, { at, userId: who.userId, franchiseId: who.franchiseId, action: 'enquiry.admit', entity: 'enquiry', entityId: a.enquiryId, detail: { student_id: id }, ip: who.ip });
+      }
       const row = db.prepare(`${DIRECTORY_SELECT} WHERE s.id = ?`).get(id) as DirectoryRow;
       return {
         message: `${a.student_name} admitted to ${a.course.title}. Registration number ${registration}.`,
@@ -306,4 +324,29 @@ export async function admitStudent(ctx: AppContext, who: { franchiseId: number; 
     staged.discard();
     throw failure;
   }
+}
+
+/**
+ * A new temporary password for a student who lost theirs: the same generator as at admission, only its hash kept, the
+ * old one spent, and a change required at the next sign-in. The reply carries it once.
+ */
+export async function resetStudentPassword(ctx: AppContext, who: { franchiseId: number; userId: number; ip: string }, studentId: number) {
+  const { db } = ctx;
+  ownStudent(db, who.franchiseId, studentId);
+  const password = temporaryPassword();
+  const passwordHash = await hashPassword(password);
+  const at = isoMoment(ctx.now());
+  return db.transaction(() => {
+    // Again here: the student may have been removed while the password was hashing.
+    ownStudent(db, who.franchiseId, studentId);
+    db.prepare('UPDATE students SET password_hash = ?, must_change_password = 1, updated_at = ? WHERE id = ?').run(passwordHash, at, studentId);
+    writeAudit(db, { at, userId: who.userId, franchiseId: who.franchiseId, action: 'student.password_reset', entity: 'student', entityId: studentId, ip: who.ip });
+    const { registration_number: registration, student_name: name } = db
+      .prepare('SELECT registration_number, student_name FROM students WHERE id = ?')
+      .get(studentId) as { registration_number: string; student_name: string };
+    return {
+      message: `New temporary password issued for ${name}. The old password no longer works.`,
+      login: { username: registration, password, password_hint: `Student sign-in: ${registration}, temporary password ${password}` },
+    };
+  })();
 }

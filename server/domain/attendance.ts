@@ -164,3 +164,15 @@ export function saveMarks(
     return replaced > 0 ? `Attendance updated for ${students} on ${date}.` : `Attendance saved for ${students} on ${date}.`;
   })();
 }
+
+/** One student's marks in a month ("2025-06"), by date, with how many of each. */
+export function studentMonth(db: Db, franchiseId: number, studentId: number, month: string) {
+  const days = db
+    .prepare(
+      `SELECT date, status FROM attendance_marks WHERE franchise_id = ? AND student_id = ? AND substr(date, 1, 7) = ?
+       ORDER BY date`,
+    )
+    .all(franchiseId, studentId, month) as { date: string; status: AttendanceCode }[];
+  const count = (code: AttendanceCode) => days.filter((day) => day.status === code).length;
+  return { month, present: count('P'), absent: count('A'), holiday: count('H'), days };
+}

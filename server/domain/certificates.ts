@@ -176,6 +176,15 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
   return { total, items: rows.map((row) => centerAttemptView(ctx, row)) };
 }
 
+/** One student's attempts, newest first, as the center's list shows them. */
+export function studentAttempts(ctx: AppContext, franchiseId: number, studentId: number) {
+  const rows = cachedStatement(
+    ctx.db,
+    `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE a.franchise_id = ? AND a.student_id = ? ORDER BY a.attempted_at DESC, a.id DESC`,
+  ).all(franchiseId, studentId) as AttemptRow[];
+  return rows.map((row) => centerAttemptView(ctx, row));
+}
+
 /** The center's tiles, over all its attempts. */
 export function centerStats(db: Db, franchiseId: number) {
   return db

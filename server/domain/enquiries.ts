@@ -5,6 +5,7 @@ import type { Db } from '../db/connection';
 import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
+import { DUE_FOLLOW_UP } from '../db/enquiries';
 import type { Fields } from '../http/validate';
 import { isoMoment } from '../lib/time';
 import { centerCourses } from './center-courses';
@@ -32,7 +33,12 @@ export function enquiryMeta(db: Db, franchiseId: number) {
   return { status_options: [...ENQUIRY_STATUSES], courses: centerCourses(db, franchiseId).map((course) => course.title) };
 }
 
-export function listEnquiries(db: Db, franchiseId: number, filter: { search: string; status?: EnquiryStatus }, paging: Paging) {
+export function listEnquiries(
+  db: Db,
+  franchiseId: number,
+  filter: { search: string; status?: EnquiryStatus; dueBy?: string },
+  paging: Paging,
+) {
   const where = ['franchise_id = ?'];
   const params: (string | number)[] = [franchiseId];
   if (filter.search) {
@@ -43,6 +49,10 @@ export function listEnquiries(db: Db, franchiseId: number, filter: { search: str
   if (filter.status) {
     where.push('enquiry_status = ?');
     params.push(filter.status);
+  }
+  if (filter.dueBy !== undefined) {
+    where.push(DUE_FOLLOW_UP);
+    params.push(filter.dueBy);
   }
   const clause = where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM enquiries WHERE ${clause}`).get(...params) as { n: number }).n;

@@ -138,7 +138,7 @@ interface OwnStudent {
 }
 
 /** A student of this center: 404 when there is none, 403 when it is another center's. */
-function ownStudent(db: Db, franchiseId: number, studentId: number): OwnStudent {
+export function ownStudent(db: Db, franchiseId: number, studentId: number): OwnStudent {
   const row = db.prepare('SELECT id, franchise_id, student_name FROM students WHERE id = ?').get(studentId) as
     | (OwnStudent & { franchise_id: number })
     | undefined;
@@ -147,7 +147,7 @@ function ownStudent(db: Db, franchiseId: number, studentId: number): OwnStudent 
   return row;
 }
 
-function figuresOf(db: Db, studentId: number): { fee: number | null; paid: number } {
+export function figuresOf(db: Db, studentId: number): { fee: number | null; paid: number } {
   const fee = db.prepare('SELECT fee_paise FROM tuition_fees WHERE student_id = ?').get(studentId) as { fee_paise: number } | undefined;
   const paid = db
     .prepare('SELECT COALESCE(SUM(amount_paise), 0) AS paid FROM tuition_payments WHERE student_id = ?')

@@ -160,6 +160,28 @@ export const WRITES: Write[] = [
     ],
   },
   {
+    name: 'enquiry follow-up',
+    path: '/franchise/enquiries.php',
+    role: 'center',
+    body: (db) => ({
+      action: 'follow_up',
+      enquiry_id: row<{ id: number }>(db, "SELECT id FROM enquiries WHERE franchise_id = ? AND enquiry_status = 'Interested' ORDER BY id LIMIT 1", centerId(db, CENTER)).id,
+      outcome: 'Interested',
+      note: 'Called; wants the evening batch',
+      next_follow_up_date: '2025-06-20',
+    }),
+    fields: { action: 'choice', enquiry_id: 'id', outcome: 'choice', note: 'free', next_follow_up_date: 'date' },
+    required: ['enquiry_id', 'outcome', 'next_follow_up_date'],
+  },
+  {
+    name: 'student password',
+    path: '/franchise/students.php',
+    role: 'center',
+    body: (db) => ({ action: 'reset_password', student_id: studentWithDue(db, CENTER) }),
+    fields: { action: 'choice', student_id: 'id' },
+    required: ['student_id'],
+  },
+  {
     name: 'certificate marks',
     path: '/franchise/certificates.php',
     role: 'center',

@@ -1,17 +1,27 @@
-// GET and POST /franchise/students.php: the admission form's choices, the center's searched directory, and a new
-// admission.
+// GET and POST /franchise/students.php: the admission form's choices, the center's searched directory, one
+// student's record (?id=), a new admission (from an enquiry when `enquiry_id` comes with it), and a new temporary
+// password for a student (action "reset_password").
 import type { FastifyInstance } from 'fastify';
 
+import { ResetPasswordBody, ResetPasswordReply, StudentRecordQuery, StudentRecordReply } from '../../../contract/franchise/students';
 import type { AppContext } from '../../context';
-import { admissionMeta, admitStudent, listStudents, readAdmission } from '../../domain/admissions';
+import { admissionMeta, admitStudent, listStudents, readAdmission, resetStudentPassword } from '../../domain/admissions';
+import { studentRecord } from '../../domain/student-record';
+import { parseBody, parseQuery, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { bodyFields, queryFields } from '../../http/validate';
 import { indiaDate } from '../../lib/time';
 
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export default function franchiseStudentRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/franchise/students.php', async (request) => {
     const franchiseId = request.franchiseId;
+    if (isRecord(request.query) && 'id' in request.query) {
+      const { id } = parseQuery(StudentRecordQuery, request.query);
+      return replyAs(StudentRecordReply, ok(studentRecord(ctx, franchiseId, id)));
+    }
     const query = queryFields(request.query);
     if (query.optionalText('meta') === '1') return ok(admissionMeta(ctx.db, franchiseId, indiaDate(ctx.now())));
     const search = query.text('search', { label: 'Search', max: 100 });
@@ -20,10 +30,15 @@ export default function franchiseStudentRoutes(app: FastifyInstance, ctx: AppCon
 
   app.post('/franchise/students.php', { bodyLimit: ctx.settings.uploadLimitBytes }, async (request) => {
     const franchiseId = request.franchiseId;
+    const who = { franchiseId, userId: request.actor.userId, ip: request.ip };
+    if (isRecord(request.body) && 'action' in request.body) {
+      const { student_id: studentId } = parseBody(ResetPasswordBody, request.body);
+      return replyAs(ResetPasswordReply, ok(await resetStudentPassword(ctx, who, studentId)));
+    }
     // Everything is checked before anything is written.
     const fields = bodyFields(request.body);
     const admission = readAdmission(ctx, franchiseId, fields);
     fields.rejectUnknown();
-    return ok(await admitStudent(ctx, { franchiseId, userId: request.actor.userId, ip: request.ip }, admission));
+    return ok(await admitStudent(ctx, who, admission));
   });
 }

@@ -1,0 +1,56 @@
+// Routes that declare contract schemas: `schema: { querystring, body, response: { 200: XxxReply } }`. The query and
+// body are parsed by the zod schema (strict bodies, labelled messages) and the 200 reply is written through its
+// schema, so no stray column leaves the server. Routes without schemas are untouched: Fastify compiles nothing for
+// them.
+import type { FastifyInstance } from 'fastify';
+import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { z } from 'zod';
+
+import { firstIssueMessage } from '../../contract/core';
+import { HttpError } from './envelope';
+
+/** A failed parse: HTTP 400 naming the first bad field, as every other refused field. */
+export function invalidField(error: z.ZodError): HttpError {
+  const issue = error.issues[0];
+  const field = issue?.code === 'unrecognized_keys' ? issue.keys[0] : issue?.path[0];
+  return new HttpError(400, firstIssueMessage(error), 'invalid_field', field === undefined ? undefined : { field: String(field) });
+}
+
+function parsed<S extends z.ZodType>(schema: S, data: unknown): z.output<S> {
+  const result = schema.safeParse(data);
+  if (!result.success) throw invalidField(result.error);
+  return result.data;
+}
+
+/**
+ * A body read with its contract schema, for an action that shares its path with another (the action is named in the
+ * body, so the route cannot declare one schema for both). Same refusals as a declared schema.
+ */
+export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'The request body must be a JSON object.', 'bad_request');
+  }
+  return parsed(schema, body);
+}
+
+export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
+  return parsed(schema, query ?? {});
+}
+
+/** A reply passed through its contract schema by hand, where the route cannot declare it; a mismatch is a 500. */
+export function replyAs<S extends z.ZodType>(schema: S, value: z.input<S>): z.output<S> {
+  return schema.parse(value);
+}
+
+/** Installs the zod compilers on the whole server; returns the instance typed for contract schemas. */
+export function installContract(app: FastifyInstance) {
+  app.setValidatorCompiler<z.ZodType>(({ schema, httpPart }) => (data: unknown) => {
+    if (httpPart === 'body' && (data === null || typeof data !== 'object' || Array.isArray(data))) {
+      return { error: new HttpError(400, 'The request body must be a JSON object.', 'bad_request') };
+    }
+    const result = schema.safeParse(data ?? {});
+    return result.success ? { value: result.data } : { error: invalidField(result.error) };
+  });
+  app.setSerializerCompiler(serializerCompiler);
+  return app.withTypeProvider<ZodTypeProvider>();
+}
