@@ -108,11 +108,23 @@ export const FIXED: Record<string, string> = {
   'The server cannot save data right now.': 'सर्वर अभी डेटा सेव नहीं कर सकता।',
   'The server could not store the file. Please try again later.': 'सर्वर फ़ाइल सेव नहीं कर सका। थोड़ी देर बाद फिर से कोशिश करें।',
   'Too many sign-in attempts. Try again shortly.': 'साइन इन की बहुत ज़्यादा कोशिशें। थोड़ी देर बाद फिर से कोशिश करें।',
+  // enquiry follow-ups and the student record
+  'Enquiry not found.': 'पूछताछ नहीं मिली।',
+  'Follow-up saved.': 'फ़ॉलो-अप सेव हो गया।',
+  'Next follow-up date cannot be before today.': 'अगले फ़ॉलो-अप की तारीख आज से पहले की नहीं हो सकती।',
+  'This enquiry belongs to another training center.': 'यह पूछताछ किसी दूसरे ट्रेनिंग सेंटर की है।',
+  'This enquiry has already been admitted.': 'इस पूछताछ का एडमिशन पहले ही हो चुका है।',
+  'This enquiry has been admitted; its status can no longer change.':
+    'इस पूछताछ का एडमिशन हो चुका है; अब इसका स्टेटस नहीं बदल सकता।',
+  'This student belongs to another training center.': 'यह छात्र किसी दूसरे ट्रेनिंग सेंटर का है।',
+  'Student not found.': 'छात्र नहीं मिला।',
 };
 
 /** English template → Hindi template. The longer of two that could both match is tried first. */
 export const TEMPLATES: Record<string, string> = {
   // field checks
+  'New temporary password issued for {name}. The old password no longer works.':
+    '{name} के लिए नया अस्थायी पासवर्ड बन गया। पुराना पासवर्ड अब काम नहीं करेगा।',
   'One-time password: {password} (shown only this once; it must be changed at the first sign-in).':
     'एक बार वाला पासवर्ड (OTP): {password} (यह सिर्फ़ एक बार दिखेगा; पहली बार साइन इन करते ही इसे बदलना होगा)।',
   '{label} has too many pixels (at most {side} × {side2}, 16 megapixels).':
