@@ -116,8 +116,6 @@ export const FIXED: Record<string, string> = {
   'This enquiry has already been admitted.': 'इस पूछताछ का एडमिशन पहले ही हो चुका है।',
   'This enquiry has been admitted; its status can no longer change.':
     'इस पूछताछ का एडमिशन हो चुका है; अब इसका स्टेटस नहीं बदल सकता।',
-  'This student belongs to another training center.': 'यह छात्र किसी दूसरे ट्रेनिंग सेंटर का है।',
-  'Student not found.': 'छात्र नहीं मिला।',
 };
 
 /** English template → Hindi template. The longer of two that could both match is tried first. */
