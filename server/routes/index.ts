@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { Role } from '../db/users';
-import { ALL_ROLES, guardGroup, SUPER_ADMIN_ROLES } from '../http/auth';
+import { ALL_ROLES, guardGroup, type SessionRole, STUDENT_ROLES, SUPER_ADMIN_ROLES } from '../http/auth';
 import adminCenterRoutes from './admin/centers';
 import adminCertificateRoutes from './admin/certificates';
 import adminCourseRoutes from './admin/courses';
@@ -27,6 +26,9 @@ import checkoutRoutes from '../payments/checkout-routes';
 import authorizedCertificateRoutes from '../documents/authorized-certificate';
 import examDocumentRoutes from '../documents/exam-documents';
 import healthRoutes from './health';
+import { studentLoginRoutes } from './student-login';
+import studentAttendanceRoutes from './student/attendance';
+import studentOverviewRoutes from './student/overview';
 
 export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
 
@@ -34,8 +36,8 @@ export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void;
  * JSON endpoints, registered under /mobile-api/v1 (paths as the app calls them, e.g. "/franchise/dashboard.php"),
  * in groups by who may call them; each signed-in group checks the token of every request before its body is read.
  */
-export const apiGroups: { roles: readonly Role[] | null; beforePasswordChange?: boolean; routes: RouteModule[] }[] = [
-  { roles: null, routes: [healthRoutes, loginRoutes] },
+export const apiGroups: { roles: readonly SessionRole[] | null; beforePasswordChange?: boolean; routes: RouteModule[] }[] = [
+  { roles: null, routes: [healthRoutes, loginRoutes, studentLoginRoutes] },
   { roles: ALL_ROLES, beforePasswordChange: true, routes: [sessionRoutes] },
   {
     roles: ['franchise'],
@@ -63,6 +65,7 @@ export const apiGroups: { roles: readonly Role[] | null; beforePasswordChange?: 
       adminWalletRechargeRoutes,
     ],
   },
+  { roles: STUDENT_ROLES, routes: [studentOverviewRoutes, studentAttendanceRoutes] },
 ];
 
 /** Registers every API group on `api` (already below the prefix), each in its own encapsulated plugin. */
