@@ -20,7 +20,7 @@ const signIn = (registration_number: string, password: string, ip?: string) =>
   server.api('POST', '/auth/student-login.php', { body: { registration_number, password }, ...(ip ? { ip } : {}) });
 
 /** The demo student with an approved certificate (and a fee due). */
-const certified = () => demo.find((s) => row(server.db, "SELECT COUNT(*) AS n FROM exam_attempts WHERE student_id = ? AND certificate_status = 'approved'", s.id).n > 0)!;
+const certified = () => demo.find((s) => row<{ n: number }>(server.db, "SELECT COUNT(*) AS n FROM exam_attempts WHERE student_id = ? AND certificate_status = 'approved'", s.id).n > 0)!;
 
 describe('sign-in', () => {
   test('the seed gives two students of VI1001 the demo password, one with an approved certificate and a fee due', async () => {

@@ -1,6 +1,7 @@
+import { ChangePasswordReply } from '@contract/auth';
 import type { AuthUser } from '@/session/types';
 
-import { apiAuthJson } from './client';
+import { apiAuthJson, postRead } from './client';
 import { API_BASE_URL } from './config';
 import { isOkReply, isRecord, replyMessage } from './contract';
 
@@ -12,11 +13,20 @@ export type LoginResult =
  * The one request sent without a token. A transport failure is not caught here: the login
  * screen turns it into its network message.
  */
-export async function loginTrainingCenter(username: string, password: string): Promise<LoginResult> {
-  const response = await fetch(`${API_BASE_URL}/auth/login.php`, {
+export function loginTrainingCenter(username: string, password: string): Promise<LoginResult> {
+  return signIn('/auth/login.php', { username, password });
+}
+
+/** A student's sign-in to the portal, with the registration number. */
+export function loginStudent(registrationNumber: string, password: string): Promise<LoginResult> {
+  return signIn('/auth/student-login.php', { registration_number: registrationNumber, password });
+}
+
+async function signIn(path: string, body: object): Promise<LoginResult> {
+  const response = await fetch(`${API_BASE_URL}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ username, password }),
+    body: JSON.stringify(body),
   });
   let data: unknown;
   try {
@@ -37,4 +47,10 @@ export async function verifySession(): Promise<AuthUser> {
   const data = await apiAuthJson('/auth/me.php');
   if (!isRecord(data.user)) throw new Error('Invalid server response');
   return data.user as AuthUser;
+}
+
+/** Replaces the signed-in account's password; the reply's user no longer has to change it. */
+export async function changePassword(currentPassword: string, newPassword: string): Promise<AuthUser> {
+  const reply = await postRead(ChangePasswordReply, '/auth/change-password.php', { current_password: currentPassword, new_password: newPassword });
+  return reply.user as AuthUser;
 }

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getDashboardRouteForUser } from '@/session/roles';
+import { type DashboardRoute, getDashboardRouteForUser } from '@/session/roles';
 import { getAuthToken, getAuthUser } from '@/session/session';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
@@ -27,7 +27,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   private recover = async () => {
-    let destination: 'Home' | 'CenterDashboard' | 'SuperAdminDashboard' = 'Home';
+    let destination: 'Home' | DashboardRoute = 'Home';
     try {
       if (await getAuthToken()) destination = getDashboardRouteForUser(await getAuthUser());
     } catch {

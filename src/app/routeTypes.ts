@@ -13,6 +13,8 @@ export type RootStackParamList = {
   Home: undefined;
   TrainingCenterLogin: undefined;
   StudentLogin: undefined;
+  ChangePassword: undefined;
+  StudentDashboard: undefined;
   SuperAdminDashboard: DashboardParams;
   CenterDashboard: DashboardParams;
   StudentEnquiryList: undefined;

@@ -21,14 +21,16 @@ import { StudentEnquiryListScreen } from '@/screens/center/StudentEnquiryListScr
 import { TuitionCollectionsScreen } from '@/screens/center/TuitionCollectionsScreen';
 import { HomeScreen } from '@/screens/public/HomeScreen';
 import { SplashScreen } from '@/screens/public/SplashScreen';
+import { ChangePasswordScreen } from '@/screens/public/ChangePasswordScreen';
 import { StudentLoginScreen } from '@/screens/public/StudentLoginScreen';
+import { StudentDashboardScreen } from '@/screens/student/StudentDashboardScreen';
 import { TrainingCenterLoginScreen } from '@/screens/public/TrainingCenterLoginScreen';
 
 import type { RouteName, ScreenProps } from './routeTypes';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './routeTypes';
 
-type RouteScope = 'public' | 'franchise' | 'super_admin';
+type RouteScope = 'public' | 'any' | 'franchise' | 'super_admin' | 'student';
 type RouteTransition = 'fade' | 'slide_from_right';
 
 export type RouteDefinition = {
@@ -55,6 +57,8 @@ export const ROUTES: readonly RouteDefinition[] = [
   route('Home', HomeScreen, 'public', 'fade'),
   route('TrainingCenterLogin', TrainingCenterLoginScreen, 'public'),
   route('StudentLogin', StudentLoginScreen, 'public'),
+  route('ChangePassword', ChangePasswordScreen, 'any'),
+  route('StudentDashboard', StudentDashboardScreen, 'student'),
   route('SuperAdminDashboard', SuperAdminDashboardScreen, 'super_admin'),
   route('CenterDashboard', CenterDashboardScreen, 'franchise'),
   route('StudentEnquiryList', StudentEnquiryListScreen, 'franchise'),

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { resetStackTo, resetToHome } from '@/app/navigation';
 import { verifySession } from '@/api/auth';
 import { showAlert } from '@/platform/dialogs';
-import { getDashboardRouteForUser, isKnownRole, roleMatchesScope } from '@/session/roles';
+import { getDashboardRouteForUser, isKnownRole, mustChangePassword, roleMatchesScope } from '@/session/roles';
 import { clearAuthSession, getAuthToken } from '@/session/session';
 import { colors } from '@/ui/theme';
 
@@ -60,6 +60,11 @@ async function checkSession(scope: string, isCurrent: () => boolean): Promise<bo
     const user = await verifySession();
     if (!isKnownRole(user.role)) {
       await signOutUnusableAccount();
+      return false;
+    }
+    // The server refuses everything else until the temporary password is replaced.
+    if (mustChangePassword(user) && scope !== 'any') {
+      resetStackTo('ChangePassword');
       return false;
     }
     if (!roleMatchesScope(user.role, scope)) {
