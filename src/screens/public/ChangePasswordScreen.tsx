@@ -16,7 +16,7 @@ import { colors, fonts, radius, spacing } from '@/ui/theme';
 const MIN_LENGTH = 8;
 
 /** Why the three fields cannot be sent yet, or null when they can. */
-export function passwordFormProblem(current: string, next: string, repeated: string): string | null {
+function passwordFormProblem(current: string, next: string, repeated: string): string | null {
   if (!current || !next) return 'Enter your current password and a new password.';
   if ([...next].length < MIN_LENGTH) return 'The new password must be at least 8 characters long.';
   if (next !== repeated) return 'The new passwords do not match.';
