@@ -13,9 +13,11 @@ import { CenterProfileScreen } from '@/screens/center/CenterProfileScreen';
 import { CenterWalletRechargeScreen } from '@/screens/center/CenterWalletRechargeScreen';
 import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
 import { DailyAttendanceScreen } from '@/screens/center/DailyAttendanceScreen';
+import { EnquiryDetailScreen } from '@/screens/center/EnquiryDetailScreen';
 import { RecentAdmissionsScreen } from '@/screens/center/RecentAdmissionsScreen';
 import { StationLedgerScreen } from '@/screens/center/StationLedgerScreen';
 import { StudentAdmissionFormScreen } from '@/screens/center/StudentAdmissionFormScreen';
+import { StudentDetailScreen } from '@/screens/center/StudentDetailScreen';
 import { StudentDirectoryScreen } from '@/screens/center/StudentDirectoryScreen';
 import { StudentEnquiryFormScreen } from '@/screens/center/StudentEnquiryFormScreen';
 import { StudentEnquiryListScreen } from '@/screens/center/StudentEnquiryListScreen';
@@ -63,7 +65,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   route('CenterDashboard', CenterDashboardScreen, 'franchise'),
   route('StudentEnquiryList', StudentEnquiryListScreen, 'franchise'),
   route('StudentEnquiryForm', StudentEnquiryFormScreen, 'franchise'),
+  route('EnquiryDetail', EnquiryDetailScreen, 'franchise'),
   route('StudentDirectory', StudentDirectoryScreen, 'franchise'),
+  route('StudentDetail', StudentDetailScreen, 'franchise'),
   route('StudentAdmissionForm', StudentAdmissionFormScreen, 'franchise'),
   route('CertificateRequestList', CertificateRequestListScreen, 'franchise'),
   route('CenterProfile', CenterProfileScreen, 'franchise'),

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/ui/components/Card';
+import { cardStyles } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius } from '@/ui/theme';
 
@@ -15,11 +15,16 @@ const PILL_COLORS: Record<string, { bg: string; fg: string }> = {
 };
 const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
 
-/** One enquiry: who, their status, how to reach them, what they asked about and when. */
-export function EnquiryCard({ row }: { row: EnquiryRow }) {
+/** One enquiry: who, their status, how to reach them, what they asked about and when; a tap opens it. */
+export function EnquiryCard({ row, onPress }: { row: EnquiryRow; onPress: () => void }) {
   const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
   return (
-    <Card style={styles.card} role="group" accessibilityLabel={row.name}>
+    <Pressable
+      role="button"
+      accessibilityLabel={row.name}
+      onPress={onPress}
+      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
+    >
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={1}>
           {row.name}
@@ -35,7 +40,7 @@ export function EnquiryCard({ row }: { row: EnquiryRow }) {
       <Line glyph="call-outline" value={row.mobile} />
       <Line glyph="book-outline" value={row.course} />
       <Line glyph="calendar-outline" value={row.dates} muted />
-    </Card>
+    </Pressable>
   );
 }
 
@@ -54,6 +59,7 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: 12,
   },
+  pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   name: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginRight: 8 },
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, maxWidth: 140 },
