@@ -19,28 +19,26 @@ const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
 export function EnquiryCard({ row, onPress }: { row: EnquiryRow; onPress: () => void }) {
   const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={row.name}
-      onPress={onPress}
-      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.name}
-        </Text>
-        {row.status ? (
-          <View style={[styles.pill, { backgroundColor: pill.bg }]}>
-            <Text style={[styles.pillText, { color: pill.fg }]} numberOfLines={1}>
-              {row.status}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <Line glyph="call-outline" value={row.mobile} />
-      <Line glyph="book-outline" value={row.course} />
-      <Line glyph="calendar-outline" value={row.dates} muted />
-    </Pressable>
+    // The group names the card for finding it; the button inside it opens the enquiry.
+    <View role="group" accessibilityLabel={row.name} style={[cardStyles.card, styles.card]}>
+      <Pressable role="button" accessibilityLabel={`Open ${row.name}`} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.name}
+          </Text>
+          {row.status ? (
+            <View style={[styles.pill, { backgroundColor: pill.bg }]}>
+              <Text style={[styles.pillText, { color: pill.fg }]} numberOfLines={1}>
+                {row.status}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Line glyph="call-outline" value={row.mobile} />
+        <Line glyph="book-outline" value={row.course} />
+        <Line glyph="calendar-outline" value={row.dates} muted />
+      </Pressable>
+    </View>
   );
 }
 
