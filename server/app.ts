@@ -6,7 +6,7 @@ import type { Db } from './db/connection';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
 import { installJsonBody } from './http/json-body';
-import { loggerOptions, type LogStream } from './http/logging';
+import { installAccessLog, loggerOptions, type LogStream } from './http/logging';
 import { API_PREFIX } from './http/prefix';
 import { serveWeb } from './http/web';
 import { systemClock, type Clock } from './lib/time';
@@ -33,6 +33,7 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   const ctx: AppContext = { db, settings, now };
 
   installErrorHandler(app);
+  installAccessLog(app, settings.logLevel, settings.accessLogEvery);
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
 

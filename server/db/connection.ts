@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { cacheStatements } from './statement-cache';
+
 export type Db = Database.Database;
 
 /** Opens (creating when needed) the database file, or an in-memory database for ':memory:'. */
@@ -14,5 +16,6 @@ export function openDatabase(file: string): Db {
   // Another process (the browser tests, db:reset) may hold the write lock for a moment.
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  cacheStatements(db);
   return db;
 }
