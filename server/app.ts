@@ -3,12 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
 import type { Db } from './db/connection';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
 import { installJsonBody } from './http/json-body';
 import { installAccessLog, loggerOptions, type LogStream } from './http/logging';
 import { API_PREFIX } from './http/prefix';
-import { serveWeb } from './http/web';
+import { installWeb, serveWeb } from './http/web';
 import { systemClock, type Clock } from './lib/time';
 import { apiRoutes, publicRoutes } from './routes';
 import type { Settings } from './settings';
@@ -34,6 +35,8 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
 
   installErrorHandler(app);
   installAccessLog(app, settings.logLevel, settings.accessLogEvery);
+  installCompression(app);
+  installWeb(app, settings.webDir);
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
 
