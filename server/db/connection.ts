@@ -17,5 +17,24 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   cacheStatements(db);
+  writeTransactionsImmediately(db);
   return db;
+}
+
+/**
+ * `db.transaction(fn)` begins IMMEDIATE: it takes the write lock first, waiting up to the busy timeout while
+ * another worker process writes. A deferred transaction that reads and then writes fails at once with
+ * SQLITE_BUSY when another process committed in between, which no timeout can wait out.
+ */
+function writeTransactionsImmediately(db: Db) {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) => {
+    const made = transaction(fn);
+    return Object.assign(
+      function (this: unknown, ...args: never[]) {
+        return made.immediate.apply(this, args);
+      },
+      { default: made.immediate, deferred: made.deferred, immediate: made.immediate, exclusive: made.exclusive },
+    );
+  }) as typeof db.transaction;
 }
