@@ -9,7 +9,7 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 /** What the app falls back to when EXPO_PUBLIC_API_BASE_URL is not set at build time. */
 export const APP_DEFAULT_API_BASE_URL = 'http://localhost:8787/mobile-api/v1';
 const STAMP = '.velka-build.json';
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
