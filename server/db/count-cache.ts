@@ -1,11 +1,15 @@
-// Counts of a list (SELECT COUNT(*) …) cost more than the page itself on large centers, and a center's data
-// changes far less often than it is read. A count is kept per statement and arguments until the database changes:
+// Counts and totals of a list (SELECT COUNT(*) …, a summary of sums) cost more than the page itself on large
+// centers, and a center's data changes far less often than it is read. The one row such a statement gives is kept
+// per statement and arguments until the database changes:
 // SQLite's data_version moves when another connection (another worker) commits, and total_changes() moves with
 // every row this connection writes, so the key changes on any write from anywhere.
 import type Database from 'better-sqlite3';
 import type { Statement } from 'better-sqlite3';
 
-const COUNT_SQL = /^\s*SELECT\s+COUNT\(\*\)/i;
+/** A single-row aggregate: counts and sums, without paging. */
+const AGGREGATE_SQL = /^\s*SELECT\b[\s\S]*\b(?:COUNT|SUM|TOTAL)\s*\(/i;
+/** What a kept row could not follow: paging, the clock, chance. */
+const NOT_KEPT_SQL = /\bLIMIT\b|'now'|\bCURRENT_(?:DATE|TIME|TIMESTAMP)\b|\brandom\s*\(/i;
 /** Values of different searches kept per statement; the set starts over when it is full. */
 const MAX_KEPT = 500;
 
@@ -24,9 +28,9 @@ export function dataVersion(db: Database.Database): string {
   return `${version}:${changes}`;
 }
 
-/** Makes `get` of a count statement answer from memory while the database is unchanged. */
+/** Makes `get` of a count or total statement answer from memory while the database is unchanged. */
 export function memoizeCounts(db: Database.Database, sql: string, statement: Statement): void {
-  if (!COUNT_SQL.test(sql) || !statement.reader) return;
+  if (!statement.reader || !AGGREGATE_SQL.test(sql) || NOT_KEPT_SQL.test(sql)) return;
   const get = statement.get.bind(statement) as (...args: unknown[]) => unknown;
   let keptAt = '';
   let kept = new Map<string, unknown>();

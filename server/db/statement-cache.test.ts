@@ -64,6 +64,11 @@ describe('counts kept until the data changes', () => {
     })();
     expect(db.prepare(COUNT).pluck().get(1)).toBe(2);
     expect(db.prepare(COUNT).get(2)).toEqual({ n: 1 });
+
+    const SUMMARY = "SELECT (SELECT COUNT(*) FROM items WHERE center = ?) AS n, COALESCE(SUM(LENGTH(name)), 0) AS letters FROM items WHERE center = ?";
+    expect(db.prepare(SUMMARY).get(1, 1)).toEqual({ n: 2, letters: 2 });
+    db.prepare('UPDATE items SET name = ? WHERE center = 1').run('xyz');
+    expect(db.prepare(SUMMARY).get(1, 1)).toEqual({ n: 2, letters: 6 });
     db.close();
   });
 
