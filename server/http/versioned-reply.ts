@@ -59,12 +59,13 @@ export function sendVersioned(db: Db, key: string, request: FastifyRequest, repl
   reply.header('Cache-Control', 'private, no-cache').header('ETag', entry.etag).header('Vary', 'Accept-Encoding, Authorization');
   if (matches(request, entry.etag)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
+  // Cheap levels: the first reply after a change waits for the compression.
   if (wants(request, 'br')) {
-    entry.br ??= brotliCompressSync(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+    entry.br ??= brotliCompressSync(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
     return reply.header('Content-Encoding', 'br').send(entry.br);
   }
   if (wants(request, 'gzip')) {
-    entry.gzip ??= gzipSync(entry.body, { level: 6 });
+    entry.gzip ??= gzipSync(entry.body, { level: 4 });
     return reply.header('Content-Encoding', 'gzip').send(entry.gzip);
   }
   return reply.send(entry.body);
