@@ -149,8 +149,9 @@ async function targetsOf(baseUrl: string, tokens: Record<'center' | 'admin', str
   return targets;
 }
 
-async function measure(samples: Map<string, Sample[]>, name: string, target: Target) {
-  await runLoad({ ...target, ...WARMUP });
+async function measure(samples: Map<string, Sample[]>, name: string, target: Target, workers: number) {
+  // Every process of a cluster gets its share of the warm-up.
+  await runLoad({ ...target, ...WARMUP, durationMs: WARMUP.durationMs * workers });
   const result = await runLoad({ ...target, ...LOAD });
   const list = samples.get(name) ?? [];
   list.push({ p50: result.p50, p99: result.p99, rps: result.requestsPerSecond, bytes: result.bytesPerReply, failed: result.failed });
@@ -213,8 +214,8 @@ async function runSetting(workDir: string, dataDir: string, info: BigDatabaseInf
     const targets = await targetsOf(demoUrl, tokens, info, endpoints, log);
     const bareTarget = { url: `${bareUrl}/bare`, headers: BROWSER_HEADERS };
     for (let round = 1; round <= rounds; round += 1) {
-      await measure(samples, 'bare', bareTarget);
-      for (const [name, target] of targets) await measure(samples, name, target);
+      await measure(samples, 'bare', bareTarget, workers);
+      for (const [name, target] of targets) await measure(samples, name, target, workers);
       log(`  server (${workers === 1 ? 'one process' : `${workers} processes`}) round ${round}/${rounds} done`);
     }
     // Last: it writes, and would otherwise leave the ledger changed before the other figures.
