@@ -1,6 +1,5 @@
 // GET and POST /franchise/certificates.php: a center's exam attempts in the certificate workflow, and sending marks.
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import {
   CertificateListQuery,
@@ -11,7 +10,7 @@ import {
 } from '../../../contract/franchise/certificates';
 import type { AppContext } from '../../context';
 import { centerCertificateMeta, centerStats, listCenterAttempts, submitMarks } from '../../domain/certificates';
-import { parseQuery, replyAs } from '../../http/contract';
+import { parseBody, parseQuery, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { pagination, readPaging } from '../../http/paging';
 
@@ -32,14 +31,10 @@ export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: Ap
     return replyAs(CertificateListReply, ok({ stats: centerStats(db, franchiseId), items, pagination: pagination(paging, total) }));
   });
 
-  app.withTypeProvider<ZodTypeProvider>().post(
-    '/franchise/certificates.php',
-    { schema: { body: MarksBody, response: { 200: MarksReply } } },
-    async (request) => {
-      const { exam_id: attemptId, theory_marks: theory, practical_marks: practical } = request.body;
-      const who = { userId: request.actor.userId, ip: request.ip };
-      // The schema refuses a body without theory marks, so they are always here.
-      return ok({ message: submitMarks(ctx, request.franchiseId, who, { attemptId, theory: theory!, practical }) });
-    },
-  );
+  app.post('/franchise/certificates.php', async (request) => {
+    const { exam_id: attemptId, theory_marks: theory, practical_marks: practical } = parseBody(MarksBody, request.body);
+    const who = { userId: request.actor.userId, ip: request.ip };
+    // The schema refuses a body without theory marks, so they are always here.
+    return replyAs(MarksReply, ok({ message: submitMarks(ctx, request.franchiseId, who, { attemptId, theory: theory!, practical }) }));
+  });
 }
