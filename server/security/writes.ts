@@ -1,5 +1,6 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { MarksBody } from '../../contract/franchise/certificates';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -203,7 +204,8 @@ export const WRITES: Write[] = [
     role: 'center',
     body: (db) => {
       const attempt = readyAttempt(db, CENTER);
-      return { exam_id: attempt.id, theory_marks: attempt.theory_max, practical_marks: attempt.practical_max };
+      const marks: MarksBody = { exam_id: attempt.id, theory_marks: attempt.theory_max, practical_marks: attempt.practical_max };
+      return marks;
     },
     fields: { exam_id: 'id', theory_marks: 'number', practical_marks: 'number' },
     required: ['exam_id', 'theory_marks', 'practical_marks'],
