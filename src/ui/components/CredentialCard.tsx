@@ -38,7 +38,7 @@ export function CredentialCard({ title, username, password }: Props) {
         {username || '—'}
       </Text>
       <Text style={styles.caption}>Temporary password</Text>
-      <Text style={styles.value} selectable>
+      <Text style={styles.value} selectable testID="temporary-password">
         {password || '—'}
       </Text>
       <View style={styles.actions}>
