@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { centerDashboardKeys } from '@/api/franchise/dashboard.queries';
+import { enquiryKeys } from '@/api/franchise/enquiries.queries';
+import { studentRecordKeys } from '@/api/franchise/student-record.queries';
+import { appQueryClient } from '@/app/queryClient';
 import { openUrl } from '@/platform/openUrl';
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -111,6 +115,11 @@ describe('enquiry detail', () => {
     });
     await openScreen();
     expect(screen.getByText('No follow-ups yet.')).toBeTruthy();
+    // What the call changes elsewhere, as other screens left it in the cache.
+    const client = appQueryClient();
+    const dueList = enquiryKeys.list({ search: '', status: '', due: true });
+    const others = [dueList, centerDashboardKeys.all(), studentRecordKeys.record(41)];
+    for (const key of others) client.setQueryData(key, { seen: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Interested' }));
     await fireEvent.changeText(screen.getByLabelText('Note'), '  Will visit Monday ');
     await pickNextDate(new Date(2026, 2, 16));
@@ -125,6 +134,7 @@ describe('enquiry detail', () => {
     expect(gets().filter((path) => path.includes('id='))).toEqual(['/franchise/enquiries.php?id=7', '/franchise/enquiries.php?id=7']);
     expect(screen.getByText('Will visit Monday')).toBeTruthy();
     expect(screen.getByText('16 Mar 2026')).toBeTruthy();
+    expect(others.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
     // The form is ready for the next call.
     expect(screen.getByLabelText('Note').props.value).toBe('');
   });
