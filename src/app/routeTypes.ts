@@ -11,7 +11,7 @@ type DashboardParams = { tab?: DashboardTab } | undefined;
  * An admission started from an enquiry: the enquiry it closes and what the form takes from it. Plain texts and
  * numbers, so that the web address holds them and a reload keeps them.
  */
-export type AdmissionFromEnquiry = {
+type AdmissionFromEnquiry = {
   enquiryId: number;
   studentName: string;
   mobile: string;

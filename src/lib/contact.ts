@@ -2,18 +2,18 @@ import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 
 /** The ten digits of an Indian mobile number as stored or typed ("+91 98480-12345" → "9848012345"); "" when none. */
-export function mobileDigits(mobile: string): string {
+function mobileDigits(mobile: string): string {
   const digits = mobile.replace(/\D/g, '');
   return digits.length >= 10 ? digits.slice(-10) : '';
 }
 
 /** The dialer's address for the number. */
-export function callUrl(mobile: string): string {
+function callUrl(mobile: string): string {
   return `tel:${mobileDigits(mobile)}`;
 }
 
 /** A WhatsApp chat with the number, which WhatsApp wants with the country code. */
-export function whatsAppUrl(mobile: string): string {
+function whatsAppUrl(mobile: string): string {
   return `https://wa.me/91${mobileDigits(mobile)}`;
 }
 

@@ -15,7 +15,7 @@ type Props = {
 };
 
 /** The text copied and shared: what the student needs to sign in. */
-export function credentialText(username: string, password: string): string {
+function credentialText(username: string, password: string): string {
   return `Student sign-in: ${username}, temporary password ${password}`;
 }
 

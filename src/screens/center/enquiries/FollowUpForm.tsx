@@ -10,7 +10,7 @@ import { colors, fonts } from '@/ui/theme';
 /** A call as it is being typed. */
 export type FollowUpDraft = { outcome: string; note: string; nextDate: string };
 
-export const NOTE_MAX = 500;
+const NOTE_MAX = 500;
 
 type Props = {
   draft: FollowUpDraft;
