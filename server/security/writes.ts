@@ -1,5 +1,6 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -254,7 +255,7 @@ export const WRITES: Write[] = [
     name: 'approve application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action'],
   },
@@ -262,7 +263,7 @@ export const WRITES: Write[] = [
     name: 'reject application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action', 'remarks'],
   },
