@@ -16,7 +16,8 @@ export function queryChoice<const T extends readonly [string, ...string[]]>(labe
     .string({ error: () => `${label} must be text.` })
     .trim()
     .transform((text) => (text === '' ? undefined : text))
-    .pipe(z.enum(allowed, { error: () => `${label} must be one of: ${allowed.join(', ')}.` }).optional());
+    .pipe(z.enum(allowed, { error: () => `${label} must be one of: ${allowed.join(', ')}.` }).optional())
+    .optional();
 }
 
 /** The search box of an admin list: trimmed, at most 100 characters. */

@@ -1,5 +1,6 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { CenterStatusBody } from '../../contract/admin/centers';
 import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
@@ -271,7 +272,7 @@ export const WRITES: Write[] = [
     name: 'center status',
     path: '/admin/centers.php',
     role: 'admin',
-    body: (db) => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
+    body: (db): CenterStatusBody => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
     fields: { franchise_id: 'id', action: 'choice' },
     required: ['franchise_id', 'action'],
   },
