@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { body, Pagination, reply } from '../core';
 import { recordId } from '../franchise/students';
-import { PagedQuery, queryChoice, requiredChoice, SearchText } from './choices';
+import { PagedQuery, optionalChoice, requiredChoice, SearchText } from './choices';
 
 export const CENTER_FILTERS = ['all', 'active', 'inactive', 'suspended'] as const;
 export type CenterFilter = (typeof CENTER_FILTERS)[number];
@@ -13,7 +13,7 @@ export const CENTER_ACTIONS = ['activate', 'deactivate', 'suspend'] as const;
 export type CenterStatusActionName = (typeof CENTER_ACTIONS)[number];
 
 /** A missing or blank `status` lists every center. */
-export const CenterListQuery = z.object({ ...PagedQuery, status: queryChoice('Status', CENTER_FILTERS), search: SearchText });
+export const CenterListQuery = z.object({ ...PagedQuery, status: optionalChoice('Status', CENTER_FILTERS), search: SearchText });
 
 export const CenterStats = z.object({ total: z.number(), active: z.number(), inactive: z.number(), suspended: z.number() });
 export type CenterStats = z.infer<typeof CenterStats>;

@@ -10,8 +10,8 @@ export function requiredChoice<const T extends readonly [string, ...string[]]>(l
     .pipe(z.enum(allowed, { error: () => `${label} must be one of: ${allowed.join(', ')}.` }));
 }
 
-/** An optional choice in a query string, trimmed; absent or blank reads as undefined. */
-export function queryChoice<const T extends readonly [string, ...string[]]>(label: string, allowed: T) {
+/** An optional choice, trimmed; absent or blank reads as undefined. */
+export function optionalChoice<const T extends readonly [string, ...string[]]>(label: string, allowed: T) {
   return z
     .string({ error: () => `${label} must be text.` })
     .trim()

@@ -1,6 +1,7 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
 import type { CenterStatusBody } from '../../contract/admin/centers';
+import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
 import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
@@ -291,7 +292,7 @@ export const WRITES: Write[] = [
     name: 'new course',
     path: '/admin/courses.php',
     role: 'admin',
-    body: () => ({
+    body: (): NewCourseBody => ({
       action: 'create', title: 'Solar Panel Technician', category: 'Electrical', duration: '6 Months', level: 'Beginner',
       certificate_fee: 500, status: 'published', description: 'Installation and upkeep', subject_names: 'Basics\nWiring',
       published: true,
@@ -306,7 +307,7 @@ export const WRITES: Write[] = [
     name: 'course code',
     path: '/admin/courses.php',
     role: 'admin',
-    body: (db) => ({
+    body: (db): AssignCodeBody => ({
       action: 'assign_code',
       course_id: row<{ id: number }>(db, 'SELECT id FROM courses WHERE course_code IS NULL ORDER BY id LIMIT 1').id,
     }),
