@@ -2,9 +2,10 @@ import { apiAuthJson, postJson } from '@/api/client';
 import type { ApiEnvelope } from '@/api/contract';
 import { withQuery } from '@/api/query';
 
-import type { BatchOption } from './student-directory';
-
 const PATH = '/franchise/attendance.php';
+
+/** Filter entries beside list items; ids are positive. */
+type BatchOption = { id?: number; name?: string };
 
 export type AttendanceCode = 'P' | 'A' | 'H';
 

@@ -29,16 +29,17 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import { readOptions, type FilterOption } from './admissions/admissionsReply';
 import { AttendanceRowView } from './attendance/AttendanceRowView';
 import {
   type AttendanceRow,
   buildMarks,
+  type FilterOption,
   holidayNote,
   NO_PENDING,
   NO_STATS,
   type PendingMarks,
   readAttendanceRow,
+  readOptions,
   readStats,
   shownStatus,
   withMarks,
@@ -86,7 +87,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
   const onReply = useCallback((reply: DailyAttendanceReply) => {
     alertLoadFailure.current = false;
     rowsDate.current = loadDate.current;
-    setBatches(readOptions(reply.batches, 'name'));
+    setBatches(readOptions(reply.batches));
     setStats(readStats(reply.stats));
     setNote(holidayNote(reply));
   }, []);

@@ -35,6 +35,17 @@ export function readAttendanceRow(item: Record<string, unknown>, index: number):
   };
 }
 
+export type FilterOption = { id: number; label: string };
+
+/** Batch choices with a positive id. */
+export function readOptions(value: unknown): FilterOption[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map((entry) => record(entry))
+    .map((entry) => ({ id: num(entry.id), label: text(entry.name) }))
+    .filter((option) => Number.isInteger(option.id) && option.id > 0);
+}
+
 export function readStats(value: DailyAttendanceReply['stats']): AttendanceStats {
   const stats = record(value);
   return {
