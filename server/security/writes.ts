@@ -1,5 +1,6 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -243,7 +244,7 @@ export const WRITES: Write[] = [
     name: 'attendance',
     path: '/franchise/attendance.php',
     role: 'center',
-    body: (db) => ({
+    body: (db): SaveAttendanceBody => ({
       items: [{ student_id: unmarkedStudent(db, CENTER, TEST_TODAY), date: TEST_TODAY, status: 'P' }],
       overwrite_confirmed: false,
     }),
