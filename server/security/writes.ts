@@ -1,6 +1,7 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
 import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
+import type { NewAdmissionBody } from '../../contract/franchise/students';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -133,7 +134,7 @@ export const WRITES: Write[] = [
     name: 'admission',
     path: '/franchise/students.php',
     role: 'center',
-    body: (db) => {
+    body: (db): NewAdmissionBody => {
       const batch = openBatch(db, CENTER);
       return {
         course_id: batch.course_id, batch_id: batch.id, batch_start_date: TEST_TODAY, batch_end_date: '2025-12-16',
