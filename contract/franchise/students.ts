@@ -2,7 +2,7 @@
 // (?id=), a new admission, and a new temporary password for a student.
 import { z } from 'zod';
 
-import { body, calendarDate, mobileNumber, oneOf, Pagination, reply, requiredText } from '../core';
+import { body, calendarDate, Id, mobileNumber, oneOf, Pagination, reply, requiredText } from '../core';
 
 /** A record id in a body: a positive whole number, or its decimal text. */
 export function recordId(label: string) {
@@ -116,9 +116,9 @@ export type ResetPasswordReply = z.infer<typeof ResetPasswordReply>;
 
 export const AdmissionMetaQuery = z.looseObject({ meta: z.literal('1') });
 
-export const AdmissionCourse = z.object({ id: z.number(), title: z.string(), duration: z.number().nullable() });
+export const AdmissionCourse = z.object({ id: Id.optional(), title: z.string(), duration: z.number().nullable() });
 export const AdmissionBatch = z.object({
-  id: z.number(),
+  id: Id.optional(),
   name: z.string(),
   course_id: z.number().nullable(),
   count: z.number(),
@@ -147,7 +147,7 @@ export const StudentListQuery = z.looseObject({
 });
 
 export const DirectoryStudent = z.object({
-  id: z.number(),
+  id: Id.optional(),
   registration_number: z.string(),
   student_name: z.string(),
   mobile: z.string(),
