@@ -3,7 +3,9 @@
 import type { CenterStatusBody } from '../../contract/admin/centers';
 import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
 import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
+import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { MarksBody } from '../../contract/franchise/certificates';
+import type { NewAdmissionBody } from '../../contract/franchise/students';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -152,7 +154,7 @@ export const WRITES: Write[] = [
     name: 'admission',
     path: '/franchise/students.php',
     role: 'center',
-    body: (db) => {
+    body: (db): NewAdmissionBody => {
       const batch = openBatch(db, CENTER);
       return {
         course_id: batch.course_id, batch_id: batch.id, batch_start_date: TEST_TODAY, batch_end_date: '2025-12-16',
@@ -264,7 +266,7 @@ export const WRITES: Write[] = [
     name: 'attendance',
     path: '/franchise/attendance.php',
     role: 'center',
-    body: (db) => ({
+    body: (db): SaveAttendanceBody => ({
       items: [{ student_id: unmarkedStudent(db, CENTER, TEST_TODAY), date: TEST_TODAY, status: 'P' }],
       overwrite_confirmed: false,
     }),
