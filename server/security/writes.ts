@@ -1,6 +1,11 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { CenterStatusBody } from '../../contract/admin/centers';
+import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
+import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
+import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { MarksBody } from '../../contract/franchise/certificates';
+import type { NewAdmissionBody } from '../../contract/franchise/students';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -149,7 +154,7 @@ export const WRITES: Write[] = [
     name: 'admission',
     path: '/franchise/students.php',
     role: 'center',
-    body: (db) => {
+    body: (db): NewAdmissionBody => {
       const batch = openBatch(db, CENTER);
       return {
         course_id: batch.course_id, batch_id: batch.id, batch_start_date: TEST_TODAY, batch_end_date: '2025-12-16',
@@ -261,7 +266,7 @@ export const WRITES: Write[] = [
     name: 'attendance',
     path: '/franchise/attendance.php',
     role: 'center',
-    body: (db) => ({
+    body: (db): SaveAttendanceBody => ({
       items: [{ student_id: unmarkedStudent(db, CENTER, TEST_TODAY), date: TEST_TODAY, status: 'P' }],
       overwrite_confirmed: false,
     }),
@@ -272,7 +277,7 @@ export const WRITES: Write[] = [
     name: 'approve application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action'],
   },
@@ -280,7 +285,7 @@ export const WRITES: Write[] = [
     name: 'reject application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action', 'remarks'],
   },
@@ -288,7 +293,7 @@ export const WRITES: Write[] = [
     name: 'center status',
     path: '/admin/centers.php',
     role: 'admin',
-    body: (db) => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
+    body: (db): CenterStatusBody => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
     fields: { franchise_id: 'id', action: 'choice' },
     required: ['franchise_id', 'action'],
   },
@@ -307,7 +312,7 @@ export const WRITES: Write[] = [
     name: 'new course',
     path: '/admin/courses.php',
     role: 'admin',
-    body: () => ({
+    body: (): NewCourseBody => ({
       action: 'create', title: 'Solar Panel Technician', category: 'Electrical', duration: '6 Months', level: 'Beginner',
       certificate_fee: 500, status: 'published', description: 'Installation and upkeep', subject_names: 'Basics\nWiring',
       published: true,
@@ -322,7 +327,7 @@ export const WRITES: Write[] = [
     name: 'course code',
     path: '/admin/courses.php',
     role: 'admin',
-    body: (db) => ({
+    body: (db): AssignCodeBody => ({
       action: 'assign_code',
       course_id: row<{ id: number }>(db, 'SELECT id FROM courses WHERE course_code IS NULL ORDER BY id LIMIT 1').id,
     }),
