@@ -29,6 +29,7 @@ export async function startServer(settings: Settings = loadSettings()): Promise<
       dataDir: settings.dataDir,
       centerPassword: settings.demoCenterPassword,
       adminPassword: settings.demoAdminPassword,
+      studentPassword: settings.demoStudentPassword,
     });
     console.log(`Demo data created for ${today} in ${settings.databaseFile}`);
   }
@@ -44,7 +45,7 @@ export async function startServer(settings: Settings = loadSettings()): Promise<
   console.log(`  API:      ${settings.publicUrl}${API_PREFIX}`);
   console.log(`  Listening on ${settings.host}:${port}; data in ${settings.dataDir}`);
   console.log('');
-  console.log(describeDemoLogins(listDemoLogins(db, settings.demoCenterPassword, settings.demoAdminPassword)));
+  console.log(describeDemoLogins(listDemoLogins(db, settings.demoCenterPassword, settings.demoAdminPassword, settings.demoStudentPassword)));
   console.log('');
 
   let stopping: Promise<void> | undefined;

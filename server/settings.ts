@@ -16,6 +16,7 @@ export interface Settings {
   webDir: string;
   demoCenterPassword: string;
   demoAdminPassword: string;
+  demoStudentPassword: string;
   /** HMAC key of signed document and payment URLs. */
   signingSecret: string;
   tokenLifetimeSeconds: number;
@@ -44,6 +45,7 @@ export interface Settings {
 }
 
 export const DEFAULT_CENTER_PASSWORD = 'Center@123';
+export const DEFAULT_STUDENT_PASSWORD = 'Student@123';
 export const DEFAULT_ADMIN_PASSWORD = 'Admin@123';
 const SECRET_FILE = 'signing-secret';
 
@@ -101,6 +103,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     webDir: path.resolve(cwd, textSetting(env, 'WEB_DIR', './dist')),
     demoCenterPassword: textSetting(env, 'DEMO_CENTER_PASSWORD', DEFAULT_CENTER_PASSWORD),
     demoAdminPassword: textSetting(env, 'DEMO_ADMIN_PASSWORD', DEFAULT_ADMIN_PASSWORD),
+    demoStudentPassword: textSetting(env, 'DEMO_STUDENT_PASSWORD', DEFAULT_STUDENT_PASSWORD),
     signingSecret: resolveSigningSecret(env, dataDir),
     tokenLifetimeSeconds: intSetting(env, 'TOKEN_LIFETIME_HOURS', 7 * 24, 1, 24 * 365) * 3600,
     signedUrlLifetimeSeconds: intSetting(env, 'SIGNED_URL_LIFETIME_MINUTES', 24 * 60, 1, 30 * 24 * 60) * 60,

@@ -42,6 +42,8 @@ const reads: Endpoint[] = [
   { method: 'GET', url: '/admin/wallet-recharges.php?franchise_id=1&page=1&per_page=20', role: 'admin' },
   { method: 'GET', url: '/admin/certificates.php?page=1&per_page=20', role: 'admin' },
   { method: 'GET', url: '/admin/courses.php?page=1&per_page=20', role: 'admin' },
+  { method: 'GET', url: '/student/overview.php', role: 'student' },
+  { method: 'GET', url: `/student/attendance.php?month=${TEST_TODAY.slice(0, 7)}`, role: 'student' },
 ];
 
 /** Writes of any signed-in caller; their bodies are checked by their own suites. */

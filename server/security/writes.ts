@@ -4,7 +4,7 @@ import type { ApproveBody } from '../../contract/admin/certificates';
 import type { NewEnquiryBody } from '../../contract/franchise/enquiries';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
-import { CENTER_PASSWORD, TEST_TODAY } from '../test/harness';
+import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
 
 /**
  * How a field is read: `free` is text in which any characters are fair (names, addresses, notes), `secret` such text
@@ -15,7 +15,7 @@ export type FieldKind = 'free' | 'secret' | 'code' | 'id' | 'number' | 'money' |
 /** Every field of a contract body, each with its kind: a field the contract adds or drops fails the type check. */
 type FieldsOf<B> = Record<keyof B, FieldKind>;
 
-export type Role = 'anyone' | 'center' | 'admin';
+export type Role = 'anyone' | 'center' | 'admin' | 'student';
 
 export interface Write {
   name: string;
@@ -31,6 +31,14 @@ export interface Write {
 }
 
 export const CENTER = 'VI1001';
+
+/** The registration number of the first seeded student who signs in with the demo password. */
+export function demoStudent(db: Db): string {
+  return db
+    .prepare('SELECT registration_number FROM students WHERE password_hash IS NOT NULL AND must_change_password = 0 ORDER BY id LIMIT 1')
+    .pluck()
+    .get() as string;
+}
 export const OTHER_CENTER = 'VI1002';
 
 type Row = Record<string, unknown>;
@@ -110,6 +118,14 @@ export const WRITES: Write[] = [
     // Any text may be tried as a user name or password; a wrong one is a failed sign-in, not bad input.
     fields: { username: 'free', password: 'secret' },
     required: ['username', 'password'],
+  },
+  {
+    name: 'student sign in',
+    path: '/auth/student-login.php',
+    role: 'anyone',
+    body: (db) => ({ registration_number: demoStudent(db), password: STUDENT_PASSWORD }),
+    fields: { registration_number: 'free', password: 'secret' },
+    required: ['registration_number', 'password'],
   },
   {
     name: 'new enquiry',
