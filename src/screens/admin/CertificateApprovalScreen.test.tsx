@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { adminDashboardKeys } from '@/api/admin/dashboard.queries';
+import { appQueryClient } from '@/app/queryClient';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
@@ -149,5 +151,26 @@ describe('certificate approval screen', () => {
     expect(screen.getByText('Zoya Khan')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.getByText('8')).toBeTruthy();
+  });
+
+  it('an approval marks the other queues and the admin dashboard as stale, so each shows fresh figures when opened', async () => {
+    server.on('GET', PATH, reply([row({})]));
+    server.on('POST', PATH, { body: { ok: true, message: 'Certificate issued.' } });
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approved' }));
+    await advance(360);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
+    await advance(360);
+    const client = appQueryClient();
+    client.setQueryData(adminDashboardKeys.all(), { ok: true });
+    const approvedQueue = client.getQueryCache().findAll({ predicate: (query) => JSON.stringify(query.queryKey).includes('"filter":"approved"') });
+    expect(approvedQueue).toHaveLength(1);
+    expect(approvedQueue[0].state.isInvalidated).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
+    await act(async () => pressAlertButton(alerts.at(-1), 'Approve'));
+    await advance(10);
+    expect(approvedQueue[0].state.isInvalidated).toBe(true);
+    expect(client.getQueryState(adminDashboardKeys.all())?.isInvalidated).toBe(true);
   });
 });
