@@ -2,8 +2,8 @@
 import Fastify from 'fastify';
 
 import type { AppContext } from '../context';
-import { installContract } from '../http/contract';
 import { API_PREFIX } from '../http/prefix';
+import { installContract } from '../http/contract';
 import { publicRoutes, registerApi } from '../routes';
 import { TEST_TODAY } from '../test/harness';
 import { type Role, WRITES, type Write } from './writes';
@@ -58,7 +58,7 @@ export const ENDPOINTS: Endpoint[] = [
 /** "GET /franchise/wallet.php" for every route the server registers: API routes below the prefix, pages at the root. */
 export async function registeredRoutes(ctx: AppContext): Promise<{ api: string[]; pages: string[] }> {
   const app = Fastify({ logger: false });
-  // Routes that declare contract schemas need the zod compilers, as in the real server.
+  // The routes' contract schemas compile only under the server's own compilers.
   installContract(app);
   const found: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
