@@ -1,10 +1,12 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
 import type { CenterStatusBody } from '../../contract/admin/centers';
+import type { ApproveBody } from '../../contract/admin/certificates';
 import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
 import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
 import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { MarksBody } from '../../contract/franchise/certificates';
+import type { NewEnquiryBody } from '../../contract/franchise/enquiries';
 import type { NewAdmissionBody } from '../../contract/franchise/students';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
@@ -15,6 +17,9 @@ import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
  * taken exactly as typed, blanks included; the other kinds have a form, so SQL or HTML in them is refused.
  */
 export type FieldKind = 'free' | 'secret' | 'code' | 'id' | 'number' | 'money' | 'date' | 'choice' | 'bool' | 'list' | 'image' | 'phone' | 'email';
+
+/** Every field of a contract body, each with its kind: a field the contract adds or drops fails the type check. */
+type FieldsOf<B> = Record<keyof B, FieldKind>;
 
 export type Role = 'anyone' | 'center' | 'admin' | 'student';
 
@@ -143,11 +148,11 @@ export const WRITES: Write[] = [
       enquiry_date: TEST_TODAY,
       follow_up_date: '2025-06-20',
       counselor_name: 'Lakshmi',
-    }),
+    }) satisfies Required<NewEnquiryBody>,
     fields: {
       student_name: 'free', father_name: 'free', mobile_number: 'phone', address: 'free', interested_course: 'free',
       enquiry_status: 'choice', remarks: 'free', enquiry_date: 'date', follow_up_date: 'date', counselor_name: 'free',
-    },
+    } satisfies FieldsOf<NewEnquiryBody>,
     required: ['student_name', 'mobile_number', 'enquiry_date'],
   },
   {
@@ -304,8 +309,8 @@ export const WRITES: Write[] = [
     body: (db) => ({
       exam_id: row<{ id: number }>(db, "SELECT id FROM exam_attempts WHERE certificate_status = 'submitted' ORDER BY id LIMIT 1").id,
       action: 'approve',
-    }),
-    fields: { exam_id: 'id', action: 'choice' },
+    }) satisfies ApproveBody,
+    fields: { exam_id: 'id', action: 'choice' } satisfies FieldsOf<ApproveBody>,
     required: ['exam_id', 'action'],
   },
   {
