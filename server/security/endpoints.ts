@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 
 import type { AppContext } from '../context';
 import { API_PREFIX } from '../http/prefix';
+import { installContract } from '../http/contract';
 import { publicRoutes, registerApi } from '../routes';
 import { TEST_TODAY } from '../test/harness';
 import { type Role, WRITES, type Write } from './writes';
@@ -55,6 +56,8 @@ export const ENDPOINTS: Endpoint[] = [
 /** "GET /franchise/wallet.php" for every route the server registers: API routes below the prefix, pages at the root. */
 export async function registeredRoutes(ctx: AppContext): Promise<{ api: string[]; pages: string[] }> {
   const app = Fastify({ logger: false });
+  // Routes that declare contract schemas need the zod compilers, as in the real server.
+  installContract(app);
   const found: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') found.push({ method, url: route.url });
