@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { renderScreen } from '@/test/renderScreen';
 
 import { CenterWalletRechargeScreen } from './CenterWalletRechargeScreen';
 
@@ -31,10 +31,8 @@ const walletReply = (over: Record<string, unknown> = {}) => ({
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
   mockedOpenUrl.mockReset().mockResolvedValue(true);
@@ -43,12 +41,13 @@ afterEach(() => server.restore());
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+    // The query layer hands replies over on a zero timer.
+    for (let i = 0; i < 8; i += 1) await new Promise((done) => setTimeout(done, 0));
   });
 }
 
 async function openScreen() {
-  await render(<CenterWalletRechargeScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await renderScreen(CenterWalletRechargeScreen, { role: 'franchise' });
   await settle();
 }
 
