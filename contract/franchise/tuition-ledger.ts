@@ -22,7 +22,7 @@ export const LedgerQuery = z.object({
 
 /** Rupees; the fee and what is due are null while no fee is set (status "unpriced"). */
 export const LedgerRow = z.object({
-  student_id: z.union([z.number(), z.string()]),
+  student_id: z.union([z.number(), z.string()]).optional(),
   student_name: z.string(),
   registration_number: z.string().optional(),
   course_id: z.number().optional(),
