@@ -1,4 +1,5 @@
-// POST /auth/login.php (the one request without a token) and GET /auth/me.php (the session check).
+// POST /auth/login.php and /auth/student-login.php (the requests without a token), GET /auth/me.php (the session
+// check) and POST /auth/change-password.php.
 import { z } from 'zod';
 
 import { body, reply } from './core';
@@ -34,3 +35,13 @@ export type LoginReply = z.infer<typeof LoginReply>;
 
 export const MeReply = reply({ user: AuthUser });
 export type MeReply = z.infer<typeof MeReply>;
+
+export const StudentLoginBody = body({
+  registration_number: z.string().max(64, 'Registration number must be at most 64 characters.').optional(),
+  password: z.string().max(256, 'Password must be at most 256 characters.').optional(),
+});
+export type StudentLoginBody = z.infer<typeof StudentLoginBody>;
+
+/** The account's record after the change: the must-change flag is gone. */
+export const ChangePasswordReply = reply({ message: z.string(), user: AuthUser });
+export type ChangePasswordReply = z.infer<typeof ChangePasswordReply>;

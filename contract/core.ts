@@ -108,6 +108,19 @@ export function firstIssueMessage(error: z.ZodError): string {
   return error.issues[0]?.message ?? 'Invalid request.';
 }
 
+/**
+ * Every refused field of one request with its message (the first one where a field has several), so a form can
+ * mark all of them at once; a refused unknown key is named by itself. Fields are the top-level body or query keys.
+ */
+export function fieldErrors(error: z.ZodError): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const issue of error.issues) {
+    const fields = issue.code === 'unrecognized_keys' ? issue.keys : issue.path.length ? [String(issue.path[0])] : [];
+    for (const field of fields) errors[field] ??= issue.message;
+  }
+  return errors;
+}
+
 function isCalendarDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return false;

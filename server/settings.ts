@@ -16,6 +16,7 @@ export interface Settings {
   webDir: string;
   demoCenterPassword: string;
   demoAdminPassword: string;
+  demoStudentPassword: string;
   /** HMAC key of signed document and payment URLs. */
   signingSecret: string;
   tokenLifetimeSeconds: number;
@@ -41,9 +42,12 @@ export interface Settings {
   /** Browser origins (besides the server's own) allowed to call the API, e.g. the Expo dev server. */
   corsOrigins: string[];
   logLevel: string;
+  /** One request in this many is written to the access log while the level hides request lines (0: none). */
+  accessLogEvery: number;
 }
 
 export const DEFAULT_CENTER_PASSWORD = 'Center@123';
+export const DEFAULT_STUDENT_PASSWORD = 'Student@123';
 export const DEFAULT_ADMIN_PASSWORD = 'Admin@123';
 const SECRET_FILE = 'signing-secret';
 
@@ -101,6 +105,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     webDir: path.resolve(cwd, textSetting(env, 'WEB_DIR', './dist')),
     demoCenterPassword: textSetting(env, 'DEMO_CENTER_PASSWORD', DEFAULT_CENTER_PASSWORD),
     demoAdminPassword: textSetting(env, 'DEMO_ADMIN_PASSWORD', DEFAULT_ADMIN_PASSWORD),
+    demoStudentPassword: textSetting(env, 'DEMO_STUDENT_PASSWORD', DEFAULT_STUDENT_PASSWORD),
     signingSecret: resolveSigningSecret(env, dataDir),
     tokenLifetimeSeconds: intSetting(env, 'TOKEN_LIFETIME_HOURS', 7 * 24, 1, 24 * 365) * 3600,
     signedUrlLifetimeSeconds: intSetting(env, 'SIGNED_URL_LIFETIME_MINUTES', 24 * 60, 1, 30 * 24 * 60) * 60,
@@ -124,6 +129,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
-    logLevel: textSetting(env, 'LOG_LEVEL', 'info'),
+    logLevel: textSetting(env, 'LOG_LEVEL', 'warn'),
+    accessLogEvery: intSetting(env, 'ACCESS_LOG_EVERY', 100, 0, 1_000_000),
   };
 }

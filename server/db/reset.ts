@@ -23,7 +23,8 @@ seedDatabase(db, {
   dataDir: settings.dataDir,
   centerPassword: settings.demoCenterPassword,
   adminPassword: settings.demoAdminPassword,
+  studentPassword: settings.demoStudentPassword,
 });
 console.log(`Fresh demo data for ${today} in ${settings.databaseFile}`);
-console.log(describeDemoLogins(listDemoLogins(db, settings.demoCenterPassword, settings.demoAdminPassword)));
+console.log(describeDemoLogins(listDemoLogins(db, settings.demoCenterPassword, settings.demoAdminPassword, settings.demoStudentPassword)));
 db.close();

@@ -15,6 +15,8 @@ import { COURSES, type CourseSeed } from './seed/catalogue';
 import { NAMES } from './seed/names';
 import { initialsAvatar, signatureImage } from './seed/png';
 import { Random } from './seed/random';
+import { demoStudents, seedStudentSignIns } from './seed/student-sign-ins';
+import { DEFAULT_STUDENT_PASSWORD } from '../settings';
 import type { Role } from './users';
 
 export interface SeedOptions {
@@ -24,10 +26,12 @@ export interface SeedOptions {
   dataDir: string;
   centerPassword: string;
   adminPassword: string;
+  /** The demo students' password (default DEFAULT_STUDENT_PASSWORD). */
+  studentPassword?: string;
 }
 
 export interface DemoLogin {
-  role: Role;
+  role: Role | 'student';
   who: string;
   username: string;
   /** Other names that sign in the same user. */
@@ -535,6 +539,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
     }
   });
   run();
+  seedStudentSignIns(db, options.studentPassword ?? DEFAULT_STUDENT_PASSWORD);
 
   const logins: DemoLogin[] = [
     { role: 'super_admin', who: 'Super admin (Anil Mehta)', username: SUPER_ADMIN_USERNAME, alsoAccepted: ['superadmin@example.com'], password: options.adminPassword, note: '' },
@@ -547,12 +552,13 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
       password: options.centerPassword,
       note: center.status === 'active' ? '' : `${center.status}: sign-in is refused`,
     })),
+    ...studentLogins(db, options.studentPassword ?? DEFAULT_STUDENT_PASSWORD),
   ];
   return { logins };
 }
 
 /** The demo sign-ins of a seeded database, with the passwords of the settings (which the seed used). */
-export function listDemoLogins(db: Db, centerPassword: string, adminPassword: string): DemoLogin[] {
+export function listDemoLogins(db: Db, centerPassword: string, adminPassword: string, studentPassword = DEFAULT_STUDENT_PASSWORD): DemoLogin[] {
   const admins = db
     .prepare("SELECT role, username, email, name FROM users WHERE role <> 'franchise' ORDER BY id")
     .all() as { role: Role; username: string; email: string | null; name: string }[];
@@ -579,7 +585,19 @@ export function listDemoLogins(db: Db, centerPassword: string, adminPassword: st
       password: centerPassword,
       note: c.status === 'active' ? '' : `${c.status}: sign-in is refused`,
     })),
+    ...studentLogins(db, studentPassword),
   ];
+}
+
+function studentLogins(db: Db, password: string): DemoLogin[] {
+  return demoStudents(db).map((s) => ({
+    role: 'student' as const,
+    who: `Student ${s.student_name}, ${s.institute_name}`,
+    username: s.registration_number,
+    alsoAccepted: [],
+    password,
+    note: 'Student Login',
+  }));
 }
 
 /** The lines that the start scripts print. */

@@ -340,6 +340,8 @@ export async function resetStudentPassword(ctx: AppContext, who: { franchiseId: 
     // Again here: the student may have been removed while the password was hashing.
     ownStudent(db, who.franchiseId, studentId);
     db.prepare('UPDATE students SET password_hash = ?, must_change_password = 1, updated_at = ? WHERE id = ?').run(passwordHash, at, studentId);
+    // Whoever was signed in with the old password is signed out with it.
+    db.prepare('DELETE FROM student_tokens WHERE student_id = ?').run(studentId);
     writeAudit(db, { at, userId: who.userId, franchiseId: who.franchiseId, action: 'student.password_reset', entity: 'student', entityId: studentId, ip: who.ip });
     const { registration_number: registration, student_name: name } = db
       .prepare('SELECT registration_number, student_name FROM students WHERE id = ?')

@@ -14,8 +14,7 @@ import { containsPattern } from '../db/sql';
 import { PASS_PERCENTAGE, scoreMarks, type MarksScore } from '../lib/marks';
 import { formatRupees } from '../lib/money';
 import { indiaDate, isoMoment } from '../lib/time';
-
-export const MARKS_LIMIT = 100;
+import type { CertificateStatusFilter as CenterStatusFilter } from '../../contract/franchise/certificates';
 
 /** A passed, unlocked attempt whose marks have not been sent: the center may send them. */
 const READY = "a.certificate_status = 'not_submitted' AND a.result_status = 'passed' AND a.marks_locked = 0";
@@ -100,8 +99,6 @@ function isReady(row: AttemptRow): boolean {
 // ---------------------------------------------------------------------------------------------------------------
 // The center's list
 
-export type CenterStatusFilter = 'all' | 'ready' | 'waiting' | 'approved';
-export const CENTER_STATUS_FILTERS: readonly CenterStatusFilter[] = ['all', 'ready', 'waiting', 'approved'];
 
 const CENTER_STATUS_SQL: Record<CenterStatusFilter, string> = {
   all: '1 = 1',

@@ -2,6 +2,7 @@
 // ends the sessions it holds, so that reactivating it never brings an old token back to life.
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
+import { endStudentSessionsOfCenter } from '../db/student-accounts';
 import type { CenterStatus } from '../db/users';
 import { badRequest } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
@@ -72,7 +73,7 @@ export function changeCenterStatus(db: Db, franchiseId: number, action: CenterAc
       target === 'active'
         ? 0
         : db.prepare('DELETE FROM auth_tokens WHERE user_id IN (SELECT id FROM users WHERE franchise_id = ?)').run(franchiseId)
-            .changes;
+            .changes + endStudentSessionsOfCenter(db, franchiseId);
     writeAudit(db, {
       at: actor.at,
       userId: actor.userId,

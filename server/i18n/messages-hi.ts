@@ -31,6 +31,16 @@ export const FIXED: Record<string, string> = {
   // sign-in
   'Enter username and password.': 'यूज़रनेम और पासवर्ड डालें।',
   'Invalid username or password.': 'यूज़रनेम या पासवर्ड गलत है।',
+  // student portal
+  'Enter registration number and password.': 'रजिस्ट्रेशन नंबर और पासवर्ड डालें।',
+  'Invalid registration number or password.': 'रजिस्ट्रेशन नंबर या पासवर्ड गलत है।',
+  'Your training center is inactive, so student sign-in is closed. Contact your training center.':
+    'आपका ट्रेनिंग सेंटर निष्क्रिय है, इसलिए छात्र साइन इन बंद है। अपने ट्रेनिंग सेंटर से संपर्क करें।',
+  'Your training center is suspended, so student sign-in is closed. Contact your training center.':
+    'आपका ट्रेनिंग सेंटर निलंबित है, इसलिए छात्र साइन इन बंद है। अपने ट्रेनिंग सेंटर से संपर्क करें।',
+  'Month is required.': 'महीना ज़रूरी है।',
+  'Month must be in the form YYYY-MM.': 'महीना YYYY-MM रूप में होना चाहिए।',
+  'Month cannot be after this month.': 'महीना इस महीने के बाद का नहीं हो सकता।',
   'This training center is inactive. Contact the Super Admin to reactivate it.':
     'यह ट्रेनिंग सेंटर बंद है। फिर से चालू कराने के लिए Super Admin से संपर्क करें।',
   'This training center is suspended. Contact the Super Admin.': 'यह ट्रेनिंग सेंटर सस्पेंड है। Super Admin से संपर्क करें।',

@@ -21,9 +21,11 @@ export async function hashPassword(password: string): Promise<string> {
   return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
-/** For the seed, which runs before the server takes requests. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
+/**
+ * For the seed, which runs before the server takes requests. The demo students' published password takes a salt
+ * derived from the registration number, so that the same day seeds the same rows.
+ */
+export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16)): string {
   return encode(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
@@ -44,4 +46,10 @@ let unknownUserHash: string | undefined;
 export function hashForUnknownUser(): string {
   unknownUserHash ??= hashPasswordSync(randomBytes(12).toString('hex'));
   return unknownUserHash;
+}
+
+/** The salt part of a stored hash, or '' when it is not one of ours. */
+export function saltOf(stored: string | null | undefined): string {
+  const parts = (stored ?? '').split('$');
+  return parts.length === 6 && parts[0] === 'scrypt' ? parts[4] : '';
 }

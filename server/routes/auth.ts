@@ -6,6 +6,7 @@ import { writeAudit } from '../db/audit';
 import { clearLoginFailures, lockSecondsLeft, pruneLoginFailures, recordLoginFailure, throttleKeys } from '../db/login-throttle';
 import { deleteExpiredTokens, deleteOtherTokens, issueToken } from '../db/tokens';
 import { findUserForLogin, getUser, recordLogin, setPassword, toAuthUser } from '../db/users';
+import { changeStudentPassword, studentMe } from './student-login';
 import { HttpError, ok } from '../http/envelope';
 import { bodyFields } from '../http/validate';
 import { boundedQueue, QueueFullError } from '../lib/bounded-queue';
@@ -34,8 +35,8 @@ export const PASSWORD_MESSAGES = {
 
 export const PASSWORD_MIN_LENGTH = 8;
 
-const refused = (status: number, message: string, code: string, fields?: Record<string, unknown>) => new HttpError(status, message, code, fields);
-const lockedOut = (seconds: number) => refused(429, LOGIN_MESSAGES.locked(seconds), 'too_many_attempts');
+export const refused = (status: number, message: string, code: string, fields?: Record<string, unknown>) => new HttpError(status, message, code, fields);
+export const lockedOut = (seconds: number) => refused(429, LOGIN_MESSAGES.locked(seconds), 'too_many_attempts');
 
 /** Runs the tasks of one key in the order they come, each after the previous one has finished. */
 function queueByKey() {
@@ -59,7 +60,7 @@ function queueByKey() {
  */
 const checksOfServer = new WeakMap<AppContext, ReturnType<typeof makePasswordChecks>>();
 
-function passwordChecks(ctx: AppContext) {
+export function passwordChecks(ctx: AppContext) {
   let checks = checksOfServer.get(ctx);
   if (!checks) checksOfServer.set(ctx, (checks = makePasswordChecks(ctx)));
   return checks;
@@ -151,8 +152,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/auth/me.php', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     const { actor } = request;
+    if (actor.role === 'student') return studentMe(ctx, actor);
     const fresh = getUser(db, actor.userId);
-    return ok({ user: toAuthUser(fresh ?? actor.row) });
+    return ok({ user: fresh ? toAuthUser(fresh) : actor.user });
   });
 
   app.post('/auth/change-password.php', async (request, reply) => {
@@ -165,6 +167,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!current || !next) throw refused(400, PASSWORD_MESSAGES.missing, 'missing_password');
     if ([...next].length < PASSWORD_MIN_LENGTH) throw refused(400, PASSWORD_MESSAGES.tooShort, 'invalid_field', { field: 'new_password' });
     if (next === current) throw refused(400, PASSWORD_MESSAGES.same, 'invalid_field', { field: 'new_password' });
+    if (actor.role === 'student') return changeStudentPassword(ctx, request, current, next);
 
     return checked(request, async () => {
       const keys = throttleKeys(request.ip, { userId: actor.userId, name: '' });

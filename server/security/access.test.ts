@@ -1,10 +1,11 @@
 // Who may call what: every endpoint and method against callers without a valid session or of the other role, and a
 // training center reaching for another center's records. Every refusal has its status and changes nothing.
+import { issueStudentToken } from '../db/student-accounts';
 import { hashToken, issueToken } from '../db/tokens';
 import { CENTER_PASSWORD, createTestServer, TEST_TODAY, type TestServer } from '../test/harness';
 import { changesSince, snapshot } from './db-checksum';
 import { ENDPOINTS, type Endpoint, registeredRoutes } from './endpoints';
-import { CENTER, centerId, OTHER_CENTER, openBatch, readyAttempt, row, studentWithDue, WRITES } from './writes';
+import { CENTER, centerId, demoStudent, OTHER_CENTER, openBatch, readyAttempt, row, studentWithDue, WRITES } from './writes';
 
 let server: TestServer;
 const tokens: Record<string, string> = {};
@@ -19,6 +20,12 @@ beforeAll(async () => {
   tokens.expiredAdmin = issueToken(server.db, 1, dayAgo, 3600).token;
   // VI1004 is suspended: a token it still holds must not work.
   tokens.suspended = issueToken(server.db, userOf('VI1004'), server.clock.now, 3600).token;
+  tokens.student = await server.studentLogin(demoStudent(server.db));
+  const studentId = row<{ id: number }>(server.db, 'SELECT id FROM students WHERE registration_number = ?', demoStudent(server.db)).id;
+  tokens.expiredStudent = issueStudentToken(server.db, studentId, dayAgo, 3600).token;
+  // A student of the suspended center, whose session was opened before the suspension.
+  const suspendedStudent = row<{ id: number }>(server.db, 'SELECT id FROM students WHERE franchise_id = ? ORDER BY id LIMIT 1', centerId(server.db, 'VI1004')).id;
+  tokens.suspendedStudent = issueStudentToken(server.db, suspendedStudent, server.clock.now, 3600).token;
 });
 afterAll(() => server.close());
 
@@ -62,12 +69,21 @@ describe.each(guarded.map((endpoint) => [label(endpoint), endpoint] as const))('
     ['an expired center token', () => bearer(tokens.expired)],
     ['an expired admin token', () => bearer(tokens.expiredAdmin)],
     ["a suspended center's token", () => bearer(tokens.suspended)],
+    ['an expired student token', () => bearer(tokens.expiredStudent)],
+    ["a token of a suspended center's student", () => bearer(tokens.suspendedStudent)],
   ];
   test.each(withoutSession)('%s is 401', async (_case, authorization) => {
     await expectRefused(() => call(endpoint, authorization()), 401);
   });
 
-  const otherRole = endpoint.role === 'center' ? ['superadmin', 'opsadmin'] : endpoint.role === 'admin' ? [CENTER] : [];
+  const otherRoles: Record<Endpoint['role'], string[]> = {
+    center: ['superadmin', 'opsadmin', 'student'],
+    admin: [CENTER, 'student'],
+    student: [CENTER, 'superadmin', 'opsadmin'],
+    signed_in: [],
+    anyone: [],
+  };
+  const otherRole = otherRoles[endpoint.role];
   if (otherRole.length) {
     test.each(otherRole)('%s, of the other role, is 403', async (user) => {
       await expectRefused(() => call(endpoint, `Bearer ${tokens[user]}`), 403);
@@ -76,7 +92,7 @@ describe.each(guarded.map((endpoint) => [label(endpoint), endpoint] as const))('
 });
 
 describe('the right caller is let in', () => {
-  const callers = { center: [CENTER], admin: ['superadmin', 'opsadmin'], signed_in: [CENTER, 'superadmin'], anyone: [] } as const;
+  const callers = { center: [CENTER], admin: ['superadmin', 'opsadmin'], student: ['student'], signed_in: [CENTER, 'superadmin', 'student'], anyone: [] } as const;
   const cases = ENDPOINTS.filter((endpoint) => endpoint.method === 'GET').flatMap((endpoint) =>
     (endpoint.role === 'anyone' ? [undefined] : callers[endpoint.role]).map((user) => [label(endpoint), user, endpoint] as const),
   );

@@ -8,7 +8,7 @@ import { API_PREFIX } from '../http/prefix';
 import { createTestServer, type TestServer } from '../test/harness';
 import { changesSince, snapshot } from './db-checksum';
 import { ENDPOINTS } from './endpoints';
-import { CENTER, type FieldKind, WRITES, type Write } from './writes';
+import { CENTER, demoStudent, type FieldKind, WRITES, type Write } from './writes';
 
 const BODY_LIMIT = 1024 * 1024;
 const IMAGE_LIMIT = 256 * 1024;
@@ -19,6 +19,7 @@ beforeAll(async () => {
   server = await createTestServer({ bodyLimitBytes: BODY_LIMIT, imageLimitBytes: IMAGE_LIMIT });
   tokens.center = await server.login(CENTER);
   tokens.admin = await server.login('superadmin');
+  tokens.student = await server.studentLogin(demoStudent(server.db));
 });
 afterAll(() => server.close());
 
@@ -194,7 +195,7 @@ describe('hostile queries on every read', () => {
   ];
   const reads = ENDPOINTS.filter((endpoint) => endpoint.method === 'GET' && endpoint.role !== 'anyone');
   test.each(reads.map((endpoint) => [endpoint.url, endpoint] as const))('%s answers 200 or 400, never a server fault', async (_url, endpoint) => {
-    const token = endpoint.role === 'admin' ? tokens.admin : tokens.center;
+    const token = endpoint.role === 'admin' ? tokens.admin : endpoint.role === 'student' ? tokens.student : tokens.center;
     for (const extra of hostile) {
       const url = `${endpoint.url}${endpoint.url.includes('?') ? '&' : '?'}${extra}`;
       const reply = await server.api('GET', url, { token });

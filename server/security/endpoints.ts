@@ -42,6 +42,8 @@ const reads: Endpoint[] = [
   { method: 'GET', url: '/admin/wallet-recharges.php?franchise_id=1&page=1&per_page=20', role: 'admin' },
   { method: 'GET', url: '/admin/certificates.php?page=1&per_page=20', role: 'admin' },
   { method: 'GET', url: '/admin/courses.php?page=1&per_page=20', role: 'admin' },
+  { method: 'GET', url: '/student/overview.php', role: 'student' },
+  { method: 'GET', url: `/student/attendance.php?month=${TEST_TODAY.slice(0, 7)}`, role: 'student' },
 ];
 
 /** Writes of any signed-in caller; their bodies are checked by their own suites. */
@@ -56,7 +58,7 @@ export const ENDPOINTS: Endpoint[] = [
 /** "GET /franchise/wallet.php" for every route the server registers: API routes below the prefix, pages at the root. */
 export async function registeredRoutes(ctx: AppContext): Promise<{ api: string[]; pages: string[] }> {
   const app = Fastify({ logger: false });
-  // Routes that declare contract schemas need the zod compilers, as in the real server.
+  // The routes' contract schemas compile only under the server's own compilers.
   installContract(app);
   const found: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {

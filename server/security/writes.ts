@@ -1,10 +1,11 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { MarksBody } from '../../contract/franchise/certificates';
 import type { TuitionFeeBody, TuitionPaymentBody } from '../../contract/franchise/tuition-ledger';
 import type { RechargeBody } from '../../contract/franchise/wallet';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
-import { CENTER_PASSWORD, TEST_TODAY } from '../test/harness';
+import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
 
 /**
  * How a field is read: `free` is text in which any characters are fair (names, addresses, notes), `secret` such text
@@ -12,7 +13,7 @@ import { CENTER_PASSWORD, TEST_TODAY } from '../test/harness';
  */
 export type FieldKind = 'free' | 'secret' | 'code' | 'id' | 'number' | 'money' | 'date' | 'choice' | 'bool' | 'list' | 'image' | 'phone' | 'email';
 
-export type Role = 'anyone' | 'center' | 'admin';
+export type Role = 'anyone' | 'center' | 'admin' | 'student';
 
 export interface Write {
   name: string;
@@ -28,6 +29,14 @@ export interface Write {
 }
 
 export const CENTER = 'VI1001';
+
+/** The registration number of the first seeded student who signs in with the demo password. */
+export function demoStudent(db: Db): string {
+  return db
+    .prepare('SELECT registration_number FROM students WHERE password_hash IS NOT NULL AND must_change_password = 0 ORDER BY id LIMIT 1')
+    .pluck()
+    .get() as string;
+}
 export const OTHER_CENTER = 'VI1002';
 
 type Row = Record<string, unknown>;
@@ -107,6 +116,14 @@ export const WRITES: Write[] = [
     // Any text may be tried as a user name or password; a wrong one is a failed sign-in, not bad input.
     fields: { username: 'free', password: 'secret' },
     required: ['username', 'password'],
+  },
+  {
+    name: 'student sign in',
+    path: '/auth/student-login.php',
+    role: 'anyone',
+    body: (db) => ({ registration_number: demoStudent(db), password: STUDENT_PASSWORD }),
+    fields: { registration_number: 'free', password: 'secret' },
+    required: ['registration_number', 'password'],
   },
   {
     name: 'new enquiry',
@@ -189,7 +206,8 @@ export const WRITES: Write[] = [
     role: 'center',
     body: (db) => {
       const attempt = readyAttempt(db, CENTER);
-      return { exam_id: attempt.id, theory_marks: attempt.theory_max, practical_marks: attempt.practical_max };
+      const marks: MarksBody = { exam_id: attempt.id, theory_marks: attempt.theory_max, practical_marks: attempt.practical_max };
+      return marks;
     },
     fields: { exam_id: 'id', theory_marks: 'number', practical_marks: 'number' },
     required: ['exam_id', 'theory_marks', 'practical_marks'],

@@ -18,6 +18,7 @@ export const TEST_TODAY = '2025-06-16';
 export const TEST_START = new Date('2025-06-16T06:30:00Z');
 export const CENTER_PASSWORD = 'center-pass-1';
 export const ADMIN_PASSWORD = 'admin-pass-1';
+export const STUDENT_PASSWORD = 'student-pass-1';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -27,6 +28,8 @@ export interface TestServer {
   /** Calls an API path (below /mobile-api/v1) and returns the reply with its parsed JSON body. */
   api(method: 'GET' | 'POST', pathname: string, options?: { token?: string; body?: unknown; payload?: string; headers?: Record<string, string>; ip?: string }): Promise<LightMyRequestResponse & { json: any }>;
   login(username: string, password?: string): Promise<string>;
+  /** Signs a student in to the portal (the demo password unless given) and returns the token. */
+  studentLogin(registrationNumber: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -36,12 +39,13 @@ export async function createTestServer(overrides: Partial<Settings> = {}, logStr
     ...loadSettings({ DATA_DIR: dataDir, SIGNING_SECRET: 'test-signing-secret-that-is-long-enough-0123', LOG_LEVEL: 'silent' }),
     demoCenterPassword: CENTER_PASSWORD,
     demoAdminPassword: ADMIN_PASSWORD,
+    demoStudentPassword: STUDENT_PASSWORD,
     webDir: path.join(dataDir, 'no-web-build'),
     ...overrides,
   };
   const db = openDatabase(':memory:');
   migrate(db);
-  seedDatabase(db, { today: TEST_TODAY, dataDir, centerPassword: CENTER_PASSWORD, adminPassword: ADMIN_PASSWORD });
+  seedDatabase(db, { today: TEST_TODAY, dataDir, centerPassword: CENTER_PASSWORD, adminPassword: ADMIN_PASSWORD, studentPassword: STUDENT_PASSWORD });
   const clock = {
     now: new Date(TEST_START),
     advance(seconds: number) {
@@ -82,6 +86,13 @@ export async function createTestServer(overrides: Partial<Settings> = {}, logStr
         body: { username, password: password ?? (isAdmin ? ADMIN_PASSWORD : CENTER_PASSWORD) },
       });
       if (reply.statusCode !== 200 || !reply.json?.token) throw new Error(`login of ${username} failed: ${reply.body}`);
+      return reply.json.token as string;
+    },
+    async studentLogin(registrationNumber, password) {
+      const reply = await server.api('POST', '/auth/student-login.php', {
+        body: { registration_number: registrationNumber, password: password ?? STUDENT_PASSWORD },
+      });
+      if (reply.statusCode !== 200 || !reply.json?.token) throw new Error(`sign-in of student ${registrationNumber} failed: ${reply.body}`);
       return reply.json.token as string;
     },
     async close() {

@@ -1,8 +1,8 @@
-import { AuthUser as AuthUserSchema, type LoginBody, MeReply } from '@contract/auth';
+import { AuthUser as AuthUserSchema, ChangePasswordReply, type LoginBody, MeReply, type StudentLoginBody } from '@contract/auth';
 import { readLenient } from '@contract/core';
 import type { AuthUser } from '@/session/types';
 
-import { ApiError, apiAuthJson, postJson } from './client';
+import { ApiError, apiAuthJson, postRead } from './client';
 import { API_BASE_URL } from './config';
 import { isOkReply, isRecord, replyMessage } from './contract';
 
@@ -14,11 +14,20 @@ export type LoginResult =
  * The one request sent without a token. A transport failure is not caught here: the login
  * screen turns it into its network message.
  */
-export async function loginTrainingCenter(username: string, password: string): Promise<LoginResult> {
-  const response = await fetch(`${API_BASE_URL}/auth/login.php`, {
+export function loginTrainingCenter(username: string, password: string): Promise<LoginResult> {
+  return signIn('/auth/login.php', { username, password });
+}
+
+/** A student's sign-in to the portal, with the registration number. */
+export function loginStudent(registrationNumber: string, password: string): Promise<LoginResult> {
+  return signIn('/auth/student-login.php', { registration_number: registrationNumber, password });
+}
+
+async function signIn(path: string, body: LoginBody | StudentLoginBody): Promise<LoginResult> {
+  const response = await fetch(`${API_BASE_URL}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ username, password } satisfies LoginBody),
+    body: JSON.stringify(body),
   });
   let data: unknown;
   try {
@@ -41,11 +50,8 @@ export async function verifySession(): Promise<AuthUser> {
   return readLenient(MeReply, data).user;
 }
 
-/** Replaces the signed-in user's password; the server ends the account's other sessions. */
-export async function changePassword(currentPassword: string, newPassword: string): Promise<{ message: string; user: AuthUser | null }> {
-  const data = await postJson('/auth/change-password.php', { current_password: currentPassword, new_password: newPassword });
-  return {
-    message: typeof data.message === 'string' && data.message ? data.message : 'Password changed.',
-    user: isRecord(data.user) ? (data.user as AuthUser) : null,
-  };
+/** Replaces the signed-in account's password; the server ends the account's other sessions. */
+export async function changePassword(currentPassword: string, newPassword: string): Promise<{ message: string; user: AuthUser }> {
+  const reply = await postRead(ChangePasswordReply, '/auth/change-password.php', { current_password: currentPassword, new_password: newPassword });
+  return { message: reply.message || 'Password changed.', user: reply.user as AuthUser };
 }

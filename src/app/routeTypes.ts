@@ -13,9 +13,10 @@ export type RootStackParamList = {
   Home: undefined;
   TrainingCenterLogin: undefined;
   StudentLogin: undefined;
+  ChangePassword: undefined;
+  StudentDashboard: undefined;
   SuperAdminDashboard: DashboardParams;
   CenterDashboard: DashboardParams;
-  ChangePassword: undefined;
   StudentEnquiryList: undefined;
   StudentEnquiryForm: undefined;
   StudentDirectory: undefined;

@@ -8,7 +8,7 @@ import { FranchiseRequestsScreen } from '@/screens/admin/FranchiseRequestsScreen
 import { SaasCentersScreen } from '@/screens/admin/SaasCentersScreen';
 import { SuperAdminDashboardScreen } from '@/screens/admin/SuperAdminDashboardScreen';
 import { CenterDashboardScreen } from '@/screens/center/CenterDashboardScreen';
-import { ChangePasswordScreen } from '@/screens/center/ChangePasswordScreen';
+import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 import { CenterProfileScreen } from '@/screens/center/CenterProfileScreen';
 import { CenterWalletRechargeScreen } from '@/screens/center/CenterWalletRechargeScreen';
 import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
@@ -23,13 +23,14 @@ import { TuitionCollectionsScreen } from '@/screens/center/TuitionCollectionsScr
 import { HomeScreen } from '@/screens/public/HomeScreen';
 import { SplashScreen } from '@/screens/public/SplashScreen';
 import { StudentLoginScreen } from '@/screens/public/StudentLoginScreen';
+import { StudentDashboardScreen } from '@/screens/student/StudentDashboardScreen';
 import { TrainingCenterLoginScreen } from '@/screens/public/TrainingCenterLoginScreen';
 
 import type { RouteName, ScreenProps } from './routeTypes';
 
-export type { RootStackParamList, RouteName, ScreenProps } from './routeTypes';
+export type { RootStackParamList, RouteName } from './routeTypes';
 
-type RouteScope = 'public' | 'franchise' | 'super_admin';
+type RouteScope = 'public' | 'any' | 'franchise' | 'super_admin' | 'student';
 type RouteTransition = 'fade' | 'slide_from_right';
 
 export type RouteDefinition = {
@@ -56,9 +57,10 @@ export const ROUTES: readonly RouteDefinition[] = [
   route('Home', HomeScreen, 'public', 'fade'),
   route('TrainingCenterLogin', TrainingCenterLoginScreen, 'public'),
   route('StudentLogin', StudentLoginScreen, 'public'),
+  route('ChangePassword', ChangePasswordScreen, 'any'),
+  route('StudentDashboard', StudentDashboardScreen, 'student'),
   route('SuperAdminDashboard', SuperAdminDashboardScreen, 'super_admin'),
   route('CenterDashboard', CenterDashboardScreen, 'franchise'),
-  route('ChangePassword', ChangePasswordScreen, 'franchise'),
   route('StudentEnquiryList', StudentEnquiryListScreen, 'franchise'),
   route('StudentEnquiryForm', StudentEnquiryFormScreen, 'franchise'),
   route('StudentDirectory', StudentDirectoryScreen, 'franchise'),

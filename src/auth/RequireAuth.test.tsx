@@ -127,8 +127,8 @@ describe('RequireAuth', () => {
 
   it('signs out an account whose role fits no scope instead of looping', async () => {
     const alerts = recordAlerts();
-    signedIn('student');
-    server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'student' } } });
+    signedIn('teacher');
+    server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'teacher' } } });
     await renderStack('SuperAdminDashboard');
     expect(stackRoutes()).toEqual(['Home']);
     expect(memoryStoreSnapshot()).toEqual({});

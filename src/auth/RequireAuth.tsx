@@ -1,34 +1,55 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 
 import { resetStackTo, resetToHome } from '@/app/navigation';
 import { verifySession } from '@/api/auth';
 import { showAlert } from '@/platform/dialogs';
-import { getDashboardRouteForUser, isKnownRole, roleMatchesScope } from '@/session/roles';
-import { clearAuthSession, getAuthToken } from '@/session/session';
+import { getDashboardRouteForUser, isKnownRole, mustChangePassword, roleMatchesScope } from '@/session/roles';
+import type { AuthUser } from '@/session/types';
+import { clearAuthSession, getAuthToken, getAuthUser } from '@/session/session';
 
 type Props = { scope?: string; children: ReactNode };
 
 /**
  * Checks the session with the server once per focus, beside the screen's own first load: the
  * screen shows at once (with its last data, from the query cache) and the guard acts on the
- * answer when it comes. The screen is taken down whenever its route leaves the top of the
- * stack, so every return builds it afresh and it refetches.
+ * answer when it comes. Only the stored user is read first (on the device, no network), so a
+ * user of another role is sent to their own dashboard without the screen loading anything.
+ * The screen is taken down whenever its route leaves the top of the stack, so every return
+ * builds it afresh and it refetches.
  */
 export function RequireAuth({ scope = 'super_admin', children }: Props) {
   const focused = useIsFocused();
+  const [fits, setFits] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      void checkSession(scope, () => current);
+      void (async () => {
+        const stored = await getAuthUser().catch(() => null);
+        if (!current) return;
+        const elsewhere = routeForOtherUser(stored, scope);
+        if (elsewhere) {
+          resetStackTo(elsewhere);
+          return;
+        }
+        setFits(true);
+        await checkSession(scope, () => current);
+      })();
       return () => {
         current = false;
       };
     }, [scope]),
   );
 
-  return focused ? <>{children}</> : null;
+  return focused && fits ? <>{children}</> : null;
+}
+
+/** Where a stored user who may not use this scope belongs; unknown or missing users are left to the server check. */
+function routeForOtherUser(user: AuthUser | null, scope: string) {
+  if (!user || !isKnownRole(user.role)) return null;
+  if (mustChangePassword(user) && scope !== 'any') return 'ChangePassword' as const;
+  return roleMatchesScope(user.role, scope) ? null : getDashboardRouteForUser(user);
 }
 
 /**
@@ -50,6 +71,11 @@ async function checkSession(scope: string, isCurrent: () => boolean): Promise<bo
     const user = await verifySession();
     if (!isKnownRole(user.role)) {
       await signOutUnusableAccount();
+      return false;
+    }
+    // The server refuses everything else until the temporary password is replaced.
+    if (mustChangePassword(user) && scope !== 'any') {
+      resetStackTo('ChangePassword');
       return false;
     }
     if (!roleMatchesScope(user.role, scope)) {

@@ -28,7 +28,7 @@ describe('roles', () => {
     ['super_admin', true, false, 'SuperAdminDashboard'],
     ['admin', true, false, 'SuperAdminDashboard'],
     ['Franchise', false, false, 'SuperAdminDashboard'],
-    ['student', false, false, 'SuperAdminDashboard'],
+    ['student', false, false, 'StudentDashboard'],
     [undefined, false, false, 'SuperAdminDashboard'],
   ])('%p', (role, superAdmin, franchise, dashboard) => {
     expect([isSuperAdminRole(role), isFranchiseRole(role), getDashboardRouteForUser({ role: role as string })]).toEqual(
@@ -39,7 +39,11 @@ describe('roles', () => {
   it.each<[string, string, boolean]>([
     ['any', 'franchise', true],
     ['any', 'admin', true],
-    ['any', 'student', false],
+    ['any', 'student', true],
+    ['student', 'student', true],
+    ['student', 'franchise', false],
+    ['franchise', 'student', false],
+    ['super_admin', 'student', false],
     ['franchise', 'franchise', true],
     ['franchise', 'super_admin', false],
     ['super_admin', 'admin', true],

@@ -15,6 +15,3 @@ CREATE TABLE enquiry_follow_ups (
   created_at          TEXT NOT NULL
 );
 CREATE INDEX enquiry_follow_ups_enquiry ON enquiry_follow_ups (enquiry_id, created_at DESC, id DESC);
-
--- A student whose password the center has reissued must choose one at the next sign-in.
-ALTER TABLE students ADD COLUMN must_change_password INTEGER NOT NULL DEFAULT 0 CHECK (must_change_password IN (0, 1));

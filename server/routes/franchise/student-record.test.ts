@@ -89,6 +89,22 @@ describe('a new temporary password', () => {
     expect(audits).toHaveLength(2);
     expect(audits.map((a) => a.detail).join()).not.toContain(login.password);
   });
+
+  test('signs the student out: the old password and session stop working, the new one signs in', async () => {
+    const id = studentWithDue(server.db, CENTER);
+    const first = (await reset(id)).json.login;
+    const session = await server.studentLogin(first.username, first.password);
+    expect((await server.api('GET', '/auth/me.php', { token: session })).statusCode).toBe(200);
+
+    const second = (await reset(id)).json.login;
+    expect((await server.api('GET', '/auth/me.php', { token: session })).statusCode).toBe(401);
+    const signIn = (password: string) =>
+      server.api('POST', '/auth/student-login.php', { body: { registration_number: second.username, password } });
+    expect((await signIn(first.password)).statusCode).toBe(401);
+    const fresh = await signIn(second.password);
+    expect(fresh.statusCode).toBe(200);
+    expect(fresh.json.user.must_change_password).toBe(true);
+  });
 });
 
 describe('admission from an enquiry', () => {

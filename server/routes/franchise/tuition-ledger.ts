@@ -18,6 +18,7 @@ import { walletFigures } from '../../db/wallet';
 import { filterLedger, ledgerCourses, ledgerEntries, ledgerRow, ledgerSummary, logTuitionPayment, setTuitionFee } from '../../domain/tuition-ledger';
 import { parseBody, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
+import { sendVersioned } from '../../http/versioned-reply';
 import { paiseToRupees } from '../../lib/money';
 
 const PATH = '/franchise/tuition-ledger.php';
@@ -26,16 +27,23 @@ export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: 
   const { db } = ctx;
   const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  typed.get(PATH, { schema: { querystring: LedgerQuery, response: { 200: LedgerReply } } }, async (request) => {
+  // The reply is kept serialized until the data changes, so it passes through its contract schema by hand.
+  typed.get(PATH, { schema: { querystring: LedgerQuery } }, async (request, reply) => {
     const franchiseId = request.franchiseId;
     const { search, course_id: courseId, status } = request.query;
-    const entries = ledgerEntries(db, franchiseId);
-    return ok({
-      summary: ledgerSummary(entries),
-      wallet_balance: paiseToRupees(walletFigures(db, franchiseId).balance_paise),
-      items: filterLedger(entries, { search, courseId, status }).map(ledgerRow),
-      courses: ledgerCourses(entries),
-      payment_modes: [...TUITION_PAYMENT_MODES],
+    const key = JSON.stringify([franchiseId, search, courseId, status]);
+    return sendVersioned(db, `tuition-ledger:${key}`, request, reply, () => {
+      const entries = ledgerEntries(db, franchiseId);
+      return replyAs(
+        LedgerReply,
+        ok({
+          summary: ledgerSummary(entries),
+          wallet_balance: paiseToRupees(walletFigures(db, franchiseId).balance_paise),
+          items: filterLedger(entries, { search, courseId, status }).map(ledgerRow),
+          courses: ledgerCourses(entries),
+          payment_modes: [...TUITION_PAYMENT_MODES],
+        }),
+      );
     });
   });
 

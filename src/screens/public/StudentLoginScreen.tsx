@@ -1,16 +1,53 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { loginStudent } from '@/api/auth';
+import { mustChangePassword } from '@/session/roles';
+import { saveAuthSession } from '@/session/session';
 import { BackLink } from '@/ui/components/BackLink';
+import { Icon } from '@/ui/components/Icon';
 import { LoginHeaderPanel } from '@/ui/components/LoginHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { TrustFooter } from '@/ui/components/TrustFooter';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
+/** The student portal's sign-in: the registration number the center gave, and the password. */
 export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) {
+  const [registration, setRegistration] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState('');
+
+  const signIn = async () => {
+    if (submitting) return;
+    setError('');
+    const number = registration.trim();
+    if (!number || !password) {
+      setError('Enter registration number and password.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const result = await loginStudent(number, password);
+      if (result.ok) {
+        await saveAuthSession(result.token, result.user);
+        // A temporary password from the center is replaced before anything else.
+        navigation.replace(mustChangePassword(result.user) ? 'ChangePassword' : 'StudentDashboard');
+      } else {
+        setError(result.message);
+      }
+    } catch {
+      setError('Network error. Check connection and try again.');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
   return (
     <ScreenContainer padded={false}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BackLink onPress={() => navigation.goBack()} />
         <LoginHeaderPanel
           icon="school"
@@ -18,13 +55,67 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
           line="Exams • Results • Marks Cards"
           gradient={colors.gradients.student}
         />
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>● PHASE 3 — COMING SOON</Text>
+        {error ? (
+          <View style={styles.errorBox} role="alert">
+            <Icon name="alert-circle" size={18} color={colors.dangerText} />
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.label}>Registration Number</Text>
+        <TextInput
+          value={registration}
+          onChangeText={setRegistration}
+          placeholder="e.g. VI1001/25/0001"
+          placeholderTextColor={colors.textMuted}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          accessibilityLabel="Registration Number"
+          style={styles.input}
+          returnKeyType="next"
+        />
+        <Text style={styles.label}>Password</Text>
+        <View style={styles.passwordRow}>
+          <TextInput
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Enter password"
+            placeholderTextColor={colors.textMuted}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Password"
+            style={[styles.input, styles.passwordInput]}
+            onSubmitEditing={() => void signIn()}
+            returnKeyType="go"
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+            onPress={() => setShowPassword((shown) => !shown)}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Icon name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.textSecondary} />
+          </Pressable>
         </View>
-        <Text style={styles.text}>
-          Student portal will open here in the next development phase. Training centers can continue using the web
-          portal until then.
-        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Sign In"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={() => void signIn()}
+          style={({ pressed }) => [styles.submit, (submitting || pressed) && styles.dimmed]}
+        >
+          {submitting ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <>
+              <Text style={styles.submitText}>Sign In</Text>
+              <Icon name="arrow-forward" size={18} color={colors.white} />
+            </>
+          )}
+        </Pressable>
+        <Text style={styles.hint}>Forgot password? Ask your training center for a new one.</Text>
         <TrustFooter />
       </ScrollView>
     </ScreenContainer>
@@ -33,14 +124,44 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 22, paddingBottom: spacing.md },
-  pill: {
-    alignSelf: 'flex-start',
-    backgroundColor: colors.navy,
-    borderRadius: radius.pill,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    marginTop: spacing.lg,
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.dangerSurfaceSoft,
+    borderColor: colors.dangerBorder,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    padding: 12,
+    marginTop: spacing.md,
   },
-  pillText: { fontFamily: fonts.bodySemi, fontSize: 12, letterSpacing: 1, color: colors.white },
-  text: { fontFamily: fonts.body, fontSize: 15, lineHeight: 22, color: colors.textSecondary, marginTop: spacing.md },
+  errorText: { flex: 1, fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.dangerText, marginLeft: 8 },
+  label: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.textPrimary, marginTop: 18, marginBottom: 8 },
+  input: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    fontFamily: fonts.body,
+    fontSize: 15,
+    color: colors.textPrimary,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 14 },
+  submit: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.successText,
+    borderRadius: radius.sm,
+    paddingVertical: 15,
+    marginTop: spacing.lg,
+    minHeight: 52,
+  },
+  dimmed: { opacity: 0.7 },
+  submitText: { fontFamily: fonts.bodySemi, fontSize: 16, color: colors.white },
+  hint: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 14 },
 });

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import { resetStackTo } from '@/app/navigation';
+import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
 import { changePassword } from '@/api/auth';
 import { failureMessage } from '@/lib/failure';
+import { useWriteMutation } from '@/lib/useWriteMutation';
 import { showAlert } from '@/platform/dialogs';
-import { mustChangePassword } from '@/session/roles';
+import { getDashboardRouteForUser, isStudentRole, mustChangePassword } from '@/session/roles';
 import { getAuthToken, getAuthUser, saveAuthSession } from '@/session/session';
 import { FormField } from '@/ui/components/FormField';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
@@ -14,26 +16,31 @@ import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { SubmitButton } from '@/ui/components/SubmitButton';
 import { colors, fonts, spacing } from '@/ui/theme';
 
-import { passwordProblem, PASSWORD_MIN_LENGTH, type PasswordFields } from './account/changePasswordForm';
+import { passwordProblem, PASSWORD_MIN_LENGTH, type PasswordFields } from './changePasswordForm';
 
 const EMPTY: PasswordFields = { current: '', next: '', again: '' };
 
 /**
- * "Change password" of the Account tab, and the screen a center signed in with its one-time password must pass
- * before the dashboard: then it has no way back, only this form or Logout.
+ * "Change password" of a center's Account tab, and the screen an account signed in with a one-time (center) or
+ * temporary (student) password must pass before its dashboard: then it has no way back, only this form or Logout.
  */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
   const [fields, setFields] = useState<PasswordFields>(EMPTY);
   // Unknown until the stored user is read; until then there is no way back either.
   const [forced, setForced] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const [student, setStudent] = useState(false);
   const mayLeave = useRef(false);
+  const change = useWriteMutation({
+    mutationKey: ['account', 'change-password'],
+    mutationFn: ({ current, next }: PasswordFields) => changePassword(current, next),
+  });
 
   useEffect(() => {
     let live = true;
     void getAuthUser().then((user) => {
-      if (live) setForced(mustChangePassword(user));
+      if (!live) return;
+      setForced(mustChangePassword(user));
+      setStudent(isStudentRole(user?.role));
     });
     return () => {
       live = false;
@@ -49,29 +56,23 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
 
   const setField = (key: keyof PasswordFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
-  const save = async () => {
-    if (savingRef.current) return;
+  const save = () => {
     const problem = passwordProblem(fields);
     if (problem) {
       showAlert('Check the form', problem);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const { message, user } = await changePassword(fields.current, fields.next);
-      const token = await getAuthToken();
-      if (token && user) await saveAuthSession(token, user);
-      mayLeave.current = true;
-      showAlert('Password changed', message, [
-        { text: 'OK', onPress: () => (forced ? navigation.replace('CenterDashboard') : navigation.goBack()) },
-      ]);
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Could not change the password. Please try again.'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    change.start(fields, {
+      onSuccess: async ({ message, user }) => {
+        const token = await getAuthToken();
+        if (token) await saveAuthSession(token, user);
+        mayLeave.current = true;
+        showAlert('Password changed', message, [
+          { text: 'OK', onPress: () => (forced ? resetStackTo(getDashboardRouteForUser(user)) : navigation.goBack()) },
+        ]);
+      },
+      onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not change the password. Please try again.')),
+    });
   };
 
   const logout = () => {
@@ -95,14 +96,16 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
           <ScreenHeader sectionLabel="ACCOUNT" title="Change password" onBack={() => navigation.goBack()} />
         )}
         <Text style={styles.intro}>
-          {forced
-            ? `Your center was opened with a one-time password. Choose your own password (at least ${PASSWORD_MIN_LENGTH} characters) to continue.`
-            : `Choose a new password of at least ${PASSWORD_MIN_LENGTH} characters. Other phones signed in to this account will be signed out.`}
+          {forced && student
+            ? `The password you signed in with is temporary. Choose your own password (at least ${PASSWORD_MIN_LENGTH} characters) to continue.`
+            : forced
+              ? `Your center was opened with a one-time password. Choose your own password (at least ${PASSWORD_MIN_LENGTH} characters) to continue.`
+              : `Choose a new password of at least ${PASSWORD_MIN_LENGTH} characters. Other phones signed in to this account will be signed out.`}
         </Text>
         <FormField caption="Current password" secure value={fields.current} onChangeText={setField('current')} />
         <FormField caption="New password" secure value={fields.next} onChangeText={setField('next')} />
         <FormField caption="New password again" secure value={fields.again} onChangeText={setField('again')} />
-        <SubmitButton label="Change password" busy={saving} onPress={() => void save()} />
+        <SubmitButton label="Change password" busy={change.isPending} onPress={save} />
         {forced ? (
           <Pressable role="button" accessibilityLabel="Logout" onPress={logout} style={styles.logoutButton}>
             <Text style={styles.logout}>Logout</Text>

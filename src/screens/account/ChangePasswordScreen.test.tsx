@@ -1,6 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as navigationModule from '@/app/navigation';
+import { resetAppQueryClient } from '@/app/queryClient';
 import { getDashboardRouteForUser } from '@/session/roles';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -30,9 +33,11 @@ async function open(user: Record<string, unknown>) {
     }),
   };
   await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ChangePasswordScreen navigation={navigation as never} route={{ params: undefined } as never} />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={resetAppQueryClient()}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ChangePasswordScreen navigation={navigation as never} route={{ params: undefined } as never} />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   await act(async () => undefined);
 }
@@ -72,8 +77,9 @@ test('a center on its one-time password is sent here first, and cannot leave bef
   expect(JSON.parse(memoryStoreSnapshot().velka_auth_user)).toEqual(CENTER);
   const done = alerts.find((a) => a.title === 'Password changed');
   expect(done?.message).toBe('Password changed. Other sessions of this account have been signed out.');
+  const reset = jest.spyOn(navigationModule, 'resetStackTo').mockImplementation(() => undefined);
   pressAlertButton(done, 'OK');
-  expect(navigation.replace).toHaveBeenCalledWith('CenterDashboard');
+  expect(reset).toHaveBeenCalledWith('CenterDashboard');
 });
 
 test.each([
