@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
@@ -180,5 +181,22 @@ describe('wallet recharge', () => {
     expect(screen.getByText('₹0.00')).toBeTruthy();
     expect(screen.getByText('No transactions yet.')).toBeTruthy();
     expect(['₹1000', '₹2000', '₹5000', '₹10000'].every((l) => screen.getByRole('button', { name: l }))).toBe(true);
+  });
+
+  it('asks again when the app comes back to the foreground and shows the credited balance', async () => {
+    server.on('GET', '/franchise/wallet.php', { body: walletReply() });
+    await openScreen();
+    server.on('GET', '/franchise/wallet.php', { body: walletReply({ wallet: { balance: 14600.5, certificate_fee_total: 1500 } }) });
+    try {
+      // The center leaves for the payment page and comes back.
+      await act(async () => focusManager.setFocused(false));
+      await act(async () => focusManager.setFocused(true));
+      await settle();
+      expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+      expect(screen.getByText('₹14,600.50')).toBeTruthy();
+      expect(screen.queryByText('₹12,500.50')).toBeNull();
+    } finally {
+      await act(async () => focusManager.setFocused(undefined));
+    }
   });
 });

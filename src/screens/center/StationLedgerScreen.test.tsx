@@ -6,6 +6,11 @@ import { advance, renderScreen } from '@/test/renderScreen';
 
 import { StyleSheet } from 'react-native';
 
+import { centerDashboardKeys } from '@/api/franchise/dashboard.queries';
+import { tuitionPaymentKeys } from '@/api/franchise/tuition-payments.queries';
+import { walletKeys } from '@/api/franchise/wallet.queries';
+import { appQueryClient } from '@/app/queryClient';
+
 import { StationLedgerScreen } from './StationLedgerScreen';
 
 const row = (over: Record<string, unknown>) => ({
@@ -257,5 +262,23 @@ describe('station ledger', () => {
     await advance(10);
     expect(screen.getByText('Sita Devi')).toBeTruthy();
     expect(screen.queryByText('Old Reply')).toBeNull();
+  });
+
+  it.each([
+    ['a fee', 'Save fee'],
+    ['a payment', 'Record payment'],
+  ])('%s saved makes the collections and the dashboard stale, and leaves the wallet alone', async (_case, button) => {
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    server.on('POST', '/franchise/tuition-ledger.php', { body: { ok: true, message: 'Saved.' } });
+    await openScreen();
+    const client = appQueryClient();
+    const seen = [tuitionPaymentKeys.list({ search: '' }), centerDashboardKeys.all(), walletKeys.all()];
+    for (const key of seen) client.setQueryData(key, {});
+    await fireEvent.press(card('Ravi Kumar'));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await advance(10);
+    expect(seen.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
+    // Only the ledger on screen asks again; the others wait until they are shown.
+    expect(gets()).toHaveLength(2);
   });
 });
