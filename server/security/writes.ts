@@ -1,5 +1,8 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { CenterStatusBody } from '../../contract/admin/centers';
+import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
+import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
 import type { MarksBody } from '../../contract/franchise/certificates';
 import type { TuitionFeeBody, TuitionPaymentBody } from '../../contract/franchise/tuition-ledger';
 import type { RechargeBody } from '../../contract/franchise/wallet';
@@ -275,7 +278,7 @@ export const WRITES: Write[] = [
     name: 'approve application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action'],
   },
@@ -283,7 +286,7 @@ export const WRITES: Write[] = [
     name: 'reject application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action', 'remarks'],
   },
@@ -291,7 +294,7 @@ export const WRITES: Write[] = [
     name: 'center status',
     path: '/admin/centers.php',
     role: 'admin',
-    body: (db) => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
+    body: (db): CenterStatusBody => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
     fields: { franchise_id: 'id', action: 'choice' },
     required: ['franchise_id', 'action'],
   },
@@ -310,7 +313,7 @@ export const WRITES: Write[] = [
     name: 'new course',
     path: '/admin/courses.php',
     role: 'admin',
-    body: () => ({
+    body: (): NewCourseBody => ({
       action: 'create', title: 'Solar Panel Technician', category: 'Electrical', duration: '6 Months', level: 'Beginner',
       certificate_fee: 500, status: 'published', description: 'Installation and upkeep', subject_names: 'Basics\nWiring',
       published: true,
@@ -325,7 +328,7 @@ export const WRITES: Write[] = [
     name: 'course code',
     path: '/admin/courses.php',
     role: 'admin',
-    body: (db) => ({
+    body: (db): AssignCodeBody => ({
       action: 'assign_code',
       course_id: row<{ id: number }>(db, 'SELECT id FROM courses WHERE course_code IS NULL ORDER BY id LIMIT 1').id,
     }),
