@@ -118,7 +118,7 @@ test('an admission from an enquiry takes its details, and the enquiry then shows
   await openFeature(page, /· Student Enquiry$/, 'Student enquiries');
   await page.getByRole('searchbox', { name: 'Search name or mobile' }).fill(enquiry.mobile_number);
   await page.getByRole('button', { name: `Open ${enquiry.student_name}` }).click();
-  await page.getByRole('button', { name: 'Admit' }).click();
+  await page.getByRole('button', { name: 'Admit', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'New student registration' })).toBeVisible();
   const box = (caption: string) => page.getByRole('textbox', { name: caption, exact: true });
@@ -129,7 +129,7 @@ test('an admission from an enquiry takes its details, and the enquiry then shows
   if (enquiry.father_name) await expect(box("Father's name *")).toHaveValue(enquiry.father_name);
   else await box("Father's name *").fill('Ramesh Rao');
 
-  if ((await page.getByRole('group', { name: 'Course *', exact: true }).getByRole('button', { selected: true }).count()) === 0) {
+  if ((await page.getByRole('group', { name: 'Course *', exact: true }).locator('[aria-selected="true"]').count()) === 0) {
     await chip('Course *', /mo\.\)$/).first().click();
   }
   await box('Email *').fill(`desk.${stamp}@example.com`);
@@ -164,7 +164,7 @@ test('an admission from an enquiry takes its details, and the enquiry then shows
   await page.goto(`/enquiry-detail?enquiryId=${enquiry.id}`);
   await expect(page.getByRole('heading', { name: enquiry.student_name })).toBeVisible();
   await expect(page.getByText('Admitted', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Admit' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Admit', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Open student' }).click();
   await expect(page.getByText(/^VI1001\/\d{2}\/\d{4}$/)).toBeVisible();
 });
@@ -183,7 +183,7 @@ test('a student opened from the directory shows the ledger\'s fees and the month
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await openFeature(page, /· Student Registration$/, 'Student directory');
-  await page.getByRole('searchbox', { name: 'Search name, mobile or email' }).fill(student.registration_number);
+  await page.getByRole('searchbox', { name: 'Search name, mobile or email' }).fill(student.student_name);
   await page.getByRole('button', { name: `Open ${student.student_name}` }).click();
   await expect(page.getByRole('heading', { name: student.student_name })).toBeVisible();
   await expect(page.getByText(student.registration_number, { exact: true })).toBeVisible();
