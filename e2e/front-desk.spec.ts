@@ -87,11 +87,11 @@ test('from the due follow-ups on the dashboard to a call logged with a note and 
   const enquiry = openEnquiry(true);
   const next = indiaDay(3);
   await signIn(page, CENTER.applicationNumber, E2E_CENTER_PASSWORD);
-  await page.getByRole('button', { name: /^Enquiry follow-ups \d+ due$/ }).click();
+  await page.getByRole('button', { name: /^DUE \d+ Enquiry follow-ups$/ }).click();
   await expect(page.getByRole('heading', { name: 'Student enquiries' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Due today' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('searchbox', { name: 'Search name or mobile' }).fill(enquiry.mobile_number);
-  await page.getByRole('button', { name: `Open ${enquiry.student_name}` }).click();
+  await page.getByRole('button', { name: enquiry.student_name }).click();
 
   await expect(page.getByRole('heading', { name: enquiry.student_name })).toBeVisible();
   await page.getByRole('button', { name: 'Interested', exact: true }).click();
@@ -117,7 +117,7 @@ test('an admission from an enquiry takes its details, and the enquiry then shows
   await signIn(page, CENTER.applicationNumber, E2E_CENTER_PASSWORD);
   await openFeature(page, /· Student Enquiry$/, 'Student enquiries');
   await page.getByRole('searchbox', { name: 'Search name or mobile' }).fill(enquiry.mobile_number);
-  await page.getByRole('button', { name: `Open ${enquiry.student_name}` }).click();
+  await page.getByRole('button', { name: enquiry.student_name }).click();
   await page.getByRole('button', { name: 'Admit', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'New student registration' })).toBeVisible();
@@ -184,7 +184,7 @@ test('a student opened from the directory shows the ledger\'s fees and the month
 
   await openFeature(page, /· Student Registration$/, 'Student directory');
   await page.getByRole('searchbox', { name: 'Search name, mobile or email' }).fill(student.student_name);
-  await page.getByRole('button', { name: `Open ${student.student_name}` }).click();
+  await page.getByRole('button', { name: student.student_name }).click();
   await expect(page.getByRole('heading', { name: student.student_name })).toBeVisible();
   await expect(page.getByText(student.registration_number, { exact: true })).toBeVisible();
 

@@ -65,8 +65,8 @@ describe('daily attendance', () => {
   it("opens a student's record from the name, whichever form its id came in", async () => {
     server.on('GET', '/franchise/attendance.php', { body: dayReply() });
     const navigation = await openScreen();
-    await press('Open Arun Das');
-    await press('Open Ravi Kumar');
+    await fireEvent.press(screen.getByRole('button', { name: /^Arun Das/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ravi Kumar/ }));
     expect(navigation.navigate.mock.calls).toEqual([
       ['StudentDetail', { studentId: 9 }],
       ['StudentDetail', { studentId: 7 }],

@@ -130,7 +130,7 @@ describe('recent admissions', () => {
   it('opens a student\'s record from the card', async () => {
     server.on('GET', '/franchise/student-directory.php', { body: reply() });
     await openScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Open Arun' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Arun/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('StudentDetail', { studentId: 3 });
   });
 

@@ -122,7 +122,7 @@ describe('student directory', () => {
     expect(screen.queryByText('Database busy')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'New admission' }));
     expect(navigation.navigate).toHaveBeenCalledWith('StudentAdmissionForm');
-    await fireEvent.press(screen.getByRole('button', { name: 'Open Sita Devi' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Sita Devi/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('StudentDetail', { studentId: 2 });
   });
 

@@ -189,7 +189,7 @@ describe('student enquiries', () => {
       '/franchise/enquiries.php?page=1&per_page=20&due=today',
       '/franchise/enquiries.php?page=1&per_page=20&search=ravi&due=today',
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Open Sita Devi' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Sita Devi/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('EnquiryDetail', { enquiryId: 2 });
   });
 });

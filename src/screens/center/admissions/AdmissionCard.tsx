@@ -10,7 +10,7 @@ import type { AdmissionRow } from '@/api/franchise/student-directory';
 export function AdmissionCard({ row, onPress }: { row: AdmissionRow; onPress: () => void }) {
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.name}>
-      <Pressable role="button" accessibilityLabel={`Open ${row.name}`} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+      <Pressable role="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
         <View style={styles.top}>
           <View style={styles.avatar}>
             <Text style={styles.initials}>{row.initials}</Text>

@@ -19,7 +19,7 @@ type Props = {
 export function AttendanceRowView({ row, status, onMark, onOpen }: Props) {
   return (
     <View style={styles.row}>
-      <Pressable role="button" accessibilityLabel={`Open ${row.name}`} onPress={() => onOpen(row)} style={styles.texts}>
+      <Pressable role="button" onPress={() => onOpen(row)} style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {row.name}
         </Text>

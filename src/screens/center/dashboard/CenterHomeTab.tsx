@@ -75,7 +75,8 @@ export function CenterHomeTab({
       {error ? <ErrorBox message={error} onRetry={onRetry} /> : null}
       <Pressable
         role="button"
-        accessibilityLabel={`Wallet balance ${formatInr(metrics.walletBalance)}. Open wallet`}
+        // Named by what it shows, in the order it shows it.
+        accessibilityLabel={`WALLET BALANCE ${formatInr(metrics.walletBalance)} Recharge opens in Step 6 · PhonePe / Cashfree`}
         onPress={onOpenWallet}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -131,7 +132,7 @@ function FigureCard({ figure }: { figure: Figure }) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${figure.label} ${figure.value}${figure.badge ? ` ${figure.badge}` : ''}`}
+      accessibilityLabel={`${figure.badge ? `${figure.badge.toUpperCase()} ` : ''}${figure.value} ${figure.label}`}
       onPress={figure.onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

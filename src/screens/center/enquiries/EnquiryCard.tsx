@@ -19,9 +19,9 @@ const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
 export function EnquiryCard({ row, onPress }: { row: EnquiryRow; onPress: () => void }) {
   const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
   return (
-    // The group names the card for finding it; the button inside it opens the enquiry.
+    // The group names the card for finding it; the button inside it, named by what it shows, opens the enquiry.
     <View role="group" accessibilityLabel={row.name} style={[cardStyles.card, styles.card]}>
-      <Pressable role="button" accessibilityLabel={`Open ${row.name}`} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+      <Pressable role="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
         <View style={styles.top}>
           <Text style={styles.name} numberOfLines={1}>
             {row.name}

@@ -12,7 +12,7 @@ export function StudentCard({ row, onPress }: { row: StudentRow; onPress: () => 
   const showPhoto = row.photoUrl !== '' && !photoFailed;
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.name}>
-      <Pressable role="button" accessibilityLabel={`Open ${row.name}`} onPress={onPress} style={({ pressed }) => [styles.open, pressed && styles.pressed]}>
+      <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.open, pressed && styles.pressed]}>
         <View style={styles.avatar}>
           {showPhoto ? (
             <Image
