@@ -87,7 +87,7 @@ test('from the due follow-ups on the dashboard to a call logged with a note and 
   const enquiry = openEnquiry(true);
   const next = indiaDay(3);
   await signIn(page, CENTER.applicationNumber, E2E_CENTER_PASSWORD);
-  await page.getByRole('button', { name: /^DUE \d+ Enquiry follow-ups$/ }).click();
+  await page.getByRole('button', { name: /Enquiry follow-ups/ }).click();
   await expect(page.getByRole('heading', { name: 'Student enquiries' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Due today' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('searchbox', { name: 'Search name or mobile' }).fill(enquiry.mobile_number);

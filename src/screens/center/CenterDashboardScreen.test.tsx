@@ -226,9 +226,9 @@ describe('CenterDashboardScreen, home tab', () => {
     const navigation = await renderDashboard();
     expect(await screen.findByText('Sunrise Skill Academy')).toBeOnTheScreen();
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'DUE 12 Enquiry follow-ups' }));
-    await user.press(screen.getByRole('button', { name: 'PENDING 3 Certificates' }));
-    await user.press(screen.getByRole('button', { name: 'WALLET BALANCE ₹1,23,456.50 Recharge opens in Step 6 · PhonePe / Cashfree' }));
+    await user.press(screen.getByRole('button', { name: /12.*Enquiry follow-ups/ }));
+    await user.press(screen.getByRole('button', { name: /3.*Certificates/ }));
+    await user.press(screen.getByRole('button', { name: /WALLET BALANCE.*₹1,23,456.50/ }));
     expect(navigation.navigate.mock.calls).toEqual([
       ['StudentEnquiryList', { due: 'today' }],
       ['CertificateRequestList', { status: 'waiting' }],

@@ -75,8 +75,6 @@ export function CenterHomeTab({
       {error ? <ErrorBox message={error} onRetry={onRetry} /> : null}
       <Pressable
         role="button"
-        // Named by what it shows, in the order it shows it.
-        accessibilityLabel={`WALLET BALANCE ${formatInr(metrics.walletBalance)} Recharge opens in Step 6 · PhonePe / Cashfree`}
         onPress={onOpenWallet}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -129,10 +127,10 @@ function FigureCard({ figure }: { figure: Figure }) {
     </>
   );
   if (!figure.onPress) return <View style={styles.card}>{body}</View>;
+  // Named by what it shows (figure, badge and label), as screen readers and the web read its content.
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${figure.badge ? `${figure.badge.toUpperCase()} ` : ''}${figure.value} ${figure.label}`}
       onPress={figure.onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
