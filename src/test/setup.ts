@@ -19,4 +19,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
 
 beforeEach(() => {
   resetMemoryStore();
+  // A write whose reply was lost is sent again at once: the waits between attempts are for phones, not tests.
+  // (Required here, not imported: a test's own module mocks must apply before the client loads.)
+  (require('@/api/client') as typeof import('@/api/client')).setLostReplyDelays([0, 0]);
 });
