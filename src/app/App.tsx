@@ -8,12 +8,14 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DialogHost } from '@/platform/dialogs';
 import { colors } from '@/ui/theme';
 
+import { watchConnection } from './connection';
 import { FONT_FACES } from './fonts';
 import { refetchOnForeground } from './foreground';
 import { appQueryClient } from './queryClient';
 import { RootNavigator } from './RootNavigator';
 
 refetchOnForeground();
+watchConnection();
 
 /** A face that never loads must not hold the app on the spinner: go on with the system face. */
 export const FONT_WAIT_LIMIT_MS = 6000;
