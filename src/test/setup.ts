@@ -7,6 +7,7 @@ import { resetMemoryStore } from './memoryStore';
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@/platform/secureStore', () => require('@/test/memoryStore'));
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The system date picker is native UI: tests see it as one element that carries its props and answer it through

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/app/routeTypes';
 import { verifySession } from '@/api/auth';
 import { type DashboardRoute, getDashboardRouteForUser } from '@/session/roles';
-import { clearAuthSession, getAuthToken, getAuthUser, saveAuthSession } from '@/session/session';
+import { clearAuthSession, getAuthToken, getAuthUser, restoreAccount, saveAuthSession } from '@/session/session';
 import { isServerUnreachable } from '@/session/unreachable';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { APP_NAME, APP_TAGLINE, SPLASH_DURATION_MS } from '@/ui/constants';
@@ -39,6 +39,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
  * not answer (no network, a 5xx) keeps the session and opens the stored user's dashboard with its last data.
  */
 async function restoreSession(): Promise<DashboardRoute | 'Home'> {
+  await restoreAccount();
   let token: string | null;
   try {
     token = await getAuthToken();
