@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 
 const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
 const isOnline = () => onlineManager.isOnline();
@@ -16,4 +17,14 @@ export function onReconnect(effect: () => void): () => void {
     if (online && !was) effect();
     was = online;
   });
+}
+
+/**
+ * Why a write cannot be sent now, for its button: "No connection" while offline, else null. Writes other than
+ * attendance are not queued on the device, so their buttons wait for the network.
+ */
+export function useOfflineReason(): string | null {
+  const online = useOnline();
+  const { t } = useTranslation();
+  return online ? null : t('offline.noConnection');
 }
