@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DialogHost } from '@/platform/dialogs';
 import { colors } from '@/ui/theme';
 
+import { sendQueuedAttendanceOnReconnect } from './attendanceSync';
 import { watchConnection } from './connection';
 import { FONT_FACES } from './fonts';
 import { persistOptions } from './persistence';
@@ -17,6 +18,7 @@ import { RootNavigator } from './RootNavigator';
 
 refetchOnForeground();
 watchConnection();
+sendQueuedAttendanceOnReconnect();
 
 /** A face that never loads must not hold the app on the spinner: go on with the system face. */
 export const FONT_WAIT_LIMIT_MS = 6000;

@@ -26,6 +26,7 @@ import { ErrorBox } from '@/ui/components/ErrorBox';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { AttendanceQueueStatus, queueWhenOffline } from '@/ui/components/AttendanceQueueStatus';
 import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -159,6 +160,10 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
       alertLoadFailure.current = true;
       list.refresh();
     } catch (failure) {
+      if (await queueWhenOffline(failure, dateRef.current, marks)) {
+        setPending(withoutSaved(pendingRef.current, sent));
+        return;
+      }
       const message = failure instanceof Error && failure.message ? failure.message : 'Save failed';
       if (!overwrite && message.includes('already saved')) {
         showAlert('Confirm overwrite', message, [
@@ -231,6 +236,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
             {saving ? <ActivityIndicator color={colors.white} testID="attendance-saving" /> : <Text style={styles.saveText}>Save</Text>}
           </Pressable>
         </View>
+        <AttendanceQueueStatus date={date} onSent={list.refresh} />
         {list.error ? <ErrorBox message={list.error} onRetry={list.reload} /> : null}
       </View>
     </View>
