@@ -1,14 +1,16 @@
 // Large lists in headless Chromium against the web build, with the server's replies stubbed in the page's network:
 // the station ledger with 5,000 students in one reply against the same screen with 50, and tuition collections
 // scrolled through 50 pages of 20 against the same screen with 50 rows (3 pages). Time from the reply to its first
-// row on screen, and the peak live JS heap (after a collection) over the whole scroll.
+// row on screen, and the peak live JS heap (after a collection) over the whole scroll; the CPU slowed as the
+// start-up benchmark's phone profile slows it.
 import type { Browser, Page, Route } from '@playwright/test';
 
 import { cdpFor, liveHeapBytes, newPhoneContext } from './lib/browser';
 import type { Builds } from './lib/builds';
 import type { Figure } from './lib/report';
 import { median } from './lib/stats';
-import { serveStatic } from './lib/static-server';
+import { startProjectServer } from './lib/project-server';
+import { PHONE_PROFILE } from './startup';
 
 const USER = { role: 'franchise', name: 'Bench Center', username: 'bench.center', institute_name: 'Bench Skill Centre', application_number: 'VI1001' };
 const MB = 1024 * 1024;
@@ -149,6 +151,7 @@ async function ledgerRun(browser: Browser, baseUrl: string, rows: number): Promi
     await page.addInitScript(watch, { listPath: '/franchise/tuition-ledger.php', texts: [firstName] });
     await stubApi(page, '/franchise/tuition-ledger.php', () => ledgerReply(rows));
     const cdp = await cdpFor(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
     await page.goto(`${baseUrl}/station-ledger`);
     await page.waitForFunction((name) => (window as unknown as { __painted: Record<string, number> }).__painted[name] !== undefined, firstName, { timeout: 60_000 });
     const times = await readTimes(page);
@@ -175,6 +178,7 @@ async function collectionsRun(browser: Browser, baseUrl: string, totalRows: numb
     await page.addInitScript(watch, { listPath: '/franchise/tuition-payments.php', texts: Array.from({ length: pages }, (_, i) => firstOf(i + 1)) });
     await stubApi(page, '/franchise/tuition-payments.php', (url) => paymentsReply(Number(url.searchParams.get('page') ?? 1), totalRows));
     const cdp = await cdpFor(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
     await page.goto(`${baseUrl}/tuition-collections`);
     await page.waitForFunction((name) => (window as unknown as { __painted: Record<string, number> }).__painted[name] !== undefined, firstOf(1), { timeout: 60_000 });
     let peak = await liveHeapBytes(cdp);
@@ -203,8 +207,9 @@ async function collectionsRun(browser: Browser, baseUrl: string, totalRows: numb
   }
 }
 
-export async function benchLists(browser: Browser, builds: Builds, port: number, runs: number): Promise<Figure[]> {
-  const server = await serveStatic(builds.appDir, port);
+export async function benchLists(browser: Browser, builds: Builds, workDir: string, port: number, runs: number): Promise<Figure[]> {
+  // The replies are stubbed in the page; the app itself comes from the demo server as users get it.
+  const server = await startProjectServer({ name: 'lists', workDir, webDir: builds.appDir, port });
   const big: ListRun[] = [];
   const small: ListRun[] = [];
   const bigPaged: Awaited<ReturnType<typeof collectionsRun>>[] = [];
@@ -217,7 +222,7 @@ export async function benchLists(browser: Browser, builds: Builds, port: number,
       bigPaged.push(await collectionsRun(browser, server.url, 1000));
     }
   } finally {
-    await server.close();
+    await server.stop();
   }
   const of = <T>(list: T[], pick: (run: T) => number) => list.map(pick);
   const figure = (name: string, unit: string, values: number[], baseline: number[], label: string, budget = true): Figure => ({

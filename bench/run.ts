@@ -1,12 +1,13 @@
 // `npm run bench`: every benchmark beside its baseline, one line per figure, and a non-zero exit when a budget is
-// missed. BENCH_ONLY=bundle,startup,requests,lists,server picks suites; BENCH_RUNS sets the browser runs per figure
+// missed. BENCH_ONLY=bundle,startup,requests,lists,android,server picks suites; BENCH_RUNS sets the browser runs per figure
 // and BENCH_SERVER_ROUNDS the server rounds (medians are printed). Everything runs on loopback addresses.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { benchAndroid } from './android';
 import { benchBundle } from './bundle';
 import { launchBrowser } from './lib/browser';
-import { buildBoth } from './lib/builds';
+import { buildAll } from './lib/builds';
 import { makeWorkDir } from './lib/paths';
 import { freePort } from './lib/processes';
 import { budgetMet, formatFigure, type Figure } from './lib/report';
@@ -15,7 +16,7 @@ import { benchRequests } from './requests';
 import { benchServer } from './server/server-bench';
 import { benchStartup } from './startup';
 
-const SUITES = ['bundle', 'startup', 'requests', 'lists', 'server'] as const;
+const SUITES = ['bundle', 'startup', 'requests', 'lists', 'android', 'server'] as const;
 type Suite = (typeof SUITES)[number];
 
 function chosenSuites(): Suite[] {
@@ -46,19 +47,22 @@ async function main(): Promise<number> {
 
   try {
     const needsBuild = suites.some((s) => s !== 'server');
-    const demoPort = await freePort();
-    const builds = needsBuild ? buildBoth(workDir, `http://127.0.0.1:${demoPort}/mobile-api/v1`, log) : undefined;
+    const [demoPort, beforePort] = [await freePort(), await freePort()];
+    const api = (port: number) => `http://127.0.0.1:${port}/mobile-api/v1`;
+    const builds = needsBuild ? buildAll(workDir, { app: api(demoPort), before: api(beforePort) }, log) : undefined;
     if (builds && suites.includes('bundle')) print(benchBundle(builds));
     const browser = builds && suites.some((s) => s === 'startup' || s === 'requests' || s === 'lists') ? await launchBrowser() : undefined;
     try {
       if (builds && browser && suites.includes('startup')) {
-        print(await benchStartup(browser, builds, { app: await freePort(), baseline: await freePort() }, runs));
+        // The app on the port its build calls, the old app on its own: each talks to the server that serves it.
+        print(await benchStartup(browser, builds, workDir, { app: demoPort, before: beforePort, baseline: await freePort() }, runs, log));
       }
       if (builds && browser && suites.includes('requests')) print(await benchRequests(browser, builds, workDir, demoPort, log));
-      if (builds && browser && suites.includes('lists')) print(await benchLists(browser, builds, await freePort(), Math.max(3, Math.ceil(runs / 2))));
+      if (builds && browser && suites.includes('lists')) print(await benchLists(browser, builds, workDir, await freePort(), Math.max(3, Math.ceil(runs / 2))));
     } finally {
       await browser?.close();
     }
+    if (suites.includes('android')) print(benchAndroid(workDir, builds, log));
     if (suites.includes('server')) print(await benchServer(workDir, serverRounds, log));
   } finally {
     if (!process.env.BENCH_KEEP) rmSync(workDir, { recursive: true, force: true });

@@ -108,6 +108,19 @@ export function firstIssueMessage(error: z.ZodError): string {
   return error.issues[0]?.message ?? 'Invalid request.';
 }
 
+/**
+ * Every refused field of one request with its message (the first one where a field has several), so a form can
+ * mark all of them at once; a refused unknown key is named by itself. Fields are the top-level body or query keys.
+ */
+export function fieldErrors(error: z.ZodError): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const issue of error.issues) {
+    const fields = issue.code === 'unrecognized_keys' ? issue.keys : issue.path.length ? [String(issue.path[0])] : [];
+    for (const field of fields) errors[field] ??= issue.message;
+  }
+  return errors;
+}
+
 function isCalendarDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return false;
@@ -245,4 +258,23 @@ function isObjectSchema(schema: z.ZodType): boolean {
 
 function structuredCloneOf(value: unknown): unknown {
   return Array.isArray(value) ? [...value] : isRecord(value) ? { ...value } : value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Query strings: every value is text, trimmed, and a blank value counts as not sent.
+
+function blankAsMissing(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const text = value.trim();
+  return text === '' ? undefined : text;
+}
+
+/** A query text, trimmed; missing or blank reads as "". */
+export function queryText(label: string, max = 255) {
+  return z.preprocess(blankAsMissing, optionalText({ label, max })).transform((text) => text ?? '');
+}
+
+/** A query choice; missing or blank reads as none. */
+export function queryChoice<const T extends readonly [string, ...string[]]>(label: string, allowed: T) {
+  return z.preprocess(blankAsMissing, oneOf(label, allowed).optional());
 }

@@ -119,6 +119,21 @@ test('the log never holds a password, a token or an Authorization header', async
   }
 });
 
+test('at warn, one request in ACCESS_LOG_EVERY leaves an access line, without its signature', async () => {
+  const lines: string[] = [];
+  const logged = await createTestServer({ logLevel: 'warn', accessLogEvery: 3 }, { write: (line) => void lines.push(line) });
+  try {
+    for (let i = 0; i < 6; i += 1) await logged.app.inject({ method: 'GET', url: `/files/photos/x${i}.png?expires=1&signature=abcdefsecret` });
+    const access = lines.map((line) => JSON.parse(line) as { access?: boolean; url: string; status: number });
+    expect(access.map((line) => [line.access, line.url, line.status])).toEqual([
+      [true, '/files/photos/x2.png?expires=1&signature=[redacted]', expect.any(Number)],
+      [true, '/files/photos/x5.png?expires=1&signature=[redacted]', expect.any(Number)],
+    ]);
+  } finally {
+    await logged.close();
+  }
+});
+
 test('the Expo dev server origin may call the API', async () => {
   const preflight = await server.app.inject({
     method: 'OPTIONS',

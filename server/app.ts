@@ -4,14 +4,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AppContext } from './context';
 import type { Db } from './db/connection';
 import { installContract } from './http/contract';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
 import { installJsonBody } from './http/json-body';
-import { loggerOptions, type LogStream } from './http/logging';
+import { installAccessLog, loggerOptions, type LogStream } from './http/logging';
 import { API_PREFIX } from './http/prefix';
 import { installSecurityHeaders } from './http/security-headers';
-import { serveWeb } from './http/web';
+import { installWeb, serveWeb } from './http/web';
 import { systemClock, type Clock } from './lib/time';
 import { publicRoutes, registerApi } from './routes';
 import type { Settings } from './settings';
@@ -49,6 +50,9 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
 
   installErrorHandler(app);
   installContract(app);
+  installAccessLog(app, settings.logLevel, settings.accessLogEvery);
+  installCompression(app);
+  installWeb(app, settings.webDir);
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
   installSecurityHeaders(app, settings.publicUrl);

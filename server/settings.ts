@@ -42,6 +42,8 @@ export interface Settings {
   /** Browser origins (besides the server's own) allowed to call the API, e.g. the Expo dev server. */
   corsOrigins: string[];
   logLevel: string;
+  /** One request in this many is written to the access log while the level hides request lines (0: none). */
+  accessLogEvery: number;
 }
 
 export const DEFAULT_CENTER_PASSWORD = 'Center@123';
@@ -127,6 +129,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
-    logLevel: textSetting(env, 'LOG_LEVEL', 'info'),
+    logLevel: textSetting(env, 'LOG_LEVEL', 'warn'),
+    accessLogEvery: intSetting(env, 'ACCESS_LOG_EVERY', 100, 0, 1_000_000),
   };
 }

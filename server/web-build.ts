@@ -3,12 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 /** What the app falls back to when EXPO_PUBLIC_API_BASE_URL is not set at build time. */
 export const APP_DEFAULT_API_BASE_URL = 'http://localhost:8787/mobile-api/v1';
 const STAMP = '.velka-build.json';
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
@@ -58,7 +59,35 @@ export function buildWeb(webDir: string, apiBaseUrl: string, root: string = REPO
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`The web build failed (npm run web:build exited with ${result.status ?? result.signal}).`);
+  precompressBuild(webDir);
   writeFileSync(path.join(webDir, STAMP), `${JSON.stringify({ apiBaseUrl } satisfies Stamp)}\n`);
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+/** Below this a compressed copy saves less than its own headers cost. */
+const PRECOMPRESS_ABOVE_BYTES = 512;
+
+/**
+ * Writes "name.br" and "name.gz" beside every text-like file of the build, at the strongest levels: this is done
+ * once per build, and the server then sends the copy the browser takes without compressing anything per request.
+ */
+export function precompressBuild(webDir: string): number {
+  let written = 0;
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.has(path.extname(entry.name).toLowerCase())) {
+        const bytes = readFileSync(file);
+        if (bytes.length < PRECOMPRESS_ABOVE_BYTES) continue;
+        writeFileSync(`${file}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+        written += 1;
+      }
+    }
+  };
+  walk(webDir);
+  return written;
 }
 
 /** Builds when needed; returns whether it built. */

@@ -1,6 +1,10 @@
 // The bare route of the server benchmark: Fastify alone, answering a fixed list page of the same shape and size as
-// the demo server's, with no database, no sign-in check and no logging.
+// the demo server's, with no database, no sign-in check and no logging, compressed as the demo server compresses. WORKERS > 1 runs it as a cluster of that
+// many processes on one port, as the demo server's cluster runs.
+import cluster from 'node:cluster';
 import Fastify from 'fastify';
+
+import { installCompression } from '../../server/http/compression';
 
 const page = {
   ok: true,
@@ -17,11 +21,24 @@ const page = {
   pagination: { page: 1, per_page: 20, total: 5000, total_pages: 250 },
 };
 
-const app = Fastify({ logger: false });
-app.get('/bare', async () => page);
-app.get('/health', async () => ({ ok: true }));
-app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' }).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));
+const workers = Number(process.env.WORKERS ?? 1);
+
+if (cluster.isPrimary && workers > 1) {
+  for (let i = 0; i < workers; i += 1) cluster.fork();
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.kill();
+      process.exit(0);
+    });
+  }
+} else {
+  const app = Fastify({ logger: false });
+  installCompression(app);
+  app.get('/bare', async () => page);
+  app.get('/health', async () => ({ ok: true }));
+  app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' }).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));
+}

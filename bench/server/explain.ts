@@ -28,8 +28,12 @@ export function captureQueries(db: Db) {
   const captured: CapturedQuery[] = [];
   const state = { recording: false };
   const prepare = db.prepare.bind(db);
+  // The connection hands out one statement per SQL text: each is watched once.
+  const watched = new WeakSet<object>();
   (db as unknown as { prepare: (sql: string) => unknown }).prepare = (sql: string) => {
     const statement = prepare(sql) as unknown as Record<string, (...params: unknown[]) => unknown>;
+    if (watched.has(statement)) return statement;
+    watched.add(statement);
     for (const method of ['get', 'all', 'iterate']) {
       const read = statement[method].bind(statement);
       statement[method] = (...params: unknown[]) => {

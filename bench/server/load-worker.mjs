@@ -22,7 +22,8 @@ function one() {
       (response) => {
         response.on('data', (chunk) => (bytes += chunk.length));
         response.on('end', () => {
-          if (response.statusCode >= 200 && response.statusCode < 300) ok += 1;
+          // 304: the browser's copy is current, a full answer.
+          if ((response.statusCode >= 200 && response.statusCode < 300) || response.statusCode === 304) ok += 1;
           else failed += 1;
           if (keepLatencies) latencies.push(performance.now() - started);
           resolve();

@@ -1,5 +1,7 @@
-// Demo server: p50/p99 latency (one request at a time) and throughput (32 connections) of the list endpoints on a
-// big database, against a bare Fastify route on the same machine; and the query plans of those endpoints.
+// Demo server on a big database: p50/p99 latency and throughput at 16 connections (5 s a measurement, rounds
+// interleaved, every round's value printed) of the session check and the list endpoints, one process against a
+// bare Fastify route in one process, and the cluster against a bare cluster of as many processes; a changed
+// ledger's first reply; and the query plans of the list endpoints.
 import path from 'node:path';
 
 import { buildApp } from '../../server/app';
@@ -8,7 +10,7 @@ import { loadSettings } from '../../server/settings';
 import { REPO_ROOT } from '../lib/paths';
 import { freePort, startLogged, waitForHttp, type Service } from '../lib/processes';
 import type { Figure } from '../lib/report';
-import { median } from '../lib/stats';
+import { median, percentile } from '../lib/stats';
 import { BIG, createBigDatabase, type BigDatabaseInfo } from './big-database';
 import { captureQueries, fullScans } from './explain';
 import { runLoad } from './load';
@@ -22,29 +24,40 @@ interface Endpoint {
   name: string;
   role: 'center' | 'admin';
   path: (db: BigDatabaseInfo) => string;
+  /** Measured on the cluster too (reads that stand for the rest). */
+  cluster?: boolean;
+  /** Sent as If-None-Match: the ETag of the reply the browser already holds. */
+  revalidate?: boolean;
+  /** The session check, held to its own budget. */
+  session?: boolean;
 }
 
 const ENDPOINTS: Endpoint[] = [
-  { name: 'student_directory', role: 'center', path: () => '/franchise/student-directory.php?page=1&per_page=20' },
+  { name: 'session_check', role: 'center', path: () => '/auth/me.php', cluster: true, session: true },
+  { name: 'student_directory', role: 'center', path: () => '/franchise/student-directory.php?page=1&per_page=20', cluster: true },
   { name: 'student_directory_search', role: 'center', path: () => '/franchise/student-directory.php?page=1&per_page=20&search=Ravi' },
   { name: 'student_directory_page200', role: 'center', path: () => '/franchise/student-directory.php?page=200&per_page=20' },
-  { name: 'students', role: 'center', path: () => '/franchise/students.php?page=1&per_page=20' },
+  { name: 'students', role: 'center', path: () => '/franchise/students.php?page=1&per_page=20', cluster: true },
   { name: 'enquiries', role: 'center', path: () => '/franchise/enquiries.php?page=1&per_page=20' },
   { name: 'certificates', role: 'center', path: () => '/franchise/certificates.php?page=1&per_page=20' },
   { name: 'certificates_search', role: 'center', path: () => '/franchise/certificates.php?page=1&per_page=20&search=Kumar' },
   { name: 'tuition_payments', role: 'center', path: () => '/franchise/tuition-payments.php?page=1&per_page=20' },
-  { name: 'tuition_ledger_5000', role: 'center', path: () => '/franchise/tuition-ledger.php' },
+  { name: 'tuition_ledger_5000', role: 'center', path: () => '/franchise/tuition-ledger.php', cluster: true },
+  { name: 'tuition_ledger_5000_revalidated', role: 'center', path: () => '/franchise/tuition-ledger.php', revalidate: true },
   { name: 'attendance_batch', role: 'center', path: (db) => `/franchise/attendance.php?date=${db.today}&batch_id=${db.benchBatchId}` },
   { name: 'admin_certificates', role: 'admin', path: () => '/admin/certificates.php?page=1&per_page=20' },
-  { name: 'admin_centers', role: 'admin', path: () => '/admin/centers.php?page=1&per_page=20' },
+  { name: 'admin_centers', role: 'admin', path: () => '/admin/centers.php?page=1&per_page=20', cluster: true },
   { name: 'admin_franchises', role: 'admin', path: () => '/admin/franchises.php?page=1&per_page=20' },
   { name: 'admin_wallet_recharges', role: 'admin', path: () => '/admin/wallet-recharges.php?page=1&per_page=20' },
   { name: 'admin_courses', role: 'admin', path: () => '/admin/courses.php?page=1&per_page=20' },
 ];
 
-const LATENCY = { threads: 1, connectionsPerThread: 1, durationMs: 1200, maxRequests: 3000 };
-const THROUGHPUT = { threads: 4, connectionsPerThread: 8, durationMs: 1200, maxRequests: 200_000 };
-const WARMUP = { threads: 1, connectionsPerThread: 4, durationMs: 300, maxRequests: 2000 };
+/** 16 connections from 4 threads, so that the load itself is not what limits a cluster. */
+const LOAD = { threads: 4, connectionsPerThread: 4, durationMs: Number(process.env.BENCH_SERVER_SECONDS ?? 5) * 1000, maxRequests: 5_000_000 };
+const WARMUP = { threads: 2, connectionsPerThread: 4, durationMs: 500, maxRequests: 20_000 };
+/** As a browser asks. */
+const BROWSER_HEADERS = { 'Accept-Encoding': 'gzip, deflate, br' };
+export const CLUSTER_WORKERS = Number(process.env.BENCH_CLUSTER_WORKERS ?? 4);
 
 async function signIn(baseUrl: string, username: string, password: string): Promise<string> {
   const reply = await fetch(`${baseUrl}${API}/auth/login.php`, {
@@ -104,90 +117,188 @@ export async function checkPlans(dataDir: string, info: BigDatabaseInfo, log: (l
   return figures;
 }
 
+type Sample = { p50: number; p99: number; rps: number; bytes: number; failed: number };
+
+interface Target {
+  url: string;
+  headers: Record<string, string>;
+}
+
+async function targetsOf(baseUrl: string, tokens: Record<'center' | 'admin', string>, info: BigDatabaseInfo, endpoints: Endpoint[], log: (line: string) => void) {
+  const targets = new Map<string, Target>();
+  for (const endpoint of endpoints) {
+    const url = `${baseUrl}${API}${endpoint.path(info)}`;
+    const headers: Record<string, string> = { ...BROWSER_HEADERS, Authorization: `Bearer ${tokens[endpoint.role]}` };
+    const reply = await fetch(url, { headers });
+    await reply.arrayBuffer();
+    if (reply.status === 404) {
+      log(`  ${endpoint.name}: not served yet (404), skipped`);
+      continue;
+    }
+    if (!reply.ok) throw new Error(`${endpoint.name} answered HTTP ${reply.status}`);
+    if (endpoint.revalidate) {
+      const etag = reply.headers.get('etag');
+      if (!etag) {
+        log(`  ${endpoint.name}: no ETag, skipped`);
+        continue;
+      }
+      headers['If-None-Match'] = etag;
+    }
+    targets.set(endpoint.name, { url, headers });
+  }
+  return targets;
+}
+
+async function measure(samples: Map<string, Sample[]>, name: string, target: Target, workers: number) {
+  // Every process of a cluster gets its share of the warm-up.
+  await runLoad({ ...target, ...WARMUP, durationMs: WARMUP.durationMs * workers });
+  const result = await runLoad({ ...target, ...LOAD });
+  const list = samples.get(name) ?? [];
+  list.push({ p50: result.p50, p99: result.p99, rps: result.requestsPerSecond, bytes: result.bytesPerReply, failed: result.failed });
+  samples.set(name, list);
+}
+
+/** The first reply of the ledger after a payment changed it, one request at a time: no kept body can answer it. */
+async function changedLedger(baseUrl: string, token: string, info: BigDatabaseInfo, times: number): Promise<number[]> {
+  const headers = { ...BROWSER_HEADERS, Authorization: `Bearer ${token}` };
+  const ledger = `${baseUrl}${API}/franchise/tuition-ledger.php`;
+  const first = (await (await fetch(ledger, { headers })).json()) as { items: { student_id: number }[] };
+  const studentId = first.items[0].student_id;
+  const took: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const paid = await fetch(ledger, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action: 'log_tuition_payment', student_id: studentId, amount: 1, payment_date: info.today, payment_mode: 'Cash' }),
+    });
+    const outcome = (await paid.json()) as { ok: boolean; message?: string };
+    if (!outcome.ok) throw new Error(`a payment for the changed-ledger figure failed: ${outcome.message}`);
+    const started = performance.now();
+    const reply = await fetch(ledger, { headers });
+    await reply.arrayBuffer();
+    took.push(performance.now() - started);
+  }
+  return took;
+}
+
+function startBare(workDir: string, port: number, workers: number): Service {
+  return startLogged(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'bare-server.ts')], {
+    cwd: REPO_ROOT,
+    env: { PORT: String(port), NODE_ENV: 'production', WORKERS: String(workers) },
+    logFile: path.join(workDir, `server-bare-${workers}.log`),
+  });
+}
+
+function startDemo(workDir: string, dataDir: string, port: number, workers: number): Service {
+  const script = workers > 1 ? 'cluster-main.ts' : 'index.ts';
+  return startLogged(process.execPath, [require.resolve('tsx/cli'), path.join(REPO_ROOT, 'server', script)], {
+    cwd: REPO_ROOT,
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: path.join(workDir, 'no-web'), LOG_LEVEL: 'warn', NODE_ENV: 'production', WORKERS: String(workers) },
+    logFile: path.join(workDir, `server-demo-${workers}.log`),
+  });
+}
+
+/** One setting (one process, or the cluster): the demo server and the bare route with as many processes. */
+async function runSetting(workDir: string, dataDir: string, info: BigDatabaseInfo, workers: number, endpoints: Endpoint[], rounds: number, log: (line: string) => void) {
+  const [demoPort, barePort] = [await freePort(), await freePort()];
+  const demo = startDemo(workDir, dataDir, demoPort, workers);
+  const bare = startBare(workDir, barePort, workers);
+  const samples = new Map<string, Sample[]>();
+  let cold: number[] = [];
+  try {
+    const demoUrl = `http://127.0.0.1:${demoPort}`;
+    const bareUrl = `http://127.0.0.1:${barePort}`;
+    await waitForHttp(`${demoUrl}${API}/health.php`, demo, path.join(workDir, `server-demo-${workers}.log`), 120_000);
+    await waitForHttp(`${bareUrl}/health`, bare, path.join(workDir, `server-bare-${workers}.log`));
+    const tokens = { center: await signIn(demoUrl, CENTER_USER, PASSWORDS.center), admin: await signIn(demoUrl, ADMIN_USER, PASSWORDS.admin) };
+    const targets = await targetsOf(demoUrl, tokens, info, endpoints, log);
+    const bareTarget = { url: `${bareUrl}/bare`, headers: BROWSER_HEADERS };
+    for (let round = 1; round <= rounds; round += 1) {
+      await measure(samples, 'bare', bareTarget, workers);
+      for (const [name, target] of targets) await measure(samples, name, target, workers);
+      log(`  server (${workers === 1 ? 'one process' : `${workers} processes`}) round ${round}/${rounds} done`);
+    }
+    // Last: it writes, and would otherwise leave the ledger changed before the other figures.
+    if (workers === 1 && targets.has('tuition_ledger_5000')) cold = await changedLedger(demoUrl, tokens.center, info, 30);
+  } finally {
+    await demo.stop();
+    await bare.stop();
+  }
+  return { samples, cold };
+}
+
 export async function benchServer(workDir: string, rounds: number, log: (line: string) => void): Promise<Figure[]> {
   const dataDir = path.join(workDir, 'big-data');
   const info = createBigDatabase(path.join(dataDir, 'velka.db'), dataDir, PASSWORDS);
   log(`big database in ${info.seconds.toFixed(0)} s: ${Object.entries(info.counts).map(([t, n]) => `${n} ${t}`).join(', ')}`);
   const figures = await checkPlans(dataDir, info, log);
 
-  const [demoPort, barePort] = [await freePort(), await freePort()];
-  const tsx = require.resolve('tsx/cli');
-  const services: Service[] = [];
-  try {
-    const demoLog = path.join(workDir, 'server-demo.log');
-    const demo = startLogged(process.execPath, [tsx, path.join(REPO_ROOT, 'server', 'index.ts')], {
-      cwd: REPO_ROOT,
-      env: { PORT: String(demoPort), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: path.join(workDir, 'no-web'), LOG_LEVEL: 'warn', NODE_ENV: 'production' },
-      logFile: demoLog,
+  const single = await runSetting(workDir, dataDir, info, 1, ENDPOINTS, rounds, log);
+  const clustered = await runSetting(workDir, dataDir, info, CLUSTER_WORKERS, ENDPOINTS.filter((e) => e.cluster), rounds, log);
+
+  const pick = (samples: Map<string, Sample[]>, name: string, key: keyof Sample) => (samples.get(name) ?? []).map((s) => s[key]);
+  const at16 = 'at 16 connections';
+  const one = (name: string, key: keyof Sample) => pick(single.samples, name, key);
+  figures.push({ suite: 'server', name: 'bare_route.p99', unit: 'ms', value: median(one('bare', 'p99')), runs: one('bare', 'p99'), note: at16 });
+  figures.push({ suite: 'server', name: 'bare_route.throughput', unit: 'req/s', value: median(one('bare', 'rps')), runs: one('bare', 'rps'), note: 'one process' });
+  const bareRps = median(one('bare', 'rps'));
+  for (const endpoint of ENDPOINTS) {
+    const name = endpoint.name;
+    if (!single.samples.has(name)) continue;
+    const failed = one(name, 'failed').reduce((a, b) => a + b, 0);
+    const kb = median(one(name, 'bytes')) / 1024;
+    const note = `${kb.toFixed(1)} KB/reply${failed ? `, ${failed} failed replies` : ''}`;
+    figures.push({ suite: 'server', unit: 'ms', name: `${name}.p50`, value: median(one(name, 'p50')), runs: one(name, 'p50'), note: at16 });
+    figures.push({ suite: 'server', unit: 'ms', name: `${name}.p99`, value: median(one(name, 'p99')), runs: one(name, 'p99'), budget: { kind: 'below', limit: 25 }, note: `${at16}, ${note}` });
+    figures.push({
+      suite: 'server',
+      name: `${name}.throughput`,
+      unit: 'req/s',
+      value: median(one(name, 'rps')),
+      baseline: bareRps,
+      baselineLabel: 'bare route, one process',
+      runs: one(name, 'rps'),
+      budget: { kind: 'minRatio', limit: endpoint.session ? 0.6 : 0.25 },
     });
-    services.push(demo);
-    const bareLog = path.join(workDir, 'server-bare.log');
-    const bare = startLogged(process.execPath, [tsx, path.join(__dirname, 'bare-server.ts')], {
-      cwd: REPO_ROOT,
-      env: { PORT: String(barePort), NODE_ENV: 'production' },
-      logFile: bareLog,
+    if (failed) figures.push({ suite: 'server', name: `${name}.failed_replies`, unit: 'req', value: failed, baseline: 0, budget: { kind: 'maxExtra', limit: 0 } });
+  }
+  if (single.cold.length) {
+    figures.push({
+      suite: 'server',
+      name: 'tuition_ledger_5000.changed.p99',
+      unit: 'ms',
+      value: percentile(single.cold, 99),
+      budget: { kind: 'below', limit: 40 },
+      note: `first reply after a payment, one at a time, ${single.cold.length} payments; median ${median(single.cold).toFixed(1)} ms`,
     });
-    services.push(bare);
-    const demoUrl = `http://127.0.0.1:${demoPort}`;
-    const bareUrl = `http://127.0.0.1:${barePort}`;
-    await waitForHttp(`${demoUrl}${API}/health.php`, demo, demoLog);
-    await waitForHttp(`${bareUrl}/health`, bare, bareLog);
-    const tokens = { center: await signIn(demoUrl, CENTER_USER, PASSWORDS.center), admin: await signIn(demoUrl, ADMIN_USER, PASSWORDS.admin) };
+  }
 
-    const available: Endpoint[] = [];
-    for (const endpoint of ENDPOINTS) {
-      const reply = await fetch(`${demoUrl}${API}${endpoint.path(info)}`, { headers: { Authorization: `Bearer ${tokens[endpoint.role]}` } });
-      await reply.arrayBuffer();
-      if (reply.status === 404) log(`  ${endpoint.name}: not served yet (404), skipped`);
-      else if (!reply.ok) throw new Error(`${endpoint.name} answered HTTP ${reply.status}`);
-      else available.push(endpoint);
-    }
-
-    type Sample = { p50: number; p99: number; rps: number; bytes: number; failed: number };
-    const samples = new Map<string, Sample[]>();
-    const measure = async (name: string, url: string, headers: Record<string, string>) => {
-      await runLoad({ url, headers, ...WARMUP });
-      const latency = await runLoad({ url, headers, ...LATENCY });
-      const throughput = await runLoad({ url, headers, ...THROUGHPUT });
-      const list = samples.get(name) ?? [];
-      list.push({ p50: latency.p50, p99: latency.p99, rps: throughput.requestsPerSecond, bytes: latency.bytesPerReply, failed: latency.failed + throughput.failed });
-      samples.set(name, list);
-    };
-    for (let round = 1; round <= rounds; round += 1) {
-      await measure('bare', `${bareUrl}/bare`, {});
-      for (const endpoint of available) {
-        await measure(endpoint.name, `${demoUrl}${API}${endpoint.path(info)}`, { Authorization: `Bearer ${tokens[endpoint.role]}` });
-      }
-      log(`  server round ${round}/${rounds} done`);
-    }
-
-    const pick = (name: string, key: keyof Sample) => (samples.get(name) ?? []).map((s) => s[key]);
-    const bareP50 = median(pick('bare', 'p50'));
-    const bareP99 = median(pick('bare', 'p99'));
-    const bareRps = median(pick('bare', 'rps'));
-    figures.push({ suite: 'server', name: 'bare_route.p99', unit: 'ms', value: bareP99, runs: pick('bare', 'p99') });
-    figures.push({ suite: 'server', name: 'bare_route.throughput', unit: 'req/s', value: bareRps, runs: pick('bare', 'rps') });
-    for (const endpoint of available) {
-      const name = endpoint.name;
-      const failed = pick(name, 'failed').reduce((a, b) => a + b, 0);
-      const kb = median(pick(name, 'bytes')) / 1024;
-      const note = `${kb.toFixed(1)} KB/reply${failed ? `, ${failed} failed replies` : ''}`;
-      const versus = { suite: 'server', unit: 'ms', baselineLabel: 'bare Fastify route' };
-      figures.push({ ...versus, name: `${name}.p50`, value: median(pick(name, 'p50')), baseline: bareP50, runs: pick(name, 'p50') });
-      figures.push({ ...versus, name: `${name}.p99`, value: median(pick(name, 'p99')), baseline: bareP99, runs: pick(name, 'p99'), budget: { kind: 'below', limit: 25 }, note });
-      figures.push({
-        ...versus,
-        name: `${name}.throughput`,
-        unit: 'req/s',
-        value: median(pick(name, 'rps')),
-        baseline: bareRps,
-        runs: pick(name, 'rps'),
-        budget: { kind: 'minRatio', limit: 0.25 },
-      });
-      if (failed) figures.push({ suite: 'server', name: `${name}.failed_replies`, unit: 'req', value: failed, baseline: 0, budget: { kind: 'maxExtra', limit: 0 } });
-    }
-  } finally {
-    for (const service of services) await service.stop();
+  const many = (name: string, key: keyof Sample) => pick(clustered.samples, name, key);
+  const label = `${CLUSTER_WORKERS} processes`;
+  figures.push({ suite: 'server', name: 'cluster.bare_route.throughput', unit: 'req/s', value: median(many('bare', 'rps')), runs: many('bare', 'rps'), note: label });
+  for (const endpoint of ENDPOINTS.filter((e) => e.cluster)) {
+    const name = endpoint.name;
+    if (!clustered.samples.has(name) || !single.samples.has(name)) continue;
+    figures.push({
+      suite: 'server',
+      name: `cluster.${name}.throughput`,
+      unit: 'req/s',
+      value: median(many(name, 'rps')),
+      baseline: median(one(name, 'rps')),
+      baselineLabel: 'the same, one process',
+      runs: many(name, 'rps'),
+      budget: { kind: 'minRatio', limit: 3 },
+      note: label,
+    });
+    figures.push({
+      suite: 'server',
+      name: `cluster.${name}.vs_bare_cluster`,
+      unit: 'req/s',
+      value: median(many(name, 'rps')),
+      baseline: median(many('bare', 'rps')),
+      baselineLabel: `bare route, ${label}`,
+    });
+    figures.push({ suite: 'server', unit: 'ms', name: `cluster.${name}.p99`, value: median(many(name, 'p99')), runs: many(name, 'p99'), budget: { kind: 'below', limit: 25 }, note: at16 });
   }
   return figures;
 }

@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { cacheStatements } from './statement-cache';
+
 export type Db = Database.Database;
 
 /** Opens (creating when needed) the database file, or an in-memory database for ':memory:'. */
@@ -14,5 +16,25 @@ export function openDatabase(file: string): Db {
   // Another process (the browser tests, db:reset) may hold the write lock for a moment.
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  cacheStatements(db);
+  writeTransactionsImmediately(db);
   return db;
+}
+
+/**
+ * `db.transaction(fn)` begins IMMEDIATE: it takes the write lock first, waiting up to the busy timeout while
+ * another worker process writes. A deferred transaction that reads and then writes fails at once with
+ * SQLITE_BUSY when another process committed in between, which no timeout can wait out.
+ */
+function writeTransactionsImmediately(db: Db) {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) => {
+    const made = transaction(fn);
+    return Object.assign(
+      function (this: unknown, ...args: never[]) {
+        return made.immediate.apply(this, args);
+      },
+      { default: made.immediate, deferred: made.deferred, immediate: made.immediate, exclusive: made.exclusive },
+    );
+  }) as typeof db.transaction;
 }

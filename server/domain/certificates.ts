@@ -3,6 +3,7 @@
 //   submitted --(a super admin approves; a number is issued, the documents are generated)--> approved
 // A center may send marks only for an attempt that the exam desk passed and that is not locked. The server computes
 // every figure the app shows (combined marks, maximum, percentage, grade, pass or fail) and every flag.
+import type { ApprovalFilter } from '../../contract/admin/certificates';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
@@ -14,8 +15,7 @@ import { containsPattern } from '../db/sql';
 import { PASS_PERCENTAGE, scoreMarks, type MarksScore } from '../lib/marks';
 import { formatRupees } from '../lib/money';
 import { indiaDate, isoMoment } from '../lib/time';
-
-export const MARKS_LIMIT = 100;
+import type { CertificateStatusFilter as CenterStatusFilter } from '../../contract/franchise/certificates';
 
 /** A passed, unlocked attempt whose marks have not been sent: the center may send them. */
 const READY = "a.certificate_status = 'not_submitted' AND a.result_status = 'passed' AND a.marks_locked = 0";
@@ -100,8 +100,6 @@ function isReady(row: AttemptRow): boolean {
 // ---------------------------------------------------------------------------------------------------------------
 // The center's list
 
-export type CenterStatusFilter = 'all' | 'ready' | 'waiting' | 'approved';
-export const CENTER_STATUS_FILTERS: readonly CenterStatusFilter[] = ['all', 'ready', 'waiting', 'approved'];
 
 const CENTER_STATUS_SQL: Record<CenterStatusFilter, string> = {
   all: '1 = 1',
@@ -330,9 +328,6 @@ export function submitMarks(ctx: AppContext, franchiseId: number, actor: Actor, 
 
 // ---------------------------------------------------------------------------------------------------------------
 // The super admin's queue
-
-export type ApprovalFilter = 'pending' | 'approved' | 'all';
-export const APPROVAL_FILTERS: readonly ApprovalFilter[] = ['pending', 'approved', 'all'];
 
 const APPROVAL_SQL: Record<ApprovalFilter, { where: string; order: string }> = {
   // The oldest request first: a queue.

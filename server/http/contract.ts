@@ -6,14 +6,18 @@ import type { FastifyInstance } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
 
-import { firstIssueMessage } from '../../contract/core';
+import { fieldErrors, firstIssueMessage } from '../../contract/core';
 import { HttpError } from './envelope';
 
-/** A failed parse: HTTP 400 naming the first bad field, as every other refused field. */
+/**
+ * A failed parse: HTTP 400 whose `message` names the first bad field (what older clients show) and whose `errors`
+ * names every bad field of the request, so a form can mark them all at once.
+ */
 export function invalidField(error: z.ZodError): HttpError {
   const issue = error.issues[0];
   const field = issue?.code === 'unrecognized_keys' ? issue.keys[0] : issue?.path[0];
-  return new HttpError(400, firstIssueMessage(error), 'invalid_field', field === undefined ? undefined : { field: String(field) });
+  const errors = fieldErrors(error);
+  return new HttpError(400, firstIssueMessage(error), 'invalid_field', field === undefined ? { errors } : { field: String(field), errors });
 }
 
 function parsed<S extends z.ZodType>(schema: S, data: unknown): z.output<S> {

@@ -13,7 +13,10 @@ export class HttpError extends Error {
     this.name = 'HttpError';
     this.statusCode = statusCode;
     this.code = code;
-    this.fields = fields;
+    // A refused field is also named in `errors` (field -> message), where a request that fails on several fields
+    // lists them all; a form marks each one.
+    const field = fields?.field;
+    this.fields = code === 'invalid_field' && typeof field === 'string' && fields?.errors === undefined ? { ...fields, errors: { [field]: message } } : fields;
   }
 }
 

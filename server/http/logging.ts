@@ -1,6 +1,6 @@
 // Logger options: requests are logged by method, path and status only. Query values that carry link signatures,
 // Authorization headers, bodies and passwords never reach the log.
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 /** Where log lines go (tests pass a collector). */
 export interface LogStream {
   write(line: string): void;
@@ -39,4 +39,26 @@ export function loggerOptions(level: string, stream?: LogStream): FastifyServerO
       },
     },
   };
+}
+
+/** Levels at which Fastify's own lines for every request are written. */
+const REQUEST_LEVELS = new Set(['trace', 'debug', 'info']);
+
+
+/**
+ * Above info, one request in `every` still leaves an access line (method, path, status, time), so a busy server
+ * shows what it serves without paying for a line per request.
+ */
+export function installAccessLog(app: FastifyInstance, level: string, every: number) {
+  // At info and below Fastify already writes a line for every request.
+  if (every <= 0 || REQUEST_LEVELS.has(level) || level === 'silent') return;
+  const access = app.log.child({ access: true }, { level: 'info' });
+  let seen = 0;
+  app.addHook('onResponse', (request, reply, done) => {
+    seen = (seen + 1) % every;
+    if (seen === 0) {
+      access.info({ method: request.method, url: redactUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+    }
+    done();
+  });
 }

@@ -1,8 +1,11 @@
 // The web build of the app, served at "/": files of the build as they are, and index.html for any other path
-// without a file extension so that the app's own routes survive a reload.
-import { createReadStream, statSync } from 'node:fs';
+// without a file extension so that the app's own routes survive a reload. Files are sent by @fastify/static, as
+// the .br or .gz written beside them at build time when the browser takes that encoding. Files whose names carry
+// a content hash never change and are cached for a year; index.html and the rest are revalidated by ETag.
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendFailure } from './envelope';
 
@@ -27,6 +30,10 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The bundler's names: "index-<32 hex>.js", "Inter_400Regular.<32 hex>.ttf", "close-icon.<32 hex>@2x.png". */
+const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 function fileIn(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
@@ -44,21 +51,59 @@ function fileIn(root: string, urlPath: string): string | undefined {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string) {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  reply.type(type);
-  // The bundle's file names carry content hashes; index.html must always be fetched fresh.
-  reply.header('Cache-Control', type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600');
-  return reply.send(createReadStream(file));
+/** Lets replies send files of the build; the routes stay with the not-found handler (see serveWeb). */
+export function installWeb(app: FastifyInstance, webDir: string) {
+  app.register(fastifyStatic, {
+    root: path.resolve(webDir),
+    serve: false,
+    // Typed here from the file's own name, never from the .br or .gz that is sent.
+    contentType: false,
+    cacheControl: false,
+    lastModified: false,
+    // The build may not exist yet (tests, a first start); serveWeb says how to make it.
+    suppressWarning: true,
+  });
+}
+
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/** The encodings the browser takes ("gzip, deflate, br;q=1"), without those it refuses with q=0. */
+function acceptedEncodings(request: FastifyRequest): Set<string> {
+  const header = request.headers['accept-encoding'];
+  const accepted = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name && !params.some((param) => /^\s*q=0(?:\.0*)?\s*$/.test(param))) accepted.add(name);
+  }
+  return accepted;
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, file: string) {
+  const relative = path.relative(root, file).split(path.sep).join('/');
+  reply.type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+  reply.header('Cache-Control', HASHED.test(relative) ? IMMUTABLE : 'no-cache');
+  const accepted = acceptedEncodings(request);
+  for (const [encoding, extension] of PRECOMPRESSED) {
+    if (!existsSync(`${file}${extension}`)) continue;
+    reply.header('Vary', 'Accept-Encoding');
+    if (!accepted.has(encoding)) continue;
+    reply.header('Content-Encoding', encoding);
+    return reply.sendFile(`${relative}${extension}`, root);
+  }
+  return reply.sendFile(relative, root);
 }
 
 /** Answers a GET or HEAD outside the API from the web build; false when the build has nothing for it. */
 export function serveWeb(webDir: string, request: FastifyRequest, reply: FastifyReply): boolean {
   const root = path.resolve(webDir);
   const urlPath = request.url.split('?')[0];
-  const file = fileIn(root, urlPath);
+  // The precompressed copies are chosen by the Accept-Encoding header, never asked for by name.
+  const file = /\.(?:br|gz)$/.test(urlPath) ? undefined : fileIn(root, urlPath);
   if (file) {
-    void sendFile(reply, file);
+    void sendFile(request, reply, root, file);
     return true;
   }
   if (path.posix.extname(urlPath) !== '') return false;
@@ -67,6 +112,6 @@ export function serveWeb(webDir: string, request: FastifyRequest, reply: Fastify
     void sendFailure(reply, 404, 'The web app has not been built yet. Run "npm run web:build" and reload.', 'web_not_built');
     return true;
   }
-  void sendFile(reply, index);
+  void sendFile(request, reply, root, index);
   return true;
 }

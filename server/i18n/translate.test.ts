@@ -7,8 +7,15 @@ import { languageFromHeader, translateMessage } from './translate';
 
 const serverRoot = path.resolve(__dirname, '..');
 const SKIPPED_DIRS = ['db', 'test', 'i18n', 'documents'];
-// Printed on documents, not said to a caller.
-const NOT_MESSAGES = new Set(['Certificate No.', 'Registration No.', 'Receipt no.', 'Registration no.']);
+// Printed on documents or in the operator's console, not said to a caller.
+const NOT_MESSAGES = new Set([
+  'Certificate No.',
+  'Registration No.',
+  'Receipt no.',
+  'Registration no.',
+  'A worker stopped while starting; see the messages above.',
+  'Worker {} stopped ({}).',
+]);
 
 function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -31,7 +38,7 @@ function messagesInCode(): { fixed: string[]; built: string[] } {
         if (/^[A-Z]/.test(text) && / /.test(text) && /[.:]$/.test(text) && !/^(SELECT|UPDATE|DELETE|INSERT)\b/.test(text) && !NOT_MESSAGES.has(text)) fixed.add(text);
       } else if (ts.isTemplateExpression(node)) {
         const skeleton = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join('{}');
-        if (/ [a-z]/.test(skeleton) && /\.$/.test(skeleton) && !/\b(SELECT|WHERE)\b/.test(skeleton)) built.add(skeleton);
+        if (/ [a-z]/.test(skeleton) && /\.$/.test(skeleton) && !/\b(SELECT|WHERE)\b/.test(skeleton) && !NOT_MESSAGES.has(skeleton)) built.add(skeleton);
       }
       ts.forEachChild(node, visit);
     };

@@ -11,10 +11,12 @@ export function paiseToRupees(paise: number): number {
   return paise / 100;
 }
 
+// Built once: toLocaleString builds a new formatter on every call.
+const RUPEES = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** "₹1,23,456.50" for messages written by the server. */
 export function formatRupees(paise: number): string {
-  const rupees = paise / 100;
-  return `₹${rupees.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return `₹${RUPEES.format(paise / 100)}`;
 }
 
 /** Bonus of a recharge at a rate in basis points, rounded to the nearest paisa (halves up). */

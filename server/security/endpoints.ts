@@ -2,6 +2,7 @@
 import Fastify from 'fastify';
 
 import type { AppContext } from '../context';
+import { installContract } from '../http/contract';
 import { API_PREFIX } from '../http/prefix';
 import { publicRoutes, registerApi } from '../routes';
 import { TEST_TODAY } from '../test/harness';
@@ -57,6 +58,8 @@ export const ENDPOINTS: Endpoint[] = [
 /** "GET /franchise/wallet.php" for every route the server registers: API routes below the prefix, pages at the root. */
 export async function registeredRoutes(ctx: AppContext): Promise<{ api: string[]; pages: string[] }> {
   const app = Fastify({ logger: false });
+  // The routes' contract schemas compile only under the server's own compilers.
+  installContract(app);
   const found: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') found.push({ method, url: route.url });

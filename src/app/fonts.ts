@@ -1,4 +1,4 @@
-// The five faces the app waits for before it shows anything. One module per face: the packages' index would ship
+// The five faces the app waits for before it shows anything (phones; the web's are in fonts.web.ts). One module per face: the packages' index would ship
 // all of their 36 faces with the web build.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -13,3 +13,6 @@ export const FONT_FACES = {
   Inter_500Medium,
   Inter_600SemiBold,
 };
+
+/** Phones load the icon font when an icon first shows, as the icon component does by itself. */
+export const ICON_FACES = {};

@@ -2,6 +2,6 @@
 // being read instead of after it. App's useFonts joins these loads; a failure here is its to report.
 import { loadAsync } from 'expo-font';
 
-import { FONT_FACES } from './fonts';
+import { FONT_FACES, ICON_FACES } from './fonts';
 
-loadAsync(FONT_FACES).catch(() => undefined);
+loadAsync({ ...FONT_FACES, ...ICON_FACES }).catch(() => undefined);

@@ -1,54 +1,40 @@
 // GET and POST /franchise/certificates.php: a center's exam attempts in the certificate workflow, and sending marks.
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from '../../context';
 import {
-  CENTER_STATUS_FILTERS,
-  centerCertificateMeta,
-  centerStats,
-  listCenterAttempts,
-  MARKS_LIMIT,
-  submitMarks,
-} from '../../domain/certificates';
+  CertificateListQuery,
+  CertificateListReply,
+  CertificateMetaReply,
+  MarksBody,
+  MarksReply,
+} from '../../../contract/franchise/certificates';
+import type { AppContext } from '../../context';
+import { centerCertificateMeta, centerStats, listCenterAttempts, submitMarks } from '../../domain/certificates';
+import { parseBody, parseQuery, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { pagination, readPaging } from '../../http/paging';
-import { bodyFields, queryFields, type Fields } from '../../http/validate';
 
-/** An optional id filter; 0 means "all", as the app's "All" chips do. */
-function idFilter(fields: Fields, key: string, label: string): number | undefined {
-  const raw = fields.optionalText(key, { label, max: 20 });
-  if (raw === undefined || raw === '0') return undefined;
-  return fields.id(key, { label });
-}
+const isMetaQuery = (query: unknown) =>
+  query !== null && typeof query === 'object' && typeof (query as { meta?: unknown }).meta === 'string' && (query as { meta: string }).meta.trim() === '1';
 
 export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
   app.get('/franchise/certificates.php', async (request) => {
     const franchiseId = request.franchiseId;
-    const query = queryFields(request.query);
-    if (query.optionalText('meta') === '1') return ok(centerCertificateMeta(db, franchiseId));
+    if (isMetaQuery(request.query)) return replyAs(CertificateMetaReply, ok(centerCertificateMeta(db, franchiseId)));
 
+    const query = parseQuery(CertificateListQuery, request.query);
     const paging = readPaging(request.query);
-    const filters = {
-      search: query.text('search', { label: 'Search', max: 100 }),
-      status: query.oneOf('status', CENTER_STATUS_FILTERS, { label: 'Status' }) ?? 'all',
-      courseId: idFilter(query, 'course_id', 'Course'),
-      batchId: idFilter(query, 'batch_id', 'Batch'),
-    };
+    const filters = { search: query.search ?? '', status: query.status ?? 'all', courseId: query.course_id, batchId: query.batch_id };
     const { total, items } = listCenterAttempts(ctx, franchiseId, filters, paging);
-    return ok({ stats: centerStats(db, franchiseId), items, pagination: pagination(paging, total) });
+    return replyAs(CertificateListReply, ok({ stats: centerStats(db, franchiseId), items, pagination: pagination(paging, total) }));
   });
 
   app.post('/franchise/certificates.php', async (request) => {
-    const franchiseId = request.franchiseId;
-    const fields = bodyFields(request.body);
-    const attemptId = fields.id('exam_id', { label: 'Exam attempt', required: true })!;
-    const theory = fields.integer('theory_marks', { label: 'Theory marks', required: true, min: 0, max: MARKS_LIMIT })!;
-    // "" (or no field) is an exam without practical marks.
-    const practical = fields.integer('practical_marks', { label: 'Practical marks', min: 0, max: MARKS_LIMIT });
-    fields.rejectUnknown();
-    const message = submitMarks(ctx, franchiseId, { userId: request.actor.userId, ip: request.ip }, { attemptId, theory, practical });
-    return ok({ message });
+    const { exam_id: attemptId, theory_marks: theory, practical_marks: practical } = parseBody(MarksBody, request.body);
+    const who = { userId: request.actor.userId, ip: request.ip };
+    // The schema refuses a body without theory marks, so they are always here.
+    return replyAs(MarksReply, ok({ message: submitMarks(ctx, request.franchiseId, who, { attemptId, theory: theory!, practical }) }));
   });
 }

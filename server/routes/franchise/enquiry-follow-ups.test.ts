@@ -70,7 +70,7 @@ describe('one enquiry and its calls', () => {
     const calls = (server.db.prepare('SELECT COUNT(*) AS n FROM enquiry_follow_ups').get() as { n: number }).n;
     const reply = await followUp({ enquiry_id: id, outcome: 'Interested', next_follow_up_date: TEST_TODAY, ...over });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json).toEqual({ ok: false, message, code: 'invalid_field', field });
+    expect(reply.json).toEqual({ ok: false, message, code: 'invalid_field', field, errors: { [field]: message } });
     expect(server.db.prepare('SELECT enquiry_status, follow_up_date FROM enquiries WHERE id = ?').get(id)).toEqual(before);
     expect((server.db.prepare('SELECT COUNT(*) AS n FROM enquiry_follow_ups').get() as { n: number }).n).toBe(calls);
   });

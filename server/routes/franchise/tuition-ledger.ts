@@ -18,6 +18,7 @@ import {
   setTuitionFee,
 } from '../../domain/tuition-ledger';
 import { ok } from '../../http/envelope';
+import { sendVersioned } from '../../http/versioned-reply';
 import { bodyFields, queryFields } from '../../http/validate';
 import { paiseToRupees } from '../../lib/money';
 
@@ -27,19 +28,22 @@ const ACTIONS = ['set_tuition_fee', 'log_tuition_payment'] as const;
 export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get(PATH, async (request) => {
+  app.get(PATH, async (request, reply) => {
     const franchiseId = request.franchiseId;
     const query = queryFields(request.query);
     const search = query.text('search', { label: 'Search', max: 100 });
     const courseId = query.id('course_id', { label: 'Course' });
     const status = query.oneOf('status', LEDGER_STATUSES, { label: 'Status' });
-    const entries = ledgerEntries(db, franchiseId);
-    return ok({
-      summary: ledgerSummary(entries),
-      wallet_balance: paiseToRupees(walletFigures(db, franchiseId).balance_paise),
-      items: filterLedger(entries, { search, courseId, status }).map(ledgerRow),
-      courses: ledgerCourses(entries),
-      payment_modes: PAYMENT_MODES,
+    const key = JSON.stringify([franchiseId, search, courseId, status]);
+    return sendVersioned(db, `tuition-ledger:${key}`, request, reply, () => {
+      const entries = ledgerEntries(db, franchiseId);
+      return ok({
+        summary: ledgerSummary(entries),
+        wallet_balance: paiseToRupees(walletFigures(db, franchiseId).balance_paise),
+        items: filterLedger(entries, { search, courseId, status }).map(ledgerRow),
+        courses: ledgerCourses(entries),
+        payment_modes: PAYMENT_MODES,
+      });
     });
   });
 

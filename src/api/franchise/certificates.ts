@@ -1,36 +1,58 @@
-import { apiAuthJson, postJson } from '@/api/client';
-import { type ApiEnvelope, PER_PAGE } from '@/api/contract';
+import {
+  CertificateAttempt,
+  CertificateListReply,
+  CertificateMetaReply,
+  type CertificateStatusFilter,
+  type MarksBody,
+  MarksReply,
+} from '@contract/franchise/certificates';
+import { PER_PAGE, readLenient } from '@contract/core';
+import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
-import { text } from '@/lib/read';
+import type { ListPage } from '@/lib/useListQuery';
 
-/** The certificate status filter of the center's list. */
-export type CertificateStatusKey = 'all' | 'ready' | 'waiting' | 'approved';
+import { pageOf } from '../paging';
 
-/** The option lists of the filters: `courses` and `batches`. */
-export type CertificateRequestMetaReply = ApiEnvelope & {
-  courses?: unknown;
-  batches?: unknown;
-};
+const PATH = '/franchise/certificates.php';
 
-/** One page of exam attempts: `stats`, `items`, `pagination`. */
-export type CertificateRequestsReply = ApiEnvelope & {
-  stats?: unknown;
-  items?: unknown;
-  pagination?: unknown;
-};
+export type { CertificateAttempt };
 
-export function fetchCertificateRequestMeta(): Promise<CertificateRequestMetaReply> {
-  return apiAuthJson<CertificateRequestMetaReply>('/franchise/certificates.php?meta=1');
+/** One attempt read as the list reads each of its rows. */
+export function readCertificateAttempt(row: unknown): CertificateAttempt {
+  return readLenient(CertificateAttempt, row);
 }
 
-export function fetchCertificateRequests(
+/** The certificate status filter of the center's list. */
+export type CertificateStatusKey = CertificateStatusFilter;
+
+export type CertificateFilters = { search: string; status: CertificateStatusKey; courseId: number; batchId: number };
+
+/** The tiles; absent when a reply carries none (the screen keeps what it showed). */
+export type CertificateStats = { total?: number; ready?: number; waiting?: number; approved?: number };
+
+/** A filter option: its id (0 is "All") and the chip's label. */
+export type FilterOption = { id: number; label: string };
+
+export type CertificateMeta = { courses: FilterOption[]; batches: FilterOption[] };
+
+/** The option lists of the filters; options without a usable id are left out. */
+export async function fetchCertificateRequestMeta(): Promise<CertificateMeta> {
+  const reply = await apiRead(CertificateMetaReply, withQuery(PATH, [['meta', '1']]));
+  return {
+    courses: reply.courses.map((course) => ({ id: course.id, label: course.title })).filter((chip) => chip.id > 0),
+    batches: reply.batches.map((batch) => ({ id: batch.id, label: `${batch.name} (${batch.count})` })).filter((chip) => chip.id > 0),
+  };
+}
+
+/** One page of attempts; the page's tiles ride along. */
+export async function fetchCertificateRequests(
   page = 1,
   search = '',
   status: CertificateStatusKey = 'all',
   courseId = 0,
   batchId = 0,
-): Promise<CertificateRequestsReply> {
-  const path = withQuery('/franchise/certificates.php', [
+): Promise<ListPage<CertificateAttempt, { stats?: CertificateStats }>> {
+  const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
     ['search', search.trim(), 'blank'],
@@ -38,7 +60,8 @@ export function fetchCertificateRequests(
     ['course_id', courseId, 'zero'],
     ['batch_id', batchId, 'zero'],
   ]);
-  return apiAuthJson<CertificateRequestsReply>(path);
+  const reply = await apiRead(CertificateListReply, path);
+  return { items: reply.items, ...pageOf(reply.pagination, page), reply: { stats: reply.stats } };
 }
 
 /**
@@ -47,14 +70,11 @@ export function fetchCertificateRequests(
  * Returns the reply's message.
  */
 export async function submitCertificateRequest(
-  examId: unknown,
+  examId: number | string | undefined,
   theoryMarks: number,
   practicalMarks: number | null,
 ): Promise<string> {
-  const reply = await postJson('/franchise/certificates.php', {
-    exam_id: examId,
-    theory_marks: theoryMarks,
-    practical_marks: practicalMarks ?? '',
-  });
-  return text(reply.message);
+  const body: MarksBody = { exam_id: examId as number | string, theory_marks: theoryMarks, practical_marks: practicalMarks ?? '' };
+  const reply = await postRead(MarksReply, PATH, body);
+  return reply.message;
 }

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen as renderWith } from '@/test/renderScreen';
 
 import { CertificateRequestListScreen } from './CertificateRequestListScreen';
 
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LIST = '/franchise/certificates.php?page=';
 
 let server: FakeServer;
@@ -64,19 +63,8 @@ const page = (items: unknown[], extra: Record<string, unknown> = {}) => ({
   },
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function renderScreen() {
-  const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <CertificateRequestListScreen navigation={navigation as never} route={{ params: undefined } as never} />
-    </SafeAreaProvider>,
-  );
+  const { navigation } = await renderWith(CertificateRequestListScreen);
   await advance(360);
   return navigation;
 }

@@ -1,16 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
-import {
-  type CertificateStatusKey,
-  fetchCertificateRequestMeta,
-  fetchCertificateRequests,
-  submitCertificateRequest,
-} from '@/api/franchise/certificates';
-import { readPagination } from '@/lib/pagination';
-import { usePagedList } from '@/lib/usePagedList';
+import type { CertificateStatusKey, FilterOption } from '@/api/franchise/certificates';
+import { useCertificateListQuery, useCertificateMetaQuery, useSubmitMarksMutation } from '@/api/franchise/certificates.queries';
+import { failureMessage } from '@/lib/failure';
 import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -22,16 +17,13 @@ import { colors, fonts, spacing } from '@/ui/theme';
 
 import { AttemptCard, type DraftField } from './certificates/AttemptCard';
 import {
+  attemptView,
   type CertificateAttempt,
   type CertificateStats,
   checkMarks,
-  type CourseChip,
   defaultDraft,
   INITIAL_STATS,
   type MarksDraft,
-  readAttempts,
-  readBatchChips,
-  readCourseChips,
   readStats,
 } from './certificates/attempts';
 import { CertificatesHeader, NAVY_GRADIENT } from './certificates/CertificatesHeader';
@@ -44,73 +36,30 @@ const STATUS_FILTERS: readonly { key: CertificateStatusKey; label: string }[] = 
   { key: 'approved', label: 'Approved' },
 ];
 
-type Query = { search: string; status: CertificateStatusKey; courseId: number; batchId: number };
-
 export function CertificateRequestListScreen({ navigation }: ScreenProps<'CertificateRequestList'>) {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<CertificateStatusKey>('all');
   const [courseId, setCourseId] = useState(0);
   const [batchId, setBatchId] = useState(0);
-  const [stats, setStats] = useState<CertificateStats>(INITIAL_STATS);
-  const [courses, setCourses] = useState<CourseChip[]>([]);
-  const [batches, setBatches] = useState<CourseChip[]>([]);
-  // A failed next page keeps the cards; the hook reports it only through onError.
-  const [appendError, setAppendError] = useState<string | null>(null);
   const [expanded, setExpanded] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState<string | null>(null);
   const [drafts, setDrafts] = useState<Record<string, MarksDraft>>({});
-  const sending = useRef(false);
 
-  const query = useMemo<Query>(() => ({ search, status, courseId, batchId }), [search, status, courseId, batchId]);
+  // The options are asked for first. Without them the course and batch rows simply stay hidden.
+  const meta = useCertificateMetaQuery().data;
+  const list = useCertificateListQuery({ search, status, courseId, batchId });
+  const courses = meta?.courses ?? [];
+  const batches = meta?.batches ?? [];
+  const submitMarks = useSubmitMarksMutation();
 
-  const list = usePagedList({
-    query,
-    errorFallback: 'Failed to load certificates',
-    keyOf: (attempt) => attempt.key,
-    fetchPage: async (q: Query, page: number) => {
-      const reply = await fetchCertificateRequests(page, q.search, q.status, q.courseId, q.batchId);
-      return { items: readAttempts(reply.items), ...readPagination(reply.pagination, page), reply };
-    },
-    onReply: (reply) => {
-      setAppendError(null);
-      setStats((shown) => readStats(reply.stats, shown));
-    },
-    onError: (message, page) => {
-      if (page > 1) setAppendError(message);
-      else list.setItems([]);
-    },
-  });
+  // A reply without tiles keeps the ones shown.
+  const stats = useRef<CertificateStats>(INITIAL_STATS);
+  stats.current = readStats(list.lastReply?.stats, stats.current);
+  // Once the screen has shown its list, a change of filter keeps the header and search box in place while it loads.
+  const shown = useRef(false);
+  if (list.hasLoaded) shown.current = true;
 
-  useEffect(() => {
-    let alive = true;
-    fetchCertificateRequestMeta().then(
-      (meta) => {
-        if (!alive) return;
-        setCourses(readCourseChips(meta.courses));
-        setBatches(readBatchChips(meta.batches));
-      },
-      // Without the option lists the course and batch rows simply stay hidden.
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const changeQuery = <T,>(setter: (value: T) => void) => (value: T) => {
-    setAppendError(null);
-    setter(value);
-  };
-
-  const retry = () => {
-    setAppendError(null);
-    list.reload();
-  };
-
-  const refresh = () => {
-    setAppendError(null);
-    list.refresh();
-  };
+  const attempts = list.rows.map((row) => attemptView(row.item, row.key));
+  const submittingKey = submitMarks.isPending ? (submitMarks.variables?.key ?? null) : null;
 
   const toggle = useCallback((attempt: CertificateAttempt) => {
     setExpanded((current) => (current === attempt.key ? null : attempt.key));
@@ -125,23 +74,20 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
     if (!(await openUrl(url))) showAlert('Download', `Could not open ${label}.`);
   }, []);
 
-  const send = async (attempt: CertificateAttempt, theory: number, practical: number | null) => {
-    // A second confirmation (a double tap shows two) must not send the marks twice.
-    if (sending.current) return;
-    sending.current = true;
-    setSubmitting(attempt.key);
-    try {
-      const message = await submitCertificateRequest(attempt.examId, theory, practical);
-      showAlert('Submitted', message || undefined);
-      setExpanded(null);
-      // The card has collapsed, so its button is out of sight while the list reloads.
-      refresh();
-    } catch (failure) {
-      showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Submit failed');
-    } finally {
-      sending.current = false;
-      setSubmitting(null);
-    }
+  const send = (attempt: CertificateAttempt, theory: number, practical: number | null) => {
+    // A second confirmation (a double tap shows two) sends nothing while the first is on its way.
+    submitMarks.start(
+      { key: attempt.key, examId: attempt.examId, theory, practical },
+      {
+        onSuccess: (message) => {
+          showAlert('Submitted', message || undefined);
+          setExpanded(null);
+          // The card has collapsed, so its button is out of sight while page 1 reloads.
+          void list.reload();
+        },
+        onError: (failure) => showAlert('Error', failureMessage(failure, 'Submit failed')),
+      },
+    );
   };
 
   const submit = (attempt: CertificateAttempt) => {
@@ -152,14 +98,13 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
     }
     showAlert('Submit for approval', `Send marks for ${attempt.studentName} to Super Admin?`, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Submit', onPress: () => void send(attempt, checked.theory, checked.practical) },
+      { text: 'Submit', onPress: () => send(attempt, checked.theory, checked.practical) },
     ]);
   };
 
-  const errorText = list.error ?? appendError;
-  const plainLoadRunning = list.loading || !list.hasLoaded;
+  const loading = list.initialLoading || list.reloading;
 
-  if (plainLoadRunning && list.items.length === 0) {
+  if (!shown.current && attempts.length === 0 && (loading || !list.hasLoaded)) {
     return (
       <LinearGradient colors={NAVY_GRADIENT} style={styles.fullSpinner}>
         <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading certificates" />
@@ -169,26 +114,17 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
 
   const header = (
     <View>
-      <CertificatesHeader stats={stats} onBack={() => navigation.goBack()} />
+      <CertificatesHeader stats={stats.current} onBack={() => navigation.goBack()} />
       <View style={styles.controls}>
-        <SearchField value={search} onChangeText={changeQuery(setSearch)} placeholder="Search student, course, exam…" />
+        <SearchField value={search} onChangeText={setSearch} placeholder="Search student, course, exam…" />
         <View style={styles.statusRow}>
           {STATUS_FILTERS.map((filter) => (
-            <FilterChip
-              key={filter.key}
-              label={filter.label}
-              selected={status === filter.key}
-              onPress={() => changeQuery(setStatus)(filter.key)}
-            />
+            <FilterChip key={filter.key} label={filter.label} selected={status === filter.key} onPress={() => setStatus(filter.key)} />
           ))}
         </View>
-        {courses.length > 0 ? (
-          <ChipRow chips={courses} allLabel="All courses" selectedId={courseId} onSelect={changeQuery(setCourseId)} />
-        ) : null}
-        {batches.length > 0 ? (
-          <ChipRow chips={batches} allLabel="All batches" selectedId={batchId} onSelect={changeQuery(setBatchId)} />
-        ) : null}
-        {errorText ? <ErrorBox message={errorText} onRetry={retry} /> : null}
+        {courses.length > 0 ? <ChipRow chips={courses} allLabel="All courses" selectedId={courseId} onSelect={setCourseId} /> : null}
+        {batches.length > 0 ? <ChipRow chips={batches} allLabel="All batches" selectedId={batchId} onSelect={setBatchId} /> : null}
+        {list.error ? <ErrorBox message={list.error} onRetry={() => void list.reload()} /> : null}
       </View>
     </View>
   );
@@ -197,36 +133,36 @@ export function CertificateRequestListScreen({ navigation }: ScreenProps<'Certif
     <ScreenContainer padded={false}>
       <FlatList
         testID="certificates-list"
-        data={list.items}
+        data={attempts}
         keyExtractor={(attempt) => attempt.key}
         renderItem={({ item }) => (
           <AttemptCard
             attempt={item}
             expanded={expanded === item.key}
             draft={drafts[item.key] ?? defaultDraft(item)}
-            submitting={submitting === item.key}
+            submitting={submittingKey === item.key}
             onToggle={toggle}
             onDraftChange={changeDraft}
             onSubmit={submit}
             onOpenDocument={openDocument}
           />
         )}
-        extraData={submitting}
+        extraData={submittingKey}
         ListHeaderComponent={header}
-        ListEmptyComponent={list.loading ? null : <EmptyState />}
+        ListEmptyComponent={loading ? <ActivityIndicator style={styles.footer} color={colors.navy} /> : <EmptyState />}
         ListFooterComponent={
           list.loadingMore ? <ActivityIndicator style={styles.footer} color={colors.navy} /> : <View style={styles.footer} />
         }
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.35}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
         keyboardShouldPersistTaps="handled"
       />
     </ScreenContainer>
   );
 }
 
-type ChipRowProps = { chips: CourseChip[]; allLabel: string; selectedId: number; onSelect: (id: number) => void };
+type ChipRowProps = { chips: FilterOption[]; allLabel: string; selectedId: number; onSelect: (id: number) => void };
 
 function ChipRow({ chips, allLabel, selectedId, onSelect }: ChipRowProps) {
   return (

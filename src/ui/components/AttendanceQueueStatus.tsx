@@ -22,12 +22,14 @@ import { colors, fonts } from '@/ui/theme';
 
 /**
  * For a save that failed for want of a network: keeps the marks on the device to be sent later and says so.
- * True when it did; any other failure is left to the screen.
+ * True when it does; any other failure is left to the screen.
  */
-export async function queueWhenOffline(failure: unknown, date: string, marks: QueuedMark[]): Promise<boolean> {
+export function queueWhenOffline(failure: unknown, date: string, marks: QueuedMark[]): boolean {
   if (!isNetworkFailure(failure)) return false;
-  await enqueueAttendance(accountKey(), date, marks);
-  showAlert(translate('offline.queuedTitle'), translate('offline.queuedMessage'));
+  void enqueueAttendance(accountKey(), date, marks).then(
+    () => showAlert(translate('offline.queuedTitle'), translate('offline.queuedMessage')),
+    (stored: unknown) => showAlert(translate('common.error'), failureMessage(stored, translate('attendance.saveFailed'))),
+  );
   return true;
 }
 

@@ -1,9 +1,11 @@
+import { readCertificateAttempt } from '@/api/franchise/certificates';
+
 import {
   attemptBanners,
   attemptStatus,
   checkMarks,
+  attemptView,
   defaultDraft,
-  readAttempt,
   readStats,
   RING_AMBER,
   RING_GREEN,
@@ -12,7 +14,7 @@ import {
 } from './attempts';
 
 const attempt = (fields: Record<string, unknown>) =>
-  readAttempt({ exam_id: 1, student_name: 'Asha Verma', theory_marks: null, practical_marks: null, ...fields }, 0);
+  attemptView(readCertificateAttempt({ exam_id: 1, student_name: 'Asha Verma', theory_marks: null, practical_marks: null, ...fields }), 'id:1');
 
 describe('attemptStatus', () => {
   // Each case also holds every flag of the rules below it, so a rule checked out of order fails.

@@ -1,14 +1,14 @@
-// What the certificate requests screen reads from the server's attempts, and the few rules it
+// How the certificate requests screen shows the server's attempts, and the few rules it
 // applies to them. The server computes every mark, total, grade and state; the screen shows them.
+import type { CertificateAttempt as AttemptReply, CertificateStats as StatsReply } from '@/api/franchise/certificates';
 import { readIntWhole } from '@/lib/numbers';
-import { flag, isRecord, num, numOrNull, records, text, textOr } from '@/lib/read';
 import { colors, palette } from '@/ui/theme';
 
 export type CertificateAttempt = {
-  /** The list key: `exam_id` as decimal text. */
+  /** The list key of the row. */
   key: string;
   /** `exam_id` exactly as received, sent back with the marks. */
-  examId: unknown;
+  examId: number | string | undefined;
   studentName: string;
   courseTitle: string;
   examTitle: string;
@@ -31,63 +31,45 @@ export type CertificateAttempt = {
   certificateNumber: string;
 };
 
-export function readAttempt(row: Record<string, unknown>, index: number): CertificateAttempt {
-  const key = text(row.exam_id);
-  const mobile = text(row.mobile);
-  const email = text(row.email);
-  return {
-    key: key === '' ? `row-${index}` : key,
-    examId: row.exam_id,
-    studentName: text(row.student_name),
-    courseTitle: textOr(row.course_title),
-    examTitle: textOr(row.exam_title, 'Exam'),
-    contact: mobile || email || '—',
-    batchName: text(row.batch_name),
-    theoryMarks: numOrNull(row.theory_marks),
-    practicalMarks: numOrNull(row.practical_marks),
-    marksCombined: textOr(row.marks_combined),
-    marksMax: textOr(row.marks_max),
-    percentage: numOrNull(row.percentage),
-    grade: text(row.grade),
-    resultStatus: text(row.result_status),
-    approvalStatus: text(row.certificate_approval_status),
-    canSubmit: flag(row.can_submit),
-    submittedAt: text(row.submitted_at),
-    marksLocked: flag(row.marks_locked),
-    canDownload: flag(row.can_download),
-    marksCardUrl: text(row.marks_card_url),
-    certificateUrl: text(row.certificate_url),
-    certificateNumber: text(row.certificate_number),
-  };
-}
+const orDash = (shown: string, fallback = '—') => (shown === '' ? fallback : shown);
+const figure = (value: number | null) => (value === null ? '—' : String(value));
 
-export function readAttempts(value: unknown): CertificateAttempt[] {
-  return records(value).map(readAttempt);
+/** The card's view of an attempt as the list gave it. */
+export function attemptView(row: AttemptReply, key: string): CertificateAttempt {
+  return {
+    key,
+    examId: row.exam_id,
+    studentName: row.student_name,
+    courseTitle: orDash(row.course_title),
+    examTitle: orDash(row.exam_title, 'Exam'),
+    contact: row.mobile || row.email || '—',
+    batchName: row.batch_name,
+    theoryMarks: row.theory_marks,
+    practicalMarks: row.practical_marks,
+    marksCombined: figure(row.marks_combined),
+    marksMax: figure(row.marks_max),
+    percentage: row.percentage,
+    grade: row.grade,
+    resultStatus: row.result_status,
+    approvalStatus: row.certificate_approval_status,
+    canSubmit: row.can_submit,
+    submittedAt: row.submitted_at,
+    marksLocked: row.marks_locked,
+    canDownload: row.can_download,
+    marksCardUrl: row.marks_card_url,
+    certificateUrl: row.certificate_url,
+    certificateNumber: row.certificate_number,
+  };
 }
 
 export type CertificateStats = { ready: string; waiting: string; approved: string };
 
 export const INITIAL_STATS: CertificateStats = { ready: '0', waiting: '0', approved: '0' };
 
-/** The tiles of a reply; a reply without `stats` keeps what was shown. */
-export function readStats(value: unknown, previous: CertificateStats): CertificateStats {
-  if (!isRecord(value)) return previous;
-  return { ready: textOr(value.ready), waiting: textOr(value.waiting), approved: textOr(value.approved) };
-}
-
-export type CourseChip = { id: number; label: string };
-
-/** Filter options with a usable id only: 0 is "all" and the server's ids are positive. */
-export function readCourseChips(value: unknown): CourseChip[] {
-  return records(value)
-    .map((row) => ({ id: num(row.id), label: text(row.title) }))
-    .filter((chip) => chip.id > 0);
-}
-
-export function readBatchChips(value: unknown): CourseChip[] {
-  return records(value)
-    .map((row) => ({ id: num(row.id), label: `${text(row.name)} (${num(row.count)})` }))
-    .filter((chip) => chip.id > 0);
+/** The tiles of a reply; a reply without `stats` keeps what was shown, a figure it lacks is "—". */
+export function readStats(value: StatsReply | undefined, previous: CertificateStats): CertificateStats {
+  if (!value) return previous;
+  return { ready: figure(value.ready ?? null), waiting: figure(value.waiting ?? null), approved: figure(value.approved ?? null) };
 }
 
 export type StatusLook = { label: string; background: string; color: string };

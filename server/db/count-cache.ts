@@ -1,0 +1,69 @@
+// Counts and totals of a list (SELECT COUNT(*) …, a summary of sums) cost more than the page itself on large
+// centers, and a center's data changes far less often than it is read. The one row such a statement gives is kept
+// per statement and arguments until the database changes:
+// SQLite's data_version moves when another connection (another worker) commits, and total_changes() moves with
+// every row this connection writes, so the key changes on any write from anywhere.
+import type Database from 'better-sqlite3';
+import type { Statement } from 'better-sqlite3';
+
+/** A single-row aggregate: counts and sums, without paging. */
+const AGGREGATE_SQL = /^\s*SELECT\b[\s\S]*\b(?:COUNT|SUM|TOTAL)\s*\(/i;
+/** What a kept row could not follow: paging, the clock, chance. */
+const NOT_KEPT_SQL = /\bLIMIT\b|'now'|\bCURRENT_(?:DATE|TIME|TIMESTAMP)\b|\brandom\s*\(/i;
+/** Values of different searches kept per statement; the set starts over when it is full. */
+const MAX_KEPT = 500;
+
+const versionStatements = new WeakMap<Database.Database, Statement>();
+
+/** A key that differs after any committed or own write on this database. */
+export function dataVersion(db: Database.Database): string {
+  let statement = versionStatements.get(db);
+  if (!statement) {
+    // Prepared by the connection itself, outside the statement cache, so it is never shared or re-moded.
+    statement = Object.getPrototypeOf(db).prepare.call(db, 'SELECT data_version, total_changes() FROM pragma_data_version') as Statement;
+    statement.raw(true);
+    versionStatements.set(db, statement);
+  }
+  const [version, changes] = statement.get() as [number, number];
+  return `${version}:${changes}`;
+}
+
+/** Makes `get` of a count or total statement answer from memory while the database is unchanged. */
+export function memoizeCounts(db: Database.Database, sql: string, statement: Statement): void {
+  if (!statement.reader || !AGGREGATE_SQL.test(sql) || NOT_KEPT_SQL.test(sql)) return;
+  const get = statement.get.bind(statement) as (...args: unknown[]) => unknown;
+  let keptAt = '';
+  let kept = new Map<string, unknown>();
+  const modes = new Set<string>();
+  const target = statement as unknown as Record<string, (...args: unknown[]) => unknown>;
+  // A caller that switches a mode on (pluck, raw) wants another shape of the row: that is read, not kept.
+  for (const mode of ['pluck', 'raw', 'expand', 'safeIntegers']) {
+    const original = target[mode];
+    target[mode] = (...args: unknown[]) => {
+      const on = args[0] !== false;
+      // pluck, raw and expand exclude one another; safe integers go with any of them.
+      if (on && mode !== 'safeIntegers') for (const shape of ['pluck', 'raw', 'expand']) modes.delete(shape);
+      if (on) modes.add(mode);
+      else modes.delete(mode);
+      return original.apply(statement, args);
+    };
+  }
+  target.get = (...args: unknown[]) => {
+    if (modes.size > 0 || db.inTransaction) return get(...args);
+    const version = dataVersion(db);
+    if (version !== keptAt || kept.size >= MAX_KEPT) {
+      kept = new Map();
+      keptAt = version;
+    }
+    const key = JSON.stringify(args);
+    if (kept.has(key)) return structuredCloneRow(kept.get(key));
+    const row = get(...args);
+    kept.set(key, row);
+    return structuredCloneRow(row);
+  };
+}
+
+/** Callers may change the row they get; each gets its own copy of the small count row. */
+function structuredCloneRow(row: unknown): unknown {
+  return row && typeof row === 'object' ? { ...(row as object) } : row;
+}

@@ -1,0 +1,72 @@
+// Large read-only replies (a center's whole tuition ledger) kept serialized, and compressed once, until the
+// database changes. The ETag is a hash of the body, so it means the same in every worker process: a browser
+// that already holds the current body gets 304 from any of them. Whether the kept body is current is decided by
+// the database's data version (db/count-cache.ts), which moves on a write from this or any other connection.
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/connection';
+import { dataVersion } from '../db/count-cache';
+
+interface Kept {
+  version: string;
+  body: string;
+  etag: string;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/** Centers times filters kept per process; the oldest goes first. */
+const MAX_KEPT = 64;
+const keptByDb = new WeakMap<Db, Map<string, Kept>>();
+
+function wants(request: FastifyRequest, encoding: string): boolean {
+  const header = request.headers['accept-encoding'];
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    return name === encoding && !params.some((param) => /^\s*q=0(?:\.0*)?\s*$/.test(param));
+  });
+}
+
+function matches(request: FastifyRequest, etag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (!header) return false;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+/**
+ * Sends the reply that `build` makes for `key` (which must name everything the reply depends on besides the
+ * database: the caller's center, the filters), from memory while the database is unchanged.
+ */
+export function sendVersioned(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => unknown): FastifyReply {
+  let kept = keptByDb.get(db);
+  if (!kept) {
+    kept = new Map();
+    keptByDb.set(db, kept);
+  }
+  const version = dataVersion(db);
+  let entry = kept.get(key);
+  if (!entry || entry.version !== version) {
+    const body = JSON.stringify(build());
+    entry = { version, body, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"` };
+    kept.delete(key);
+    if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
+    kept.set(key, entry);
+  }
+  // The reply depends on who asks (the bearer token), so only the browser keeps it, and always revalidates.
+  reply.header('Cache-Control', 'private, no-cache').header('ETag', entry.etag).header('Vary', 'Accept-Encoding, Authorization');
+  if (matches(request, entry.etag)) return reply.code(304).send();
+  reply.type('application/json; charset=utf-8');
+  // Cheap levels: the first reply after a change waits for the compression.
+  if (wants(request, 'br')) {
+    entry.br ??= brotliCompressSync(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
+    return reply.header('Content-Encoding', 'br').send(entry.br);
+  }
+  if (wants(request, 'gzip')) {
+    entry.gzip ??= gzipSync(entry.body, { level: 4 });
+    return reply.header('Content-Encoding', 'gzip').send(entry.gzip);
+  }
+  return reply.send(entry.body);
+}
