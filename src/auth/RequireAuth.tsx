@@ -10,7 +10,7 @@ import { onReconnect, useOnline } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { getDashboardRouteForUser, isKnownRole, mustChangePassword, roleMatchesScope } from '@/session/roles';
 import type { AuthUser } from '@/session/types';
-import { clearAuthSession, getAuthToken, getAuthUser } from '@/session/session';
+import { clearAuthSession, getAuthToken, getAuthUser, restoreAccount } from '@/session/session';
 import { isServerUnreachable } from '@/session/unreachable';
 import { OfflineBanner } from '@/ui/components/OfflineBanner';
 
@@ -41,6 +41,8 @@ export function RequireAuth({ scope = 'super_admin', children }: Props) {
     useCallback(() => {
       let current = true;
       void (async () => {
+        // A reload on the web opens the route itself, without the splash: name the account before the screen loads.
+        await restoreAccount();
         const stored = await getAuthUser().catch(() => null);
         if (!current) return;
         const elsewhere = routeForOtherUser(stored, scope);
