@@ -8,6 +8,8 @@ import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { MarksBody } from '../../contract/franchise/certificates';
 import type { NewEnquiryBody } from '../../contract/franchise/enquiries';
 import type { NewAdmissionBody } from '../../contract/franchise/students';
+import type { TuitionFeeBody, TuitionPaymentBody } from '../../contract/franchise/tuition-ledger';
+import type { RechargeBody } from '../../contract/franchise/wallet';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -241,7 +243,7 @@ export const WRITES: Write[] = [
     name: 'wallet recharge',
     path: '/franchise/wallet.php',
     role: 'center',
-    body: () => ({ amount: 1000 }),
+    body: () => ({ amount: 1000 }) satisfies RechargeBody,
     fields: { amount: 'money' },
     required: ['amount'],
   },
@@ -249,7 +251,8 @@ export const WRITES: Write[] = [
     name: 'tuition fee',
     path: '/franchise/tuition-ledger.php',
     role: 'center',
-    body: (db) => ({ action: 'set_tuition_fee', student_id: studentWithDue(db, CENTER), tuition_fee: 90000, tuition_notes: 'Full course' }),
+    body: (db) =>
+      ({ action: 'set_tuition_fee', student_id: studentWithDue(db, CENTER), tuition_fee: 90000, tuition_notes: 'Full course' }) satisfies TuitionFeeBody,
     fields: { action: 'choice', student_id: 'id', tuition_fee: 'money', tuition_notes: 'free' },
     required: ['action', 'student_id', 'tuition_fee'],
   },
@@ -260,7 +263,7 @@ export const WRITES: Write[] = [
     body: (db) => ({
       action: 'log_tuition_payment', student_id: studentWithDue(db, CENTER), amount: 100, payment_date: TEST_TODAY,
       payment_mode: 'UPI', reference: 'UPI-4471', notes: 'June instalment',
-    }),
+    }) satisfies TuitionPaymentBody,
     fields: {
       action: 'choice', student_id: 'id', amount: 'money', payment_date: 'date', payment_mode: 'choice', reference: 'free',
       notes: 'free',
