@@ -1,5 +1,5 @@
 import { PER_PAGE } from '@contract/core';
-import { AdmissionMetaReply, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
+import { AdmissionMetaReply, type NewAdmissionBody, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
 import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
 import { initialsOf } from '@/lib/initials';
@@ -49,39 +49,11 @@ export type StudentRow = {
  */
 export type AdmissionResult = { message: string; passwordHint: string; studentId: number; username: string; password: string };
 
-/** The admission as sent; `batch_id` and `guardian_contact` are left out when undefined. */
-export type NewAdmission = {
-  course_id: string;
-  batch_id?: string;
-  batch_start_date: string;
-  batch_end_date: string;
-  student_name: string;
-  father_name: string;
-  mobile: string;
-  email: string;
-  guardian_contact?: string;
-  gender: string;
-  date_of_birth: string;
-  religion: string;
-  category: string;
-  marital_status: string;
-  address: string;
-  post: string;
-  district: string;
-  state: string;
-  pin_code: string;
-  country: string;
-  id_proof_type: string;
-  id_proof_number: string;
-  qualification: string;
-  occupation: string;
-  inquiry_source: string;
-  introducer_name: string;
-  student_photo_base64: string;
-  student_photo_ext: string;
-  /** The enquiry this admission closes, when it was started from one. */
-  enquiry_id?: number;
-};
+type OptionalAdmissionKey = 'batch_id' | 'guardian_contact' | 'enquiry_id';
+
+/** The admission as sent: the contract body's fields as the form's texts; the optional ones are left out when undefined. */
+export type NewAdmission = Record<Exclude<keyof NewAdmissionBody, OptionalAdmissionKey>, string> &
+  Partial<Record<OptionalAdmissionKey, string>>;
 
 /** The body's key order, which the server's form handling and its logs rely on. */
 const ADMISSION_KEYS: readonly (keyof NewAdmission)[] = [

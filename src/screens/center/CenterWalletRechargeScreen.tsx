@@ -7,11 +7,13 @@ import { useCenterWalletQuery, useStartRechargeMutation } from '@/api/franchise/
 import { failureMessage } from '@/lib/failure';
 import { readDecimalWhole } from '@/lib/numbers';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
+import { useShownFromCacheAt } from '@/lib/useLoadedAt';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { openUrl } from '@/platform/openUrl';
 import { GradientHeaderPanel, GradientSpinner } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { AsOf } from '@/ui/components/OfflineBanner';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
@@ -23,6 +25,7 @@ const GREEN_GRADIENT = [palette.emerald500, palette.emerald700] as const;
 
 export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWalletRecharge'>) {
   const query = useCenterWalletQuery();
+  const cachedAt = useShownFromCacheAt(query);
   const recharge = useStartRechargeMutation(openUrl);
   const wallet = walletState(query.data);
   const [amountText, setAmountText] = useState('1000');
@@ -77,6 +80,7 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
                 {formatInr(wallet.balance)}
               </Text>
               <Text style={styles.feesLine}>{`Certificate fees used: ${formatInr(wallet.certificateFees)}`}</Text>
+              <AsOf at={cachedAt} />
             </GradientHeaderPanel>
             <RechargeCard
               amountText={amountText}

@@ -21,6 +21,7 @@ import { ErrorBox } from '@/ui/components/ErrorBox';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { AttendanceQueueStatus, queueWhenOffline } from '@/ui/components/AttendanceQueueStatus';
 import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -138,6 +139,10 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
           alertLoadFailure.current = true;
         },
         onError: (failure) => {
+          if (queueWhenOffline(failure, dateRef.current, marks)) {
+            setPending(withoutSaved(pendingRef.current, sent));
+            return;
+          }
           const message = failureMessage(failure, 'Save failed');
           if (!overwrite && failureCode(failure) === 'attendance_already_saved') {
             showAlert('Confirm overwrite', message, [
@@ -209,6 +214,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
             {saving.isPending ? <ActivityIndicator color={colors.white} testID="attendance-saving" /> : <Text style={styles.saveText}>Save</Text>}
           </Pressable>
         </View>
+        <AttendanceQueueStatus date={date} onSent={() => void day.refetch()} />
         {loadError ? <ErrorBox message={loadError} onRetry={() => void day.refetch()} /> : null}
       </View>
     </View>

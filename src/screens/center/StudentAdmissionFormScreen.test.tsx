@@ -256,7 +256,7 @@ describe('admission form', () => {
     await settle();
     const body = posts()[0].json as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('enquiry_id');
-    expect(body).toMatchObject({ course_id: '8', student_name: 'Sita Devi', mobile: '9848012345', father_name: 'Ram Prasad', enquiry_id: 12 });
+    expect(body).toMatchObject({ course_id: '8', student_name: 'Sita Devi', mobile: '9848012345', father_name: 'Ram Prasad', enquiry_id: '12' });
 
     // Copy and Share hand on the sign-in and bring the dialog back; "Open student" opens the new record.
     expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Copy', 'Share', 'Open student', 'OK']);

@@ -80,7 +80,7 @@ export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'S
       showAlert('Required', 'Student photo is required.');
       return;
     }
-    admit.start({ ...buildAdmission(form, endDate), enquiry_id: fromEnquiry?.enquiryId }, {
+    admit.start({ ...buildAdmission(form, endDate), enquiry_id: fromEnquiry ? String(fromEnquiry.enquiryId) : undefined }, {
       onSuccess: (result) =>
         showAdmissionResult(result, {
           openStudent: (studentId) => navigation.replace('StudentDetail', { studentId }),
