@@ -124,6 +124,32 @@ describe('/franchise/profile.php', () => {
     expect(stored()).toEqual(before);
   });
 
+  it('names every refused field of one save in errors, the first one in message', async () => {
+    const before = stored();
+    const reply = await save(validBody({ business_phone: '12345', director_email: 'asha at home', state: 'x'.repeat(81) }));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json).toMatchObject({ ok: false, code: 'invalid_field', message: 'Business phone must be a 10-digit phone number.' });
+    expect(reply.json.errors).toEqual({
+      business_phone: 'Business phone must be a 10-digit phone number.',
+      state: 'State must be at most 80 characters.',
+      director_email: 'Director email must be a valid e-mail address.',
+    });
+    expect(stored()).toEqual(before);
+  });
+
+  it('keeps the bilingual choice as stored until a save names it', async () => {
+    expect((await loadProfile()).bilingual_certificates).toBe(false);
+    const on = await save(validBody({ bilingual_certificates: true }));
+    expect(on.json.bilingual_certificates).toBe(true);
+    expect((await save(validBody())).json.bilingual_certificates).toBe(true);
+    expect((await loadProfile()).bilingual_certificates).toBe(true);
+    expect((await save(validBody({ bilingual_certificates: 1 }))).json).toMatchObject({
+      ok: false,
+      message: 'Bilingual certificates must be true or false.',
+    });
+    expect((await save(validBody({ bilingual_certificates: false }))).json.bilingual_certificates).toBe(false);
+  });
+
   it('stores a new signature by its content, serves it back, and drops the old file', async () => {
     const oldFile = stored().signature_file;
     const reply = await save(validBody({ signature_base64: dataText(PNG), signature_ext: 'jpg' }));
