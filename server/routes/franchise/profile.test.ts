@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { signatureImage } from '../../db/seed/png';
 import { storedFilePath } from '../../lib/files';
@@ -185,5 +187,30 @@ describe('/franchise/profile.php', () => {
       .get(attempt.id) as { pdf: Buffer };
     // A JPEG goes into the PDF as it is.
     expect(card.pdf.includes(signature)).toBe(true);
+  });
+
+  it('prints the Hindi lines on the certificates of a center issued after it chose them, and not before', async () => {
+    const approveNext = async () => {
+      const attempt = server.db
+        .prepare(
+          `SELECT a.id FROM exam_attempts a JOIN franchises f ON f.id = a.franchise_id
+           WHERE f.application_number = 'VI1001' AND a.certificate_status = 'submitted' ORDER BY a.id LIMIT 1`,
+        )
+        .get() as { id: number };
+      const approval = await server.api('POST', '/admin/certificates.php', {
+        token: await server.login('superadmin'),
+        body: { exam_id: attempt.id, action: 'approve' },
+      });
+      expect(approval.statusCode).toBe(200);
+      const { pdf } = server.db
+        .prepare("SELECT pdf FROM exam_certificate_documents WHERE exam_attempt_id = ? AND kind = 'certificate'")
+        .get(attempt.id) as { pdf: Buffer };
+      const out = execFileSync(process.execPath, [join(__dirname, '../../documents/pdf-text.mjs')], { input: pdf });
+      return (JSON.parse(out.toString()) as string[]).join('').replace(/\s+/g, '');
+    };
+    expect((await save(validBody({ bilingual_certificates: false }))).statusCode).toBe(200);
+    expect(await approveNext()).not.toContain('प्रमाणपत्र');
+    expect((await save(validBody({ bilingual_certificates: true }))).statusCode).toBe(200);
+    expect(await approveNext()).toContain('पूर्णताप्रमाणपत्र');
   });
 });
