@@ -19,12 +19,15 @@ import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract'
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  /** Every refused field of the request with its message (the reply's `errors`), for forms that mark them. */
+  readonly fieldErrors: Record<string, string>;
 
-  constructor(message: string, status: number, code: string) {
+  constructor(message: string, status: number, code: string, fieldErrors: Record<string, string> = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.fieldErrors = fieldErrors;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -101,7 +104,13 @@ export async function apiAuthJson<T extends ApiEnvelope = ApiEnvelope>(
   }
   if (isOkReply(data)) return data as T;
   const code = isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : 'request_failed';
-  throw new ApiError(replyMessage(data) ?? 'Request failed', response.status, code);
+  throw new ApiError(replyMessage(data) ?? 'Request failed', response.status, code, fieldErrorsOf(data));
+}
+
+/** The reply's `errors` (field -> message), keeping only entries that are texts. */
+function fieldErrorsOf(data: unknown): Record<string, string> {
+  const errors = isRecord(data) && isRecord(data.errors) ? data.errors : {};
+  return Object.fromEntries(Object.entries(errors).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== ''));
 }
 
 /** A call whose reply is read once, leniently, against its contract schema. */
