@@ -259,3 +259,22 @@ function isObjectSchema(schema: z.ZodType): boolean {
 function structuredCloneOf(value: unknown): unknown {
   return Array.isArray(value) ? [...value] : isRecord(value) ? { ...value } : value;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Query strings: every value is text, trimmed, and a blank value counts as not sent.
+
+function blankAsMissing(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const text = value.trim();
+  return text === '' ? undefined : text;
+}
+
+/** A query text, trimmed; missing or blank reads as "". */
+export function queryText(label: string, max = 255) {
+  return z.preprocess(blankAsMissing, optionalText({ label, max })).transform((text) => text ?? '');
+}
+
+/** A query choice; missing or blank reads as none. */
+export function queryChoice<const T extends readonly [string, ...string[]]>(label: string, allowed: T) {
+  return z.preprocess(blankAsMissing, oneOf(label, allowed).optional());
+}

@@ -2,7 +2,7 @@
 // new enquiry.
 import { z } from 'zod';
 
-import { body, calendarDate, Id, mobileNumber, oneOf, optionalText, Pagination, reply, requiredText } from '../core';
+import { body, calendarDate, Id, mobileNumber, oneOf, optionalText, Pagination, queryChoice, queryText, reply, requiredText } from '../core';
 import { queryId, recordId } from './students';
 
 export const ENQUIRY_STATUSES = ['Enquiry', 'Follow-up', 'Interested', 'Admitted', 'Not interested'] as const;
@@ -15,12 +15,10 @@ export const EnquiryMetaReply = reply({
 });
 export type EnquiryMetaReply = z.infer<typeof EnquiryMetaReply>;
 
-/** The list's query, in the order the app sends it. */
+/** The list's query, in the order the app sends it; paging is read apart (a bad page number falls back to page 1). */
 export const EnquiryListQuery = z.object({
-  page: z.coerce.number().int().optional(),
-  per_page: z.coerce.number().int().optional(),
-  search: z.string().max(100, 'Search must be at most 100 characters.').optional(),
-  status: oneOf('Status', ENQUIRY_STATUSES).optional(),
+  search: queryText('Search', 100),
+  status: queryChoice('Status', ENQUIRY_STATUSES),
 });
 export type EnquiryListQuery = z.infer<typeof EnquiryListQuery>;
 
@@ -116,6 +114,6 @@ export type FollowUpReply = z.infer<typeof FollowUpReply>;
 
 /** The list with the due filter: `due=today` keeps open enquiries whose follow-up date is today or earlier in India. */
 export const EnquiryDueListQuery = EnquiryListQuery.extend({
-  due: z.literal('today', { error: () => 'Due must be one of: today.' }).optional(),
+  due: queryChoice('Due', ['today']),
 });
 export type EnquiryDueListQuery = z.infer<typeof EnquiryDueListQuery>;

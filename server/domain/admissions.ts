@@ -2,13 +2,16 @@
 // and the student's first sign-in.
 import { randomInt } from 'node:crypto';
 
+import type { z } from 'zod';
+
+import type { NewAdmissionBody as AdmissionBody } from '../../contract/franchise/students';
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
-import type { Fields } from '../http/validate';
+import { Fields } from '../http/validate';
 import { stageFile } from '../lib/files';
 import type { DecodedImage } from '../lib/images';
 import { hashPassword } from '../lib/passwords';
@@ -112,50 +115,35 @@ export function listStudents(ctx: AppContext, franchiseId: number, search: strin
   return { items: rows.map((row) => directoryItem(ctx, row)), pagination: pagination(paging, total) };
 }
 
-export interface NewAdmission {
+/** The admission body as the contract reads it. */
+type NewAdmissionBody = z.output<typeof AdmissionBody>;
+
+/**
+ * An admission ready to store: the body's fields as the contract read them, with the course and batch looked up,
+ * the photo decoded and the guardian's number in its stored form.
+ */
+export type NewAdmission = Omit<
+  NewAdmissionBody,
+  'course_id' | 'batch_id' | 'guardian_contact' | 'student_photo_base64' | 'student_photo_ext' | 'enquiry_id'
+> & {
   course: CenterCourse;
   batchId: number | null;
-  batch_start_date: string;
-  batch_end_date: string;
-  student_name: string;
-  father_name: string;
-  mobile: string;
-  email: string;
   guardian_contact: string;
-  gender: string;
-  date_of_birth: string;
-  religion: string;
-  category: string;
-  marital_status: string;
-  address: string;
-  post: string;
-  district: string;
-  state: string;
-  pin_code: string;
-  country: string;
-  id_proof_type: string;
-  id_proof_number: string;
-  qualification: string;
-  occupation: string;
-  inquiry_source: string;
-  introducer_name: string;
   photo: DecodedImage;
   /** The enquiry this admission comes from: it becomes "Admitted" and names the student. */
   enquiryId?: number;
-}
+};
 
 const refuse = (field: string, message: string) => new HttpError(400, message, 'invalid_field', { field });
 
-function readCourse(db: Db, franchiseId: number, fields: Fields): CenterCourse {
-  const courseId = fields.id('course_id', { label: 'Course', required: true })!;
+function readCourse(db: Db, franchiseId: number, courseId: number): CenterCourse {
   const check = checkCenterCourse(db, franchiseId, courseId);
   if ('course' in check) return check.course;
   if (check.problem === 'not_offered') throw new HttpError(403, 'This course is not offered by your training center.', 'forbidden');
   throw refuse('course_id', check.problem === 'unknown' ? 'Course not found.' : 'This course is not open for admission.');
 }
 
-function readBatch(db: Db, franchiseId: number, fields: Fields, course: CenterCourse, today: string): number | null {
-  const batchId = fields.id('batch_id', { label: 'Batch' });
+function readBatch(db: Db, franchiseId: number, batchId: number | undefined, course: CenterCourse, today: string): number | null {
   if (batchId === undefined) return null;
   const owner = db.prepare('SELECT franchise_id FROM batches WHERE id = ?').get(batchId) as { franchise_id: number } | undefined;
   if (!owner) throw refuse('batch_id', 'Batch not found.');
@@ -171,53 +159,37 @@ function readBatch(db: Db, franchiseId: number, fields: Fields, course: CenterCo
   return batch.id;
 }
 
-/** Reads and checks a whole admission, in the order of the form; throws HTTP 400 (403) naming the first bad field. */
-export function readAdmission(ctx: AppContext, franchiseId: number, fields: Fields): NewAdmission {
-  const today = indiaDate(ctx.now());
-  const course = readCourse(ctx.db, franchiseId, fields);
-  const batchId = readBatch(ctx.db, franchiseId, fields, course, today);
-  const start = fields.date('batch_start_date', { label: 'Batch start date', required: true })!;
-  const end = fields.date('batch_end_date', { label: 'Batch end date', required: true })!;
-  if (end <= start) throw refuse('batch_end_date', 'Batch end date must be after the batch start date.');
-  const text = (key: string, label: string, max = 120) => fields.text(key, { label, required: true, max });
-  const choice = (key: string, label: string, allowed: readonly string[]) => fields.oneOf(key, allowed, { label, required: true })!;
+/** The lists of the admission form's choices, by field, with their labels. */
+const CHOICES: [key: keyof NewAdmissionBody, label: string, allowed: readonly string[]][] = [
+  ['gender', 'Gender', GENDERS],
+  ['religion', 'Religion', RELIGIONS],
+  ['category', 'Category', CATEGORIES],
+  ['marital_status', 'Marital status', MARITAL_STATUSES],
+  ['state', 'State', INDIAN_STATES],
+  ['country', 'Country', COUNTRIES],
+  ['id_proof_type', 'ID proof type', ID_PROOF_TYPES],
+  ['qualification', 'Qualification', QUALIFICATIONS],
+  ['occupation', 'Occupation', OCCUPATIONS],
+  ['inquiry_source', 'Inquiry source', INQUIRY_SOURCES],
+];
 
-  const admission: Omit<NewAdmission, 'photo'> = {
-    course,
-    batchId,
-    batch_start_date: start,
-    batch_end_date: end,
-    student_name: text('student_name', 'Student name'),
-    father_name: text('father_name', "Father's name"),
-    mobile: fields.mobile('mobile', { label: 'Mobile', required: true })!,
-    email: fields.email('email', { label: 'Email', required: true })!,
-    guardian_contact: fields.mobile('guardian_contact', { label: 'Guardian contact' }) ?? '',
-    gender: choice('gender', 'Gender', GENDERS),
-    date_of_birth: fields.date('date_of_birth', { label: 'Date of birth', required: true })!,
-    religion: choice('religion', 'Religion', RELIGIONS),
-    category: choice('category', 'Category', CATEGORIES),
-    marital_status: choice('marital_status', 'Marital status', MARITAL_STATUSES),
-    address: text('address', 'Address', 500),
-    post: text('post', 'Post / locality'),
-    district: text('district', 'District', 80),
-    state: choice('state', 'State', INDIAN_STATES),
-    pin_code: text('pin_code', 'PIN code', 10),
-    country: choice('country', 'Country', COUNTRIES),
-    id_proof_type: choice('id_proof_type', 'ID proof type', ID_PROOF_TYPES),
-    id_proof_number: text('id_proof_number', 'ID proof number', 40),
-    qualification: choice('qualification', 'Qualification', QUALIFICATIONS),
-    occupation: choice('occupation', 'Occupation', OCCUPATIONS),
-    inquiry_source: choice('inquiry_source', 'Inquiry source', INQUIRY_SOURCES),
-    introducer_name: text('introducer_name', 'Introducer name'),
-  };
-  if (admission.date_of_birth >= today) throw refuse('date_of_birth', 'Date of birth must be before today.');
-  if (!/^[1-9]\d{5}$/.test(admission.pin_code)) throw refuse('pin_code', 'PIN code must be a 6-digit number.');
-  // The extension that the app sends is only a hint; the stored format is the one the bytes are in.
-  fields.oneOf('student_photo_ext', ['png', 'webp', 'jpg', 'jpeg'], { label: 'Student photo extension' });
+/**
+ * Checks what the body's shape cannot tell: the course and batch against the center's own, each choice against its
+ * list, the birth date against today, the photo by its bytes, and the enquiry. Throws HTTP 400 (403, 409) naming the
+ * first bad field.
+ */
+export function readAdmission(ctx: AppContext, franchiseId: number, body: NewAdmissionBody): NewAdmission {
+  const today = indiaDate(ctx.now());
+  const course = readCourse(ctx.db, franchiseId, body.course_id);
+  const batchId = readBatch(ctx.db, franchiseId, body.batch_id, course, today);
+  // The same readers as every other body, over the parsed fields, for the lists only the server holds.
+  const fields = new Fields(body as unknown as Record<string, unknown>);
+  for (const [key, label, allowed] of CHOICES) fields.oneOf(key, allowed, { label, required: true });
+  if (body.date_of_birth >= today) throw refuse('date_of_birth', 'Date of birth must be before today.');
   const photo = fields.image('student_photo_base64', ctx.settings.imageLimitBytes, { label: 'Student photo', required: true })!;
-  const enquiryId = fields.id('enquiry_id', { label: 'Enquiry' });
-  if (enquiryId !== undefined) checkEnquiry(ctx.db, franchiseId, enquiryId);
-  return { ...admission, photo, enquiryId };
+  if (body.enquiry_id !== undefined) checkEnquiry(ctx.db, franchiseId, body.enquiry_id);
+  const { course_id: _course, batch_id: _batch, student_photo_base64: _photo, student_photo_ext: _ext, enquiry_id: enquiryId, ...typed } = body;
+  return { ...typed, course, batchId, guardian_contact: typed.guardian_contact ?? '', photo, enquiryId };
 }
 
 /** An enquiry of this center not yet admitted: 404 unknown, 403 another center's, 409 already admitted. */

@@ -5,8 +5,7 @@ import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
 import { HttpError } from '../http/envelope';
 import { containsPattern } from '../db/sql';
-import { Fields } from '../http/validate';
-import { isCalendarDate, weekday } from '../lib/time';
+import { weekday } from '../lib/time';
 import { ATTENDANCE_CODES } from './options';
 
 export type AttendanceCode = (typeof ATTENDANCE_CODES)[number];
@@ -21,21 +20,8 @@ export interface AttendanceMark {
   status: AttendanceCode;
 }
 
-/** At most this many marks in one save: a center's students, with room to spare. */
-export const MAX_MARKS = 2000;
-
 function invalid(message: string, field: string) {
   return new HttpError(400, message, 'invalid_field', { field });
-}
-
-/** A date the calendar has, written YYYY-MM-DD; "2025-02-30" or "2025-6-1" are refused. */
-export function readDay(value: unknown, field = 'date'): string {
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-    throw invalid('Date is required.', field);
-  }
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!isCalendarDate(text)) throw invalid('Date must be a real calendar date in the form YYYY-MM-DD.', field);
-  return text;
 }
 
 export function holidayOn(db: Db, franchiseId: number, date: string) {
@@ -85,32 +71,6 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     .prepare('SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id')
     .all(franchiseId) as { id: number; name: string }[];
   return { batches, items, stats, ...holidayOn(db, franchiseId, date) };
-}
-
-/** The marks of a save body: one date for all of them, each student once, every code P, A or H. */
-export function readMarks(items: unknown): { date: string; marks: AttendanceMark[] } {
-  if (!Array.isArray(items)) throw invalid('Items must be a list of attendance marks.', 'items');
-  if (items.length === 0) throw invalid('Mark at least one student P, A, or H.', 'items');
-  if (items.length > MAX_MARKS) throw invalid(`At most ${MAX_MARKS} marks can be saved at once.`, 'items');
-  let date: string | undefined;
-  const seen = new Set<number>();
-  const marks: AttendanceMark[] = [];
-  items.forEach((item, index) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      throw invalid(`Mark ${index + 1} must be an object.`, 'items');
-    }
-    const fields = new Fields(item as Record<string, unknown>);
-    const studentId = fields.id('student_id', { label: `Student of mark ${index + 1}`, required: true })!;
-    const status = fields.oneOf('status', ATTENDANCE_CODES, { label: `Status of mark ${index + 1}`, required: true })!;
-    const day = readDay((item as Record<string, unknown>).date, 'items');
-    fields.known('date').rejectUnknown();
-    if (date !== undefined && day !== date) throw invalid('All marks of one save must be for the same date.', 'items');
-    date = day;
-    if (seen.has(studentId)) throw invalid(`Student ${studentId} is marked twice.`, 'items');
-    seen.add(studentId);
-    marks.push({ studentId, status });
-  });
-  return { date: date!, marks };
 }
 
 /** Every marked student must be one of the center's own. */

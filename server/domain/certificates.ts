@@ -3,6 +3,7 @@
 //   submitted --(a super admin approves; a number is issued, the documents are generated)--> approved
 // A center may send marks only for an attempt that the exam desk passed and that is not locked. The server computes
 // every figure the app shows (combined marks, maximum, percentage, grade, pass or fail) and every flag.
+import type { ApprovalFilter } from '../../contract/admin/certificates';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
@@ -327,9 +328,6 @@ export function submitMarks(ctx: AppContext, franchiseId: number, actor: Actor, 
 
 // ---------------------------------------------------------------------------------------------------------------
 // The super admin's queue
-
-export type ApprovalFilter = 'pending' | 'approved' | 'all';
-export const APPROVAL_FILTERS: readonly ApprovalFilter[] = ['pending', 'approved', 'all'];
 
 const APPROVAL_SQL: Record<ApprovalFilter, { where: string; order: string }> = {
   // The oldest request first: a queue.

@@ -1,5 +1,6 @@
 // The account state of each training center. Only an active center signs in; deactivating or suspending one also
 // ends the sessions it holds, so that reactivating it never brings an old token back to life.
+import type { CenterFilter, CenterStatusActionName } from '../../contract/admin/centers';
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
 import { endStudentSessionsOfCenter } from '../db/student-accounts';
@@ -9,11 +10,7 @@ import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
 import type { Actor } from './network-admin';
 
-export const CENTER_FILTERS = ['all', 'active', 'inactive', 'suspended'] as const;
-export type CenterFilter = (typeof CENTER_FILTERS)[number];
-
-export const CENTER_ACTIONS = ['activate', 'deactivate', 'suspend'] as const;
-export type CenterAction = (typeof CENTER_ACTIONS)[number];
+type CenterAction = CenterStatusActionName;
 
 const TARGET: Record<CenterAction, CenterStatus> = { activate: 'active', deactivate: 'inactive', suspend: 'suspended' };
 const DONE: Record<CenterAction, string> = { activate: 'activated', deactivate: 'deactivated', suspend: 'suspended' };

@@ -2,8 +2,8 @@
 import Fastify from 'fastify';
 
 import type { AppContext } from '../context';
-import { API_PREFIX } from '../http/prefix';
 import { installContract } from '../http/contract';
+import { API_PREFIX } from '../http/prefix';
 import { publicRoutes, registerApi } from '../routes';
 import { TEST_TODAY } from '../test/harness';
 import { type Role, WRITES, type Write } from './writes';

@@ -1,7 +1,16 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
+import type { CenterStatusBody } from '../../contract/admin/centers';
+import type { ApproveBody } from '../../contract/admin/certificates';
+import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
+import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
+import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { MarksBody } from '../../contract/franchise/certificates';
+import type { NewEnquiryBody } from '../../contract/franchise/enquiries';
 import type { CenterProfileBody } from '../../contract/franchise/profile';
+import type { NewAdmissionBody } from '../../contract/franchise/students';
+import type { TuitionFeeBody, TuitionPaymentBody } from '../../contract/franchise/tuition-ledger';
+import type { RechargeBody } from '../../contract/franchise/wallet';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -11,6 +20,9 @@ import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
  * taken exactly as typed, blanks included; the other kinds have a form, so SQL or HTML in them is refused.
  */
 export type FieldKind = 'free' | 'secret' | 'code' | 'id' | 'number' | 'money' | 'date' | 'choice' | 'bool' | 'list' | 'image' | 'phone' | 'email';
+
+/** Every field of a contract body, each with its kind: a field the contract adds or drops fails the type check. */
+type FieldsOf<B> = Record<keyof B, FieldKind>;
 
 export type Role = 'anyone' | 'center' | 'admin' | 'student';
 
@@ -139,18 +151,18 @@ export const WRITES: Write[] = [
       enquiry_date: TEST_TODAY,
       follow_up_date: '2025-06-20',
       counselor_name: 'Lakshmi',
-    }),
+    }) satisfies Required<NewEnquiryBody>,
     fields: {
       student_name: 'free', father_name: 'free', mobile_number: 'phone', address: 'free', interested_course: 'free',
       enquiry_status: 'choice', remarks: 'free', enquiry_date: 'date', follow_up_date: 'date', counselor_name: 'free',
-    },
+    } satisfies FieldsOf<NewEnquiryBody>,
     required: ['student_name', 'mobile_number', 'enquiry_date'],
   },
   {
     name: 'admission',
     path: '/franchise/students.php',
     role: 'center',
-    body: (db) => {
+    body: (db): NewAdmissionBody => {
       const batch = openBatch(db, CENTER);
       return {
         course_id: batch.course_id, batch_id: batch.id, batch_start_date: TEST_TODAY, batch_end_date: '2025-12-16',
@@ -232,7 +244,7 @@ export const WRITES: Write[] = [
     name: 'wallet recharge',
     path: '/franchise/wallet.php',
     role: 'center',
-    body: () => ({ amount: 1000 }),
+    body: () => ({ amount: 1000 }) satisfies RechargeBody,
     fields: { amount: 'money' },
     required: ['amount'],
   },
@@ -240,7 +252,8 @@ export const WRITES: Write[] = [
     name: 'tuition fee',
     path: '/franchise/tuition-ledger.php',
     role: 'center',
-    body: (db) => ({ action: 'set_tuition_fee', student_id: studentWithDue(db, CENTER), tuition_fee: 90000, tuition_notes: 'Full course' }),
+    body: (db) =>
+      ({ action: 'set_tuition_fee', student_id: studentWithDue(db, CENTER), tuition_fee: 90000, tuition_notes: 'Full course' }) satisfies TuitionFeeBody,
     fields: { action: 'choice', student_id: 'id', tuition_fee: 'money', tuition_notes: 'free' },
     required: ['action', 'student_id', 'tuition_fee'],
   },
@@ -251,7 +264,7 @@ export const WRITES: Write[] = [
     body: (db) => ({
       action: 'log_tuition_payment', student_id: studentWithDue(db, CENTER), amount: 100, payment_date: TEST_TODAY,
       payment_mode: 'UPI', reference: 'UPI-4471', notes: 'June instalment',
-    }),
+    }) satisfies TuitionPaymentBody,
     fields: {
       action: 'choice', student_id: 'id', amount: 'money', payment_date: 'date', payment_mode: 'choice', reference: 'free',
       notes: 'free',
@@ -262,7 +275,7 @@ export const WRITES: Write[] = [
     name: 'attendance',
     path: '/franchise/attendance.php',
     role: 'center',
-    body: (db) => ({
+    body: (db): SaveAttendanceBody => ({
       items: [{ student_id: unmarkedStudent(db, CENTER, TEST_TODAY), date: TEST_TODAY, status: 'P' }],
       overwrite_confirmed: false,
     }),
@@ -273,7 +286,7 @@ export const WRITES: Write[] = [
     name: 'approve application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'approve', remarks: 'Documents verified' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action'],
   },
@@ -281,7 +294,7 @@ export const WRITES: Write[] = [
     name: 'reject application',
     path: '/admin/franchises.php',
     role: 'admin',
-    body: (db) => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
+    body: (db): ApplicationDecisionBody => ({ application_id: pendingApplication(db), action: 'reject', remarks: 'Incomplete documents' }),
     fields: { application_id: 'id', action: 'choice', remarks: 'free' },
     required: ['application_id', 'action', 'remarks'],
   },
@@ -289,7 +302,7 @@ export const WRITES: Write[] = [
     name: 'center status',
     path: '/admin/centers.php',
     role: 'admin',
-    body: (db) => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
+    body: (db): CenterStatusBody => ({ franchise_id: centerId(db, 'VI1003'), action: 'activate' }),
     fields: { franchise_id: 'id', action: 'choice' },
     required: ['franchise_id', 'action'],
   },
@@ -300,15 +313,15 @@ export const WRITES: Write[] = [
     body: (db) => ({
       exam_id: row<{ id: number }>(db, "SELECT id FROM exam_attempts WHERE certificate_status = 'submitted' ORDER BY id LIMIT 1").id,
       action: 'approve',
-    }),
-    fields: { exam_id: 'id', action: 'choice' },
+    }) satisfies ApproveBody,
+    fields: { exam_id: 'id', action: 'choice' } satisfies FieldsOf<ApproveBody>,
     required: ['exam_id', 'action'],
   },
   {
     name: 'new course',
     path: '/admin/courses.php',
     role: 'admin',
-    body: () => ({
+    body: (): NewCourseBody => ({
       action: 'create', title: 'Solar Panel Technician', category: 'Electrical', duration: '6 Months', level: 'Beginner',
       certificate_fee: 500, status: 'published', description: 'Installation and upkeep', subject_names: 'Basics\nWiring',
       published: true,
@@ -323,7 +336,7 @@ export const WRITES: Write[] = [
     name: 'course code',
     path: '/admin/courses.php',
     role: 'admin',
-    body: (db) => ({
+    body: (db): AssignCodeBody => ({
       action: 'assign_code',
       course_id: row<{ id: number }>(db, 'SELECT id FROM courses WHERE course_code IS NULL ORDER BY id LIMIT 1').id,
     }),

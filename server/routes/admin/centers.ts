@@ -1,32 +1,29 @@
 // /admin/centers.php: every training center of the network and the state of its account.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { CenterListQuery, CenterListReply, CenterStatusBody, CenterStatusReply } from '../../../contract/admin/centers';
 import type { AppContext } from '../../context';
 import { countCentersByStatus } from '../../db/franchises';
-import { CENTER_ACTIONS, CENTER_FILTERS, changeCenterStatus, listCenters } from '../../domain/training-centers';
+import { changeCenterStatus, listCenters } from '../../domain/training-centers';
 import { actorOf } from '../../domain/network-admin';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { bodyFields, queryFields } from '../../http/validate';
 
-const SEARCH_MAX = 100;
+const PATH = '/admin/centers.php';
 
 export default function adminCenterRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  app.get('/admin/centers.php', async (request) => {
-    const query = queryFields(request.query);
-    const status = query.oneOf('status', CENTER_FILTERS, { label: 'Status' }) ?? 'all';
-    const search = query.text('search', { label: 'Search', max: SEARCH_MAX });
+  typed.get(PATH, { schema: { querystring: CenterListQuery, response: { 200: CenterListReply } } }, async (request) => {
+    const { status = 'all', search = '' } = request.query;
     const { items, pagination } = listCenters(db, status, search, readPaging(request.query));
     return ok({ stats: countCentersByStatus(db), items, pagination });
   });
 
-  app.post('/admin/centers.php', async (request) => {
-    const fields = bodyFields(request.body);
-    const franchiseId = fields.id('franchise_id', { label: 'Training center', required: true })!;
-    const action = fields.oneOf('action', CENTER_ACTIONS, { label: 'Action', required: true })!;
-    fields.rejectUnknown();
+  typed.post(PATH, { schema: { body: CenterStatusBody, response: { 200: CenterStatusReply } } }, async (request) => {
+    const { franchise_id: franchiseId, action } = request.body;
     return ok(changeCenterStatus(db, franchiseId, action, actorOf(ctx, request)));
   });
 }

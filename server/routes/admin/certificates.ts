@@ -1,30 +1,28 @@
 // GET and POST /admin/certificates.php: the network's certificate approval queue, and approving with issue.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { ApprovalListQuery, ApprovalListReply, ApproveBody, ApproveReply } from '../../../contract/admin/certificates';
 import type { AppContext } from '../../context';
-import { APPROVAL_FILTERS, approvalStats, approveAttempt, listApprovals } from '../../domain/certificates';
+import { approvalStats, approveAttempt, listApprovals } from '../../domain/certificates';
+import { parseQuery } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { pagination, readPaging } from '../../http/paging';
-import { bodyFields, queryFields } from '../../http/validate';
 
-export default function adminCertificateRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function adminCertificateRoutes(server: FastifyInstance, ctx: AppContext) {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
 
-  app.get('/admin/certificates.php', async (request) => {
-    const query = queryFields(request.query);
+  // The query is parsed by hand: paging is read leniently from the raw query beside it.
+  app.get('/admin/certificates.php', { schema: { response: { 200: ApprovalListReply } } }, async (request) => {
+    const { filter = 'pending', search } = parseQuery(ApprovalListQuery, request.query);
     const paging = readPaging(request.query);
-    const filter = query.oneOf('filter', APPROVAL_FILTERS, { label: 'Filter' }) ?? 'pending';
-    const search = query.text('search', { label: 'Search', max: 100 });
     const { total, items } = listApprovals(db, filter, search, paging);
     return ok({ stats: approvalStats(db), items, pagination: pagination(paging, total) });
   });
 
-  app.post('/admin/certificates.php', async (request) => {
-    const fields = bodyFields(request.body);
-    const attemptId = fields.id('exam_id', { label: 'Exam result', required: true })!;
-    fields.oneOf('action', ['approve'], { label: 'Action', required: true });
-    fields.rejectUnknown();
-    const message = await approveAttempt(ctx, { userId: request.actor.userId, ip: request.ip }, attemptId);
+  app.post('/admin/certificates.php', { schema: { body: ApproveBody, response: { 200: ApproveReply } } }, async (request) => {
+    const message = await approveAttempt(ctx, { userId: request.actor.userId, ip: request.ip }, request.body.exam_id);
     return ok({ message });
   });
 }

@@ -1,6 +1,8 @@
 // GET /admin/dashboard.php: the network's figures for a super admin.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { AdminDashboardReply } from '../../../contract/admin/dashboard';
 import type { AppContext } from '../../context';
 import { countApplications } from '../../db/applications';
 import { countAwaitingApproval } from '../../db/certificates';
@@ -14,10 +16,11 @@ function monthName(date: string): string {
   return new Date(`${date}T00:00:00Z`).toLocaleString('en-IN', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 }
 
-export default function adminDashboardRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function adminDashboardRoutes(server: FastifyInstance, ctx: AppContext) {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
 
-  app.get('/admin/dashboard.php', async () => {
+  app.get('/admin/dashboard.php', { schema: { response: { 200: AdminDashboardReply } } }, async () => {
     const centers = countCentersByStatus(db);
     const allTime = paidRechargeTotals(db);
     const firstOfMonth = monthStart(indiaDate(ctx.now()));

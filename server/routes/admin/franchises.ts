@@ -1,6 +1,13 @@
 // /admin/franchises.php: the applications of institutes that want to join, with the super admin's decisions.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import {
+  ApplicationDecisionBody,
+  ApplicationDecisionReply,
+  ApplicationListQuery,
+  ApplicationListReply,
+} from '../../../contract/admin/franchises';
 import type { AppContext } from '../../context';
 import {
   applicationStats,
@@ -11,28 +18,23 @@ import {
 import { actorOf } from '../../domain/network-admin';
 import { badRequest, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { bodyFields, queryFields } from '../../http/validate';
 import { oneTimePassword } from '../../lib/one-time-password';
 import { hashPassword } from '../../lib/passwords';
 
-export const SEARCH_MAX = 100;
-export const REMARKS_MAX = 1000;
+const PATH = '/admin/franchises.php';
 
 export default function adminFranchiseRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  const typed = app.withTypeProvider<ZodTypeProvider>();
 
-  app.get('/admin/franchises.php', async (request) => {
-    const search = queryFields(request.query).text('search', { label: 'Search', max: SEARCH_MAX });
-    const { items, pagination } = listApplications(db, search, readPaging(request.query));
+  typed.get(PATH, { schema: { querystring: ApplicationListQuery, response: { 200: ApplicationListReply } } }, async (request) => {
+    const { items, pagination } = listApplications(db, request.query.search ?? '', readPaging(request.query));
     return ok({ stats: applicationStats(db), items, pagination });
   });
 
-  app.post('/admin/franchises.php', async (request) => {
-    const fields = bodyFields(request.body);
-    const applicationId = fields.id('application_id', { label: 'Application', required: true })!;
-    const action = fields.oneOf('action', ['approve', 'reject'] as const, { label: 'Action', required: true })!;
-    const remarks = fields.text('remarks', { label: 'Remarks', max: REMARKS_MAX });
-    fields.rejectUnknown();
+  typed.post(PATH, { schema: { body: ApplicationDecisionBody, response: { 200: ApplicationDecisionReply } } }, async (request) => {
+    const { application_id: applicationId, action } = request.body;
+    const remarks = request.body.remarks ?? '';
     const actor = actorOf(ctx, request);
     if (action === 'reject') {
       if (!remarks) throw badRequest('Remarks are required to reject an application.', 'remarks_required');

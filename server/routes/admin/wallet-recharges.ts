@@ -2,22 +2,20 @@
 // center's paid recharges.
 import type { FastifyInstance } from 'fastify';
 
+import { WalletCenterHistoryReply, WalletCentersReply, WalletRechargesQuery } from '../../../contract/admin/wallet-recharges';
 import type { AppContext } from '../../context';
 import { walletCenterHistory, walletCentersPage } from '../../domain/wallet-recharges';
+import { parseQuery, replyAs } from '../../http/contract';
 import { notFound, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { queryFields } from '../../http/validate';
 
 export default function adminWalletRechargeRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/admin/wallet-recharges.php', async (request) => {
-    const query = queryFields(request.query);
-    const franchiseId = query.id('franchise_id', { label: 'Training center' });
+    const { franchise_id: franchiseId, search } = parseQuery(WalletRechargesQuery, request.query);
     const paging = readPaging(request.query);
-    if (franchiseId === undefined) {
-      return ok(walletCentersPage(ctx.db, query.text('search', { label: 'Search', max: 100 }), paging));
-    }
+    if (franchiseId === undefined) return replyAs(WalletCentersReply, ok(walletCentersPage(ctx.db, search, paging)));
     const history = walletCenterHistory(ctx.db, franchiseId, paging);
     if (!history) throw notFound('Training center not found.');
-    return ok(history);
+    return replyAs(WalletCenterHistoryReply, ok(history));
   });
 }

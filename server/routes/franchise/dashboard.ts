@@ -1,6 +1,8 @@
 // GET /franchise/dashboard.php: the home tab of a signed-in training center.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { CenterDashboardReply } from '../../../contract/franchise/dashboard';
 import type { AppContext } from '../../context';
 import { countAwaitingApproval } from '../../db/certificates';
 import { countDueFollowUps, recentEnquiries } from '../../db/enquiries';
@@ -13,10 +15,11 @@ import { indiaDate } from '../../lib/time';
 
 const RECENT = 5;
 
-export default function franchiseDashboardRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function franchiseDashboardRoutes(server: FastifyInstance, ctx: AppContext) {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
 
-  app.get('/franchise/dashboard.php', async (request) => {
+  app.get('/franchise/dashboard.php', { schema: { response: { 200: CenterDashboardReply } } }, async (request) => {
     const franchiseId = request.franchiseId;
     const center = getCenterHeader(db, franchiseId);
     if (!center) throw notFound('Training center not found.');

@@ -74,6 +74,19 @@ describe('/franchise/enquiries.php', () => {
     expect(bad.json.message).toMatch(/^Status must be one of/);
   });
 
+  test.each<[string, number, string | undefined]>([
+    ['status=&due=&search=%20%20', 200, undefined],
+    ['page=abc&per_page=-3', 200, undefined],
+    ['search=a&search=b', 400, 'Search must be text.'],
+    ['due=tomorrow', 400, 'Due must be one of: today.'],
+    [`search=${'x'.repeat(101)}`, 400, 'Search must be at most 100 characters.'],
+  ])('a list query of %s: blank values count as not sent, bad paging falls back to page 1', async (query, status, message) => {
+    const reply = await list(query);
+    expect(reply.statusCode).toBe(status);
+    if (message) expect(reply.json).toMatchObject({ ok: false, code: 'invalid_field', message });
+    else expect(reply.json.pagination).toMatchObject({ page: 1, total: (await list()).json.pagination.total });
+  });
+
   test('saves a new enquiry, trimmed and normalised, and shows it first and on the dashboard', async () => {
     const reply = await create(valid({ student_name: '  Bhavani Devi ', mobile_number: '+91 98765-43210', follow_up_date: '2025-06-20' }));
     expect(reply.statusCode).toBe(200);

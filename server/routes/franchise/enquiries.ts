@@ -2,15 +2,24 @@
 // calls), a new enquiry, and a logged call (action "follow_up").
 import type { FastifyInstance } from 'fastify';
 
-import { EnquiryDetailQuery, EnquiryDetailReply, FollowUpBody, FollowUpReply } from '../../../contract/franchise/enquiries';
+import {
+  EnquiryDetailQuery,
+  EnquiryDetailReply,
+  EnquiryDueListQuery,
+  EnquiryListReply,
+  EnquiryMetaQuery,
+  EnquiryMetaReply,
+  FollowUpBody,
+  FollowUpReply,
+  NewEnquiryBody,
+  NewEnquiryReply,
+} from '../../../contract/franchise/enquiries';
 import type { AppContext } from '../../context';
 import { enquiryDetail, logFollowUp } from '../../domain/enquiry-follow-ups';
-import { createEnquiry, enquiryMeta, listEnquiries, readNewEnquiry } from '../../domain/enquiries';
-import { ENQUIRY_STATUSES } from '../../domain/options';
+import { createEnquiry, enquiryMeta, listEnquiries } from '../../domain/enquiries';
 import { parseBody, parseQuery, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { bodyFields, queryFields } from '../../http/validate';
 import { indiaDate } from '../../lib/time';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -24,14 +33,10 @@ export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppCon
       const { id } = parseQuery(EnquiryDetailQuery, request.query);
       return replyAs(EnquiryDetailReply, ok(enquiryDetail(db, franchiseId, id)));
     }
-    const query = queryFields(request.query);
-    if (query.optionalText('meta') === '1') return ok(enquiryMeta(db, franchiseId));
-    const filter = {
-      search: query.text('search', { label: 'Search', max: 100 }),
-      status: query.oneOf('status', ENQUIRY_STATUSES, { label: 'Status' }),
-      dueBy: query.oneOf('due', ['today'], { label: 'Due' }) ? indiaDate(ctx.now()) : undefined,
-    };
-    return ok(listEnquiries(db, franchiseId, filter, readPaging(request.query)));
+    if (EnquiryMetaQuery.safeParse(request.query).success) return replyAs(EnquiryMetaReply, ok(enquiryMeta(db, franchiseId)));
+    const query = parseQuery(EnquiryDueListQuery, request.query);
+    const filter = { search: query.search, status: query.status, dueBy: query.due ? indiaDate(ctx.now()) : undefined };
+    return replyAs(EnquiryListReply, ok(listEnquiries(db, franchiseId, filter, readPaging(request.query))));
   });
 
   app.post('/franchise/enquiries.php', async (request) => {
@@ -40,10 +45,7 @@ export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppCon
     if (isRecord(request.body) && 'action' in request.body) {
       return replyAs(FollowUpReply, ok(logFollowUp(ctx, who, parseBody(FollowUpBody, request.body))));
     }
-    const fields = bodyFields(request.body);
-    const enquiry = readNewEnquiry(fields);
-    fields.rejectUnknown();
-    const saved = createEnquiry(ctx, who, enquiry);
-    return ok({ message: 'Enquiry saved successfully.', enquiry: saved });
+    const saved = createEnquiry(ctx, who, parseBody(NewEnquiryBody, request.body));
+    return replyAs(NewEnquiryReply, ok({ message: 'Enquiry saved successfully.', enquiry: saved }));
   });
 }

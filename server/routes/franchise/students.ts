@@ -3,14 +3,24 @@
 // password for a student (action "reset_password").
 import type { FastifyInstance } from 'fastify';
 
-import { ResetPasswordBody, ResetPasswordReply, StudentRecordQuery, StudentRecordReply } from '../../../contract/franchise/students';
+import {
+  AdmissionMetaQuery,
+  AdmissionMetaReply,
+  NewAdmissionBody,
+  NewAdmissionReply,
+  ResetPasswordBody,
+  ResetPasswordReply,
+  StudentListQuery,
+  StudentListReply,
+  StudentRecordQuery,
+  StudentRecordReply,
+} from '../../../contract/franchise/students';
 import type { AppContext } from '../../context';
 import { admissionMeta, admitStudent, listStudents, readAdmission, resetStudentPassword } from '../../domain/admissions';
 import { studentRecord } from '../../domain/student-record';
 import { parseBody, parseQuery, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { bodyFields, queryFields } from '../../http/validate';
 import { indiaDate } from '../../lib/time';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -22,10 +32,11 @@ export default function franchiseStudentRoutes(app: FastifyInstance, ctx: AppCon
       const { id } = parseQuery(StudentRecordQuery, request.query);
       return replyAs(StudentRecordReply, ok(studentRecord(ctx, franchiseId, id)));
     }
-    const query = queryFields(request.query);
-    if (query.optionalText('meta') === '1') return ok(admissionMeta(ctx.db, franchiseId, indiaDate(ctx.now())));
-    const search = query.text('search', { label: 'Search', max: 100 });
-    return ok(listStudents(ctx, franchiseId, search, readPaging(request.query)));
+    if (AdmissionMetaQuery.safeParse(request.query).success) {
+      return replyAs(AdmissionMetaReply, ok(admissionMeta(ctx.db, franchiseId, indiaDate(ctx.now()))));
+    }
+    const { search = '' } = parseQuery(StudentListQuery, request.query);
+    return replyAs(StudentListReply, ok(listStudents(ctx, franchiseId, search, readPaging(request.query))));
   });
 
   app.post('/franchise/students.php', { bodyLimit: ctx.settings.uploadLimitBytes }, async (request) => {
@@ -36,9 +47,7 @@ export default function franchiseStudentRoutes(app: FastifyInstance, ctx: AppCon
       return replyAs(ResetPasswordReply, ok(await resetStudentPassword(ctx, who, studentId)));
     }
     // Everything is checked before anything is written.
-    const fields = bodyFields(request.body);
-    const admission = readAdmission(ctx, franchiseId, fields);
-    fields.rejectUnknown();
-    return ok(await admitStudent(ctx, who, admission));
+    const admission = readAdmission(ctx, franchiseId, parseBody(NewAdmissionBody, request.body));
+    return replyAs(NewAdmissionReply, ok(await admitStudent(ctx, who, admission)));
   });
 }

@@ -1,34 +1,43 @@
-import { apiAuthJson, postJson } from '@/api/client';
-import { PER_PAGE } from '@/api/contract';
+import {
+  CENTER_FILTERS,
+  type CenterFilter,
+  CenterListReply,
+  type CenterStats,
+  type CenterStatusActionName,
+  type CenterStatusBody,
+  CenterStatusReply,
+  type TrainingCenter,
+} from '@contract/admin/centers';
+import { PER_PAGE } from '@contract/core';
+import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
-import { text } from '@/lib/read';
+import type { ListPage } from '@/lib/useListQuery';
 
-/** The members of the centers list that the screen reads, as the server sent them. */
-export type CentersReply = {
-  stats: unknown;
-  items: unknown;
-  pagination: unknown;
-};
+import { pageOf } from '../paging';
 
-export const CENTER_FILTERS = ['all', 'active', 'inactive', 'suspended'] as const;
-export type CenterFilter = (typeof CENTER_FILTERS)[number];
+const PATH = '/admin/centers.php';
 
-export type CenterStatusActionName = 'activate' | 'deactivate' | 'suspend';
+export { CENTER_FILTERS };
+export type { CenterFilter, CenterStats, CenterStatusActionName, TrainingCenter };
+
+/** What the list shows beside its rows: the figures, when the reply carried them. */
+export type CenterListExtras = { stats: CenterStats | undefined };
 
 /** One page of training centers; `status` is always sent, "all" included. */
-export async function fetchCenters(page = 1, search = '', status: CenterFilter = 'all'): Promise<CentersReply> {
-  const path = withQuery('/admin/centers.php', [
+export async function fetchCenters(page = 1, search = '', status: CenterFilter = 'all'): Promise<ListPage<TrainingCenter, CenterListExtras>> {
+  const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
     ['status', status],
     ['search', search.trim(), 'blank'],
   ]);
-  const reply = await apiAuthJson(path);
-  return { stats: reply.stats, items: reply.items, pagination: reply.pagination };
+  const reply = await apiRead(CenterListReply, path);
+  return { items: reply.items, ...pageOf(reply.pagination, page), reply: { stats: reply.stats } };
 }
 
 /** Changes a center's account state. Returns the reply's message. */
 export async function centerStatusAction(franchiseId: number, action: CenterStatusActionName): Promise<string> {
-  const reply = await postJson('/admin/centers.php', { franchise_id: franchiseId, action });
-  return text(reply.message);
+  const body: CenterStatusBody = { franchise_id: franchiseId, action };
+  const reply = await postRead(CenterStatusReply, PATH, body);
+  return reply.message;
 }

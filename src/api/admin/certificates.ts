@@ -1,15 +1,30 @@
-import { apiAuthJson, postJson } from '@/api/client';
-import { PER_PAGE } from '@/api/contract';
+import { type ApprovalFilter, type ApprovalItem, ApprovalListReply, type ApproveBody, ApproveReply } from '@contract/admin/certificates';
+import { PER_PAGE } from '@contract/core';
+import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
-import { text } from '@/lib/read';
+import type { ListPage } from '@/lib/useListQuery';
 
-export type CertificateApprovalFilter = 'pending' | 'approved' | 'all';
+import { pageOf } from '../paging';
 
-/** The members of the approval queue that the screen reads, as the server sent them. */
-export type CertificateApprovalReply = {
-  stats: unknown;
-  items: unknown;
-  pagination: unknown;
+const PATH = '/admin/certificates.php';
+
+export type CertificateApprovalFilter = ApprovalFilter;
+
+export type ApprovalStats = { pending: number; approved: number; totalPassed: number };
+
+/** An exam result as the queue shows it. Every figure is the server's; a missing one reads "—". */
+export type ApprovalRow = {
+  examResultId: number;
+  studentName: string;
+  statusLabel: string;
+  courseLine: string;
+  /** "" when the row names no center. */
+  centerLine: string;
+  scoreLine: string;
+  marksLine: string;
+  hasMarksCard: boolean;
+  hasCertificate: boolean;
+  canApprove: boolean;
 };
 
 /** One page of the network's exam results; `filter` is always sent, "all" included. */
@@ -17,19 +32,52 @@ export async function fetchCertificateRequests(
   page = 1,
   search = '',
   filter: CertificateApprovalFilter = 'pending',
-): Promise<CertificateApprovalReply> {
-  const path = withQuery('/admin/certificates.php', [
+): Promise<ListPage<ApprovalRow, { stats: ApprovalStats | undefined }>> {
+  const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
     ['filter', filter],
     ['search', search.trim(), 'blank'],
   ]);
-  const reply = await apiAuthJson(path);
-  return { stats: reply.stats, items: reply.items, pagination: reply.pagination };
+  const reply = await apiRead(ApprovalListReply, path);
+  const stats = reply.stats && { pending: reply.stats.pending, approved: reply.stats.approved, totalPassed: reply.stats.total_passed };
+  return { items: reply.items.map(approvalRowOf), ...pageOf(reply.pagination, page), reply: { stats } };
 }
 
 /** Approves an exam result and issues its certificate in one call; returns the reply's message. */
 export async function approveCertificate(examResultId: number): Promise<string> {
-  const reply = await postJson('/admin/certificates.php', { exam_id: examResultId, action: 'approve' });
-  return text(reply.message);
+  const body: ApproveBody = { exam_id: examResultId, action: 'approve' };
+  const reply = await postRead(ApproveReply, PATH, body);
+  return reply.message;
+}
+
+/** "pending review" -> "Pending Review": the first letter of each word in upper case. */
+export function titleCaseWords(value: string): string {
+  return value
+    .split(' ')
+    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
+    .join(' ');
+}
+
+/** Exactly one decimal ("80.0", "66.7"); "—" when there is no figure. */
+export function oneDecimal(value: number | null | undefined): string {
+  return value === null || value === undefined ? '—' : value.toFixed(1);
+}
+
+const shown = (value: string | number | null | undefined) => (value === null || value === undefined || value === '' ? '—' : String(value));
+
+export function approvalRowOf(row: ApprovalItem): ApprovalRow {
+  const practical = row.practical_marks;
+  return {
+    examResultId: row.exam_result_id ?? 0,
+    studentName: row.student_name,
+    statusLabel: titleCaseWords(row.certificate_approval_status),
+    courseLine: `${shown(row.course_title)} · ${row.exam_title}`,
+    centerLine: row.institute_name ? `${row.institute_name} · #${row.application_number}` : '',
+    scoreLine: `Score ${shown(row.marks_scored)}/${shown(row.total_marks)} (${oneDecimal(row.percentage)}%) · Grade ${shown(row.grade)}`,
+    marksLine: `Theory ${shown(row.theory_marks)}${practical === null || practical === undefined ? '' : ` · Practical ${practical}`}`,
+    hasMarksCard: row.has_marks_card,
+    hasCertificate: row.has_certificate,
+    canApprove: row.can_approve,
+  };
 }

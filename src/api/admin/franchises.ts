@@ -1,34 +1,40 @@
-import { apiAuthJson, postJson } from '@/api/client';
-import { PER_PAGE } from '@/api/contract';
+import {
+  ApplicationDecisionReply,
+  type ApplicationDecisionBody,
+  ApplicationListReply,
+  type ApplicationStats,
+  type FranchiseApplication,
+} from '@contract/admin/franchises';
+import { PER_PAGE } from '@contract/core';
+import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
-import { text } from '@/lib/read';
+import type { ListPage } from '@/lib/useListQuery';
 
-/** The members of the applications list that the review screen reads, as the server sent them. */
-export type FranchiseRequestsReply = {
-  stats: unknown;
-  items: unknown;
-  pagination: unknown;
-};
+import { pageOf } from '../paging';
+
+const PATH = '/admin/franchises.php';
+
+export type { ApplicationStats, FranchiseApplication };
 
 export type FranchiseActionName = 'approve' | 'reject';
 
+/** What the list shows beside its rows: the figures, when the reply carried them. */
+export type ApplicationListExtras = { stats: ApplicationStats | undefined };
+
 /** One page of franchise applications, searched by institute, director or application number. */
-export async function fetchFranchiseRequests(page = 1, search = ''): Promise<FranchiseRequestsReply> {
-  const path = withQuery('/admin/franchises.php', [
+export async function fetchFranchiseRequests(page = 1, search = ''): Promise<ListPage<FranchiseApplication, ApplicationListExtras>> {
+  const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
     ['search', search.trim(), 'blank'],
   ]);
-  const reply = await apiAuthJson(path);
-  return { stats: reply.stats, items: reply.items, pagination: reply.pagination };
+  const reply = await apiRead(ApplicationListReply, path);
+  return { items: reply.items, ...pageOf(reply.pagination, page), reply: { stats: reply.stats } };
 }
 
 /** Approves or rejects an application; `remarks` is always sent, empty for an approval. Returns the reply's message. */
-export async function franchiseAction(
-  applicationId: number,
-  action: FranchiseActionName,
-  remarks = '',
-): Promise<string> {
-  const reply = await postJson('/admin/franchises.php', { application_id: applicationId, action, remarks });
-  return text(reply.message);
+export async function franchiseAction(applicationId: number, action: FranchiseActionName, remarks = ''): Promise<string> {
+  const body: ApplicationDecisionBody = { application_id: applicationId, action, remarks };
+  const reply = await postRead(ApplicationDecisionReply, PATH, body);
+  return reply.message;
 }

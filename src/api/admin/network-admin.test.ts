@@ -25,7 +25,7 @@ describe('network administration services', () => {
   });
 
   it('hands the list screens only the members they read', async () => {
-    expect(await fetchCenters()).toEqual({ stats: {}, items: [], pagination: {} });
+    expect(await fetchCenters()).toEqual({ items: [], page: 1, totalPages: 0, reply: { stats: { total: 0, active: 0, inactive: 0, suspended: 0 } } });
   });
 
   it('returns the message of a status action and the whole reply of a code assignment', async () => {

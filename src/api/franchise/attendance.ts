@@ -1,51 +1,71 @@
-import { apiAuthJson, postJson } from '@/api/client';
-import type { ApiEnvelope } from '@/api/contract';
+import { AttendanceDayReply, type AttendanceCode, type SaveAttendanceBody, SaveAttendanceReply } from '@contract/franchise/attendance';
+import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
-
-import type { BatchOption } from './student-directory';
 
 const PATH = '/franchise/attendance.php';
 
-export type AttendanceCode = 'P' | 'A' | 'H';
+export type { AttendanceCode };
 
-export type AttendanceItem = {
-  id?: number | string;
-  student_name?: string;
-  course_title?: string;
-  batch_name?: string;
-  /** A code, or empty when not yet marked. */
-  status?: string;
+export type AttendanceRow = {
+  key: string;
+  /** The student's id exactly as received; it goes back as `student_id`. */
+  id: unknown;
+  name: string;
+  /** "Course · Batch", "—" without a course. */
+  detail: string;
+  /** The stored mark, or "" when none (or one the app does not know). */
+  status: string;
 };
 
-export type AttendanceStatsReply = { present?: number; absent?: number; holiday?: number; unmarked?: number };
+export type AttendanceStats = { present: number; absent: number; holiday: number; unmarked: number };
 
-/** The day's reply; screens read every field defensively. */
-export type DailyAttendanceReply = ApiEnvelope & {
-  batches?: BatchOption[];
-  items?: AttendanceItem[];
-  stats?: AttendanceStatsReply;
-  is_holiday?: boolean;
-  holiday_title?: string;
-  is_sunday?: boolean;
+export type BatchChoice = { id: number; label: string };
+
+export type AttendanceDay = {
+  rows: AttendanceRow[];
+  stats: AttendanceStats;
+  /** Batch choices with a positive id. */
+  batches: BatchChoice[];
+  /** The holiday's name on a holiday, "Sunday" on a Sunday that is no holiday, else "". */
+  note: string;
 };
 
-/** One saved mark; `student_id` is the student's id exactly as the list reply gave it. */
-export type AttendanceMark = { student_id: unknown; date: string; status: AttendanceCode };
+/** One saved mark; `student_id` is the student's id exactly as the day's reply gave it. */
+export type AttendanceMark = SaveAttendanceBody['items'][number];
+
+export type AttendanceFilters = { date: string; batchId: number; search: string };
 
 /** The date goes out as typed: the server decides whether it is a date. */
-export function fetchDailyAttendance(date: string, batchId = 0, search = ''): Promise<DailyAttendanceReply> {
+export async function fetchDailyAttendance(date: string, batchId = 0, search = ''): Promise<AttendanceDay> {
   const path = withQuery(PATH, [
     ['date', date],
     ['batch_id', batchId, 'zero'],
     ['search', search.trim(), 'blank'],
   ]);
-  return apiAuthJson<DailyAttendanceReply>(path);
+  const reply = await apiRead(AttendanceDayReply, path);
+  return {
+    rows: reply.items.map((item, index) => {
+      const course = item.course_title || '—';
+      return {
+        key: typeof item.id === 'string' && item.id !== '' ? item.id : typeof item.id === 'number' && Number.isFinite(item.id) ? String(item.id) : `row-${index}`,
+        id: item.id,
+        name: item.student_name,
+        detail: item.batch_name ? `${course} · ${item.batch_name}` : course,
+        status: item.status,
+      };
+    }),
+    stats: reply.stats,
+    batches: reply.batches.filter((batch) => Number.isInteger(batch.id) && batch.id > 0).map((batch) => ({ id: batch.id, label: batch.name })),
+    note: reply.is_holiday ? reply.holiday_title : reply.is_sunday ? 'Sunday' : '',
+  };
 }
 
 /**
- * Saves the marks. A date that already has marks is refused with a message containing
- * "already saved" unless the user has agreed to overwrite them.
+ * Saves the marks and returns the server's message for the user. A date that already has marks is refused
+ * with code "attendance_already_saved" unless the user has agreed to overwrite them.
  */
-export function saveDailyAttendance(marks: AttendanceMark[], overwriteConfirmed = false): Promise<ApiEnvelope> {
-  return postJson(PATH, { items: marks, overwrite_confirmed: overwriteConfirmed });
+export async function saveDailyAttendance(marks: AttendanceMark[], overwriteConfirmed = false): Promise<{ message: string }> {
+  const body: SaveAttendanceBody = { items: marks, overwrite_confirmed: overwriteConfirmed };
+  const reply = await postRead(SaveAttendanceReply, PATH, body);
+  return { message: reply.message };
 }

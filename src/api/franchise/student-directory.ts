@@ -1,53 +1,51 @@
-import { apiAuthJson } from '@/api/client';
-import { type ApiEnvelope, type Pagination, PER_PAGE } from '@/api/contract';
+import { PER_PAGE } from '@contract/core';
+import { RecentAdmissionsReply } from '@contract/franchise/student-directory';
+import { apiRead } from '@/api/client';
 import { withQuery } from '@/api/query';
+import { formatServerDate } from '@/lib/dates';
+import { initialsOf } from '@/lib/initials';
+import type { ListPage } from '@/lib/useListQuery';
 
-/** Filter entries beside list items; ids are positive, and 0 stands for "all". */
-export type CourseOption = { id?: number; title?: string };
-export type BatchOption = { id?: number; name?: string };
+import { pageOf } from '../paging';
 
-export type AdmissionMetricsReply = {
-  total_students?: number;
-  this_month?: number;
-  with_tuition?: number;
-  pending_tuition?: number;
+export type AdmissionMetrics = { totalStudents: number; thisMonth: number; withTuition: number; pendingTuition: number };
+
+/** A course or batch choice; only positive ids are offered. */
+export type FilterOption = { id: number; label: string };
+
+export type AdmissionRow = {
+  /** The record id, when the row has one. */
+  id?: string;
+  name: string;
+  initials: string;
+  course: string;
+  contact: string;
+  datePill: string;
+  batch: string;
+  hasTuition: boolean;
 };
 
-export type RecentAdmissionItem = {
-  id?: number | string;
-  student_name?: string;
-  course_title?: string;
-  mobile?: string;
-  email?: string;
-  admission_date?: string;
-  batch_name?: string;
-  has_tuition?: boolean;
-};
+export type RecentAdmissionsView = { metrics: AdmissionMetrics; courses: FilterOption[]; batches: FilterOption[] };
 
-/** The recent admissions reply; screens read every field defensively. */
-export type RecentAdmissionsReply = ApiEnvelope & {
-  metrics?: AdmissionMetricsReply;
-  courses?: CourseOption[];
-  batches?: BatchOption[];
-  pagination?: Pagination;
-  items?: RecentAdmissionItem[];
-};
-
-export type RecentAdmissionsQuery = {
-  page?: number;
-  search?: string;
+export type RecentAdmissionsFilters = {
+  search: string;
   /** 0 for all courses. */
-  courseId?: number;
+  courseId: number;
   /** 0 for all batches. */
-  batchId?: number;
+  batchId: number;
 };
 
-export function fetchRecentAdmissions({
+export type RecentAdmissionsQuery = Partial<RecentAdmissionsFilters> & { page?: number };
+
+const options = (entries: { id: number; label: string }[]): FilterOption[] =>
+  entries.filter((option) => Number.isInteger(option.id) && option.id > 0);
+
+export async function fetchRecentAdmissions({
   page = 1,
   search = '',
   courseId = 0,
   batchId = 0,
-}: RecentAdmissionsQuery = {}): Promise<RecentAdmissionsReply> {
+}: RecentAdmissionsQuery = {}): Promise<ListPage<AdmissionRow, RecentAdmissionsView>> {
   const path = withQuery('/franchise/student-directory.php', [
     ['page', page],
     ['per_page', PER_PAGE],
@@ -55,5 +53,29 @@ export function fetchRecentAdmissions({
     ['course_id', courseId, 'zero'],
     ['batch_id', batchId, 'zero'],
   ]);
-  return apiAuthJson<RecentAdmissionsReply>(path);
+  const reply = await apiRead(RecentAdmissionsReply, path);
+  const { metrics } = reply;
+  return {
+    items: reply.items.map((item) => ({
+      id: item.id === undefined || item.id === '' ? undefined : String(item.id),
+      name: item.student_name,
+      initials: initialsOf(item.student_name),
+      course: item.course_title || '—',
+      contact: item.mobile !== '' ? item.mobile : item.email,
+      datePill: formatServerDate(item.admission_date, 'dayMonth', 'first10'),
+      batch: item.batch_name,
+      hasTuition: item.has_tuition,
+    })),
+    ...pageOf(reply.pagination, page),
+    reply: {
+      metrics: {
+        totalStudents: metrics.total_students,
+        thisMonth: metrics.this_month,
+        withTuition: metrics.with_tuition,
+        pendingTuition: metrics.pending_tuition,
+      },
+      courses: options(reply.courses.map((course) => ({ id: course.id, label: course.title }))),
+      batches: options(reply.batches.map((batch) => ({ id: batch.id, label: batch.name }))),
+    },
+  };
 }

@@ -1,55 +1,56 @@
-import { apiAuthJson, postJson } from '@/api/client';
-import { type ApiEnvelope, PER_PAGE } from '@/api/contract';
+import { PER_PAGE } from '@contract/core';
+import { AdmissionMetaReply, type NewAdmissionBody, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
+import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
+import { initialsOf } from '@/lib/initials';
 import { readDecimalWhole } from '@/lib/numbers';
+import type { ListPage } from '@/lib/useListQuery';
+
+import { pageOf } from '../paging';
 
 const PATH = '/franchise/students.php';
 
-/**
- * Every choice of the admission form: `courses` ({id, title, duration}), `batches`
- * ({id, name, count, max_students}) and the text lists `genders`, `religions`, `categories`,
- * `marital_statuses`, `states`, `countries`, `id_proof_types`, `qualifications`, `occupations`,
- * `inquiry_sources`.
- */
-export type AdmissionMeta = ApiEnvelope & Record<string, unknown>;
+export type AdmissionCourse = { id: string; title: string; duration: number };
+export type AdmissionBatch = { id: string; name: string; count: number; maxStudents: number };
 
-/** One page of the directory: `items` and `pagination`. */
-export type StudentsReply = ApiEnvelope & { items?: unknown; pagination?: unknown };
+/** The form's chip lists, by the body key they fill. */
+export type AdmissionChoiceLists = {
+  gender: string[];
+  religion: string[];
+  category: string[];
+  marital_status: string[];
+  state: string[];
+  country: string[];
+  id_proof_type: string[];
+  qualification: string[];
+  occupation: string[];
+  inquiry_source: string[];
+};
 
-/** The create reply: `message` and `login` with the new student's `password_hint`. */
-export type CreateStudentReply = ApiEnvelope & { login?: unknown };
+/** Every choice of the admission form; a list that is missing or broken is an empty list. */
+export type AdmissionOptions = { courses: AdmissionCourse[]; batches: AdmissionBatch[]; lists: AdmissionChoiceLists };
 
-/** The admission as sent; `batch_id` and `guardian_contact` are left out when undefined. */
-export type NewAdmission = {
-  course_id: string;
-  batch_id?: string;
-  batch_start_date: string;
-  batch_end_date: string;
-  student_name: string;
-  father_name: string;
+export type StudentRow = {
+  /** The record id, when the row has one. */
+  id?: string;
+  name: string;
+  initials: string;
   mobile: string;
   email: string;
-  guardian_contact?: string;
-  gender: string;
-  date_of_birth: string;
-  religion: string;
-  category: string;
-  marital_status: string;
-  address: string;
-  post: string;
-  district: string;
-  state: string;
-  pin_code: string;
-  country: string;
-  id_proof_type: string;
-  id_proof_number: string;
-  qualification: string;
-  occupation: string;
-  inquiry_source: string;
-  introducer_name: string;
-  student_photo_base64: string;
-  student_photo_ext: string;
+  course: string;
+  admitted: string;
+  /** The stored photo's address, "" without one. */
+  photoUrl: string;
 };
+
+/** What the user is told after an admission: the server's message and the new sign-in. */
+export type AdmissionResult = { message: string; passwordHint: string };
+
+type OptionalAdmissionKey = 'batch_id' | 'guardian_contact' | 'enquiry_id';
+
+/** The admission as sent: the contract body's fields as the form's texts; the optional ones are left out when undefined. */
+export type NewAdmission = Record<Exclude<keyof NewAdmissionBody, OptionalAdmissionKey>, string> &
+  Partial<Record<OptionalAdmissionKey, string>>;
 
 /** The body's key order, which the server's form handling and its logs rely on. */
 const ADMISSION_KEYS: readonly (keyof NewAdmission)[] = [
@@ -59,25 +60,63 @@ const ADMISSION_KEYS: readonly (keyof NewAdmission)[] = [
   'inquiry_source', 'introducer_name', 'student_photo_base64', 'student_photo_ext',
 ];
 
-export function fetchStudentAdmissionMeta(): Promise<AdmissionMeta> {
-  return apiAuthJson<AdmissionMeta>(withQuery(PATH, [['meta', '1']]));
+const idText = (id: string | number | undefined) => (id === undefined ? '' : String(id));
+
+export async function fetchStudentAdmissionMeta(): Promise<AdmissionOptions> {
+  const meta = await apiRead(AdmissionMetaReply, withQuery(PATH, [['meta', '1']]));
+  return {
+    courses: meta.courses
+      .map((course) => ({ id: idText(course.id), title: course.title, duration: course.duration ?? 0 }))
+      .filter((course) => course.id !== ''),
+    batches: meta.batches
+      .map((batch) => ({ id: idText(batch.id), name: batch.name, count: batch.count, maxStudents: batch.max_students }))
+      .filter((batch) => batch.id !== ''),
+    lists: {
+      gender: meta.genders,
+      religion: meta.religions,
+      category: meta.categories,
+      marital_status: meta.marital_statuses,
+      state: meta.states,
+      country: meta.countries,
+      id_proof_type: meta.id_proof_types,
+      qualification: meta.qualifications,
+      occupation: meta.occupations,
+      inquiry_source: meta.inquiry_sources,
+    },
+  };
 }
 
-export function fetchStudents(page = 1, search = ''): Promise<StudentsReply> {
+export async function fetchStudents(page = 1, search = ''): Promise<ListPage<StudentRow>> {
   const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
     ['search', search.trim(), 'blank'],
   ]);
-  return apiAuthJson<StudentsReply>(path);
+  const reply = await apiRead(StudentListReply, path);
+  return {
+    items: reply.items.map((item) => ({
+      id: idText(item.id) || undefined,
+      name: item.student_name,
+      initials: initialsOf(item.student_name),
+      mobile: item.mobile,
+      email: item.email,
+      course: item.course_title || '—',
+      admitted: `Admitted ${item.admission_date || '—'}`,
+      // Only web addresses: a reply must not make the card open a local file or a script URL.
+      photoUrl: /^https?:\/\//i.test(item.photo_url) ? item.photo_url : '',
+    })),
+    ...pageOf(reply.pagination, page),
+    reply: undefined,
+  };
 }
 
-export function createStudent(admission: NewAdmission): Promise<CreateStudentReply> {
+export async function createStudent(admission: NewAdmission): Promise<AdmissionResult> {
   const body: Partial<NewAdmission> = {};
   for (const key of ADMISSION_KEYS) {
     if (admission[key] !== undefined) body[key] = admission[key];
   }
-  return postJson<CreateStudentReply>(PATH, body);
+  const reply = await postRead(NewAdmissionReply, PATH, body);
+  return { message: reply.message, passwordHint: reply.login?.password_hint ?? '' };
 }
 
 /**

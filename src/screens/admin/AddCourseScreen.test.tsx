@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeReply, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen } from '@/test/renderScreen';
 
 import { AddCourseScreen } from './AddCourseScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PATH = '/admin/courses.php';
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -36,19 +35,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function open(list: FakeReply = listOf([course(1), course(2, { course_code: '', needs_code: true })])) {
   server.on('GET', PATH, list);
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AddCourseScreen navigation={{ navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() } as never} route={{ params: undefined } as never} />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(AddCourseScreen);
   await advance(10);
 }
 

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { assignCourseCode, createCourse } from '@/api/admin/courses';
+import { useAssignCodeMutation, useCreateCourseMutation, useRecentCoursesQuery } from '@/api/admin/courses.queries';
 import type { ScreenProps } from '@/app/routeTypes';
-import { useBusyIds } from '@/lib/useBusyIds';
+import { failureMessage } from '@/lib/failure';
 import { showAlert } from '@/platform/dialogs';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { FormField } from '@/ui/components/FormField';
@@ -12,33 +12,33 @@ import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { Toast } from '@/ui/components/Toast';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
-import { assignedToast, type CourseView, createdToast, readFee } from './courses/courseRecord';
+import { assignedToast, type CourseView, createdToast, readFee, viewOfCourses } from './courses/courseRecord';
 import { CourseRow } from './courses/CourseRow';
-import { useRecentCourses } from './courses/useRecentCourses';
 
 const EMPTY_FORM = { title: '', category: '', duration: '', level: '', fee: '', description: '', subjects: '' };
 type CourseForm = typeof EMPTY_FORM;
 
-const failureText = (failure: unknown, fallback: string) =>
-  failure instanceof Error && failure.message ? failure.message : fallback;
-
 export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
   const [form, setForm] = useState<CourseForm>(EMPTY_FORM);
-  const [creating, setCreating] = useState(false);
-  const creatingNow = useRef(false);
   const [toast, setToast] = useState<string | null>(null);
-  const assigning = useBusyIds();
-  const recent = useRecentCourses();
+  const recent = useRecentCoursesQuery();
+  const courses = useMemo(() => viewOfCourses(recent.data?.items ?? []), [recent.data]);
+  // The write went through even when the list that follows it fails; that is said apart.
+  const onListFailed = () => showAlert('Error', 'Could not refresh courses.');
+  const create = useCreateCourseMutation({
+    onDone: (reply) => {
+      setToast(createdToast(reply));
+      setForm(EMPTY_FORM);
+    },
+    onListFailed,
+  });
+  const assign = useAssignCodeMutation({ onDone: (reply) => setToast(assignedToast(reply)), onListFailed });
+  const creating = create.isPending;
+  const assigningId = assign.isPending ? assign.variables : undefined;
 
   const edit = (key: keyof CourseForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
 
-  /** The list after a write; its failure is reported apart, since the write itself went through. */
-  const refreshAfterWrite = async () => {
-    if (!(await recent.reloadAndWait())) showAlert('Error', 'Could not refresh courses.');
-  };
-
-  const onCreate = async () => {
-    if (creatingNow.current) return;
+  const onCreate = () => {
     const title = form.title.trim();
     const category = form.category.trim();
     if (!title || !category) {
@@ -50,51 +50,27 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
       showAlert('Invalid', 'Enter a valid certificate fee.');
       return;
     }
-    creatingNow.current = true;
-    setCreating(true);
-    try {
-      let reply;
-      try {
-        reply = await createCourse({
-          title,
-          category,
-          duration: form.duration.trim(),
-          level: form.level.trim(),
-          certificate_fee: fee,
-          status: 'published',
-          description: form.description.trim(),
-          subject_names: form.subjects,
-          published: true,
-        });
-      } catch (failure) {
-        showAlert('Error', failureText(failure, 'Could not create course'));
-        return;
-      }
-      setToast(createdToast(reply));
-      setForm(EMPTY_FORM);
-      await refreshAfterWrite();
-    } finally {
-      creatingNow.current = false;
-      setCreating(false);
-    }
+    create.start(
+      {
+        title,
+        category,
+        duration: form.duration.trim(),
+        level: form.level.trim(),
+        certificate_fee: fee,
+        status: 'published',
+        description: form.description.trim(),
+        subject_names: form.subjects,
+        published: true,
+      },
+      { onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not create course')) },
+    );
   };
 
-  const onAssignCode = async (course: CourseView) => {
-    if (!assigning.begin(course.id)) return;
-    try {
-      let reply;
-      try {
-        reply = await assignCourseCode(course.id);
-      } catch (failure) {
-        showAlert('Error', failureText(failure, 'Could not assign code'));
-        return;
-      }
-      setToast(assignedToast(reply));
-      await refreshAfterWrite();
-    } finally {
-      assigning.end(course.id);
-    }
-  };
+  const onAssignCode = (course: CourseView) =>
+    assign.start(course.id, { onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not assign code')) });
+
+  // The spinner only while there is nothing to show (first load, or a retry after a failure).
+  const loading = recent.isFetching && (recent.isPending || recent.isError);
 
   return (
     <ScreenContainer>
@@ -134,7 +110,7 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
             accessibilityLabel="Create course + auto code"
             accessibilityState={{ disabled: creating, busy: creating }}
             disabled={creating}
-            onPress={() => void onCreate()}
+            onPress={onCreate}
             style={({ pressed }) => [styles.create, creating && styles.dimmed, pressed && styles.pressed]}
           >
             {creating ? (
@@ -148,17 +124,17 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
         <Text style={styles.heading} role="heading">
           Recent courses
         </Text>
-        {recent.loading ? (
+        {loading ? (
           <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} />
-        ) : recent.error ? (
-          <ErrorBox message={recent.error} onRetry={recent.reload} />
+        ) : recent.isError ? (
+          <ErrorBox message={failureMessage(recent.error, 'Could not load courses.')} onRetry={() => void recent.refetch()} />
         ) : (
-          recent.items.map((course, index) => (
+          courses.map((course, index) => (
             <CourseRow
               key={`${course.id}-${index}`}
               course={course}
-              assigning={assigning.isBusy(course.id)}
-              onAssignCode={(target) => void onAssignCode(target)}
+              assigning={assigningId === course.id}
+              onAssignCode={onAssignCode}
             />
           ))
         )}

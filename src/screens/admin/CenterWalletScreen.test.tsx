@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordAlerts } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { CenterWalletHistoryScreen } from './CenterWalletHistoryScreen';
 import { CenterWalletScreen } from './CenterWalletScreen';
@@ -29,24 +30,17 @@ const listReply = (pageNo: number, totalPages: number, items: unknown[], over: R
 });
 
 let server: FakeServer;
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+let navigation: FakeNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'super_admin' }) });
   server = installFakeFetch();
-  navigation.navigate.mockReset();
 });
 afterEach(() => {
   server.restore();
   jest.useRealTimers();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const gets = () => server.requests.map((r) => r.path);
 
@@ -56,7 +50,7 @@ describe('center paid recharges', () => {
     server.on('GET', '/admin/wallet-recharges.php', {
       body: listReply(1, 1, [center({}), center({ franchise_id: 43, application_number: 'VI-1043', institute_name: 'Bright Minds', director_name: '', director_phone: null, last_paid_at: '' })]),
     });
-    await render(<CenterWalletScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    ({ navigation } = await renderScreen(CenterWalletScreen));
     expect(screen.getByText('0 payments · 0 centers')).toBeTruthy();
     expect(screen.getByText('Cashfree / QR only · Admin credits excluded (₹0.00)')).toBeTruthy();
     expect(screen.getByLabelText('Center paid total ₹0.00')).toBeTruthy();
@@ -82,11 +76,11 @@ describe('center paid recharges', () => {
     server.on('GET', '/admin/wallet-recharges.php?page=2', {
       body: listReply(2, 2, [center({ franchise_id: 44, institute_name: 'Third Center' })]),
     });
-    await render(<CenterWalletScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    ({ navigation } = await renderScreen(CenterWalletScreen));
     await advance(350);
     await fireEvent.changeText(screen.getByLabelText('Search center, code, phone...'), '  sun rise ');
     await advance(350);
-    await act(async () => screen.getByTestId('wallet-centers').props.onEndReached());
+    await act(async () => screen.getByTestId('wallet-centers-list').props.onEndReached());
     await advance(10);
     expect(gets()).toEqual([
       '/admin/wallet-recharges.php?page=1&per_page=20',
@@ -99,7 +93,7 @@ describe('center paid recharges', () => {
 
   it('shows a failure in the error box, empties the rows but keeps the figures, and retries', async () => {
     server.on('GET', '/admin/wallet-recharges.php', { body: listReply(1, 1, [center({})]) });
-    await render(<CenterWalletScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    ({ navigation } = await renderScreen(CenterWalletScreen));
     await advance(350);
     server.on('GET', '/admin/wallet-recharges.php?page=1&per_page=20&search=x', new TypeError(''));
     await fireEvent.changeText(screen.getByLabelText('Search center, code, phone...'), 'x');
@@ -119,9 +113,9 @@ describe('center paid recharges', () => {
   it('keeps the shown rows when a next page fails, with the error box', async () => {
     server.on('GET', '/admin/wallet-recharges.php?page=1', { body: listReply(1, 2, [center({})]) });
     server.on('GET', '/admin/wallet-recharges.php?page=2', { status: 500, body: { ok: false, message: 'Busy' } });
-    await render(<CenterWalletScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    ({ navigation } = await renderScreen(CenterWalletScreen));
     await advance(350);
-    await act(async () => screen.getByTestId('wallet-centers').props.onEndReached());
+    await act(async () => screen.getByTestId('wallet-centers-list').props.onEndReached());
     await advance(10);
     expect(screen.getByText('Busy')).toBeTruthy();
     expect(screen.getByText('Sunrise Skills')).toBeTruthy();
@@ -141,13 +135,7 @@ describe('center wallet history', () => {
     ...over,
   });
 
-  const openHistory = () =>
-    render(
-      <CenterWalletHistoryScreen
-        navigation={navigation as never}
-        route={{ params: { franchiseId: 42, instituteName: 'Sunrise Skills' } } as never}
-      />,
-    );
+  const openHistory = () => renderScreen(CenterWalletHistoryScreen, { params: { franchiseId: 42, instituteName: 'Sunrise Skills' } });
 
   it('loads at once and shows the center summary and each paid recharge', async () => {
     server.on('GET', '/admin/wallet-recharges.php', { body: historyReply() });

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { adminDashboardKeys } from '@/api/admin/dashboard.queries';
+import { appQueryClient } from '@/app/queryClient';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen as renderWith } from '@/test/renderScreen';
 
 import { CertificateApprovalScreen } from './CertificateApprovalScreen';
-import { oneDecimal, readApprovalRow, titleCaseWords } from './certificates/approvals';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PATH = '/admin/certificates.php';
 
 let server: FakeServer;
@@ -50,52 +49,12 @@ const reply = (items: unknown[], extra: Record<string, unknown> = {}) => ({
   body: { ok: true, stats: { pending: 5, approved: 8, total_passed: 21 }, items, pagination: { page: 1, total_pages: 1 }, ...extra },
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function renderScreen() {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <CertificateApprovalScreen navigation={{ goBack: jest.fn() } as never} route={{ params: undefined } as never} />
-    </SafeAreaProvider>,
-  );
+  await renderWith(CertificateApprovalScreen);
   await advance(360);
 }
 
 const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
-
-describe('approval rows', () => {
-  it.each<[unknown, string]>([
-    [66.666, '66.7'],
-    [80, '80.0'],
-    [0, '0.0'],
-    ['72.25', '72.3'],
-    [null, '—'],
-    ['n/a', '—'],
-  ])('writes percentage %p as %s', (value, shown) => {
-    expect(oneDecimal(value)).toBe(shown);
-  });
-
-  it.each<[unknown, string]>([
-    [0, 'Theory 80 · Practical 0'],
-    [null, 'Theory 80'],
-    ['', 'Theory 80'],
-    [undefined, 'Theory 80'],
-  ])('practical marks %p give %p', (practical, line) => {
-    expect(readApprovalRow(row({ practical_marks: practical }), 0).marksLine).toBe(line);
-  });
-
-  it('leaves out the center line without an institute, and fills the gaps of the score line', () => {
-    const read = readApprovalRow(row({ institute_name: '', course_title: null, grade: '', percentage: null }), 0);
-    expect(read.centerLine).toBe('');
-    expect(read.courseLine).toBe('— · Final exam');
-    expect(read.scoreLine).toBe('Score 150/200 (—%) · Grade —');
-    expect(titleCaseWords('not submitted')).toBe('Not Submitted');
-  });
-});
 
 describe('certificate approval screen', () => {
   it('asks for pending first, then sends the filter always and the search only when typed', async () => {
@@ -192,5 +151,26 @@ describe('certificate approval screen', () => {
     expect(screen.getByText('Zoya Khan')).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.getByText('8')).toBeTruthy();
+  });
+
+  it('an approval marks the other queues and the admin dashboard as stale, so each shows fresh figures when opened', async () => {
+    server.on('GET', PATH, reply([row({})]));
+    server.on('POST', PATH, { body: { ok: true, message: 'Certificate issued.' } });
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approved' }));
+    await advance(360);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
+    await advance(360);
+    const client = appQueryClient();
+    client.setQueryData(adminDashboardKeys.all(), { ok: true });
+    const approvedQueue = client.getQueryCache().findAll({ predicate: (query) => JSON.stringify(query.queryKey).includes('"filter":"approved"') });
+    expect(approvedQueue).toHaveLength(1);
+    expect(approvedQueue[0].state.isInvalidated).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
+    await act(async () => pressAlertButton(alerts.at(-1), 'Approve'));
+    await advance(10);
+    expect(approvedQueue[0].state.isInvalidated).toBe(true);
+    expect(client.getQueryState(adminDashboardKeys.all())?.isInvalidated).toBe(true);
   });
 });

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen } from '@/test/renderScreen';
 
 import { FranchiseRequestsScreen } from './FranchiseRequestsScreen';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 const { copyText } = jest.requireMock('@/platform/clipboard') as { copyText: jest.Mock };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LIST = '/admin/franchises.php';
 
 const sunrise = {
@@ -43,18 +42,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function open() {
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <FranchiseRequestsScreen navigation={{ navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() } as never} route={{ params: undefined } as never} />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(FranchiseRequestsScreen);
   await advance(350);
 }
 

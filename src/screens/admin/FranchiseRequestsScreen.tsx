@@ -1,85 +1,53 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { type FranchiseActionName, fetchFranchiseRequests, franchiseAction } from '@/api/admin/franchises';
+import type { FranchiseActionName } from '@/api/admin/franchises';
+import { useApplicationListQuery, useFranchiseDecisionMutation } from '@/api/admin/franchises.queries';
 import type { ScreenProps } from '@/app/routeTypes';
-import { readPagination } from '@/lib/pagination';
-import { useBusyIds } from '@/lib/useBusyIds';
-import { type ListPage, usePagedList } from '@/lib/usePagedList';
+import { failureMessage } from '@/lib/failure';
+import { useAlertedList, useLastGiven } from '@/lib/useAlertedList';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialogs';
+import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
-import { SearchField } from '@/ui/components/SearchField';
 import { StatBox } from '@/ui/components/StatBox';
 import { Toast } from '@/ui/components/Toast';
-import { colors, fonts, spacing } from '@/ui/theme';
 
 import { ApplicationRow } from './franchises/ApplicationRow';
-import {
-  type ApplicationStats,
-  type ApplicationView,
-  readApplications,
-  readStats,
-  ZERO_STATS,
-} from './franchises/applicationRecord';
+import { type ApplicationView, viewOfApplication, ZERO_STATS } from './franchises/applicationRecord';
 import { oneTimePasswordIn } from './franchises/oneTimePassword';
 import { RejectPanel } from './franchises/RejectPanel';
 
-type Query = { search: string };
-
-async function fetchPage(query: Query, page: number): Promise<ListPage<ApplicationView, { stats: unknown }>> {
-  const reply = await fetchFranchiseRequests(page, query.search);
-  const { page: shown, totalPages } = readPagination(reply.pagination, page);
-  return { items: readApplications(reply.items), page: shown, totalPages, reply };
-}
-
-const failureText = (failure: unknown, fallback: string) =>
-  failure instanceof Error && failure.message ? failure.message : fallback;
-
 export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRequests'>) {
   const [search, setSearch] = useState('');
-  const [stats, setStats] = useState<ApplicationStats>(ZERO_STATS);
   const [toast, setToast] = useState<string | null>(null);
   const [copied, setCopied] = useState<string | null>(null);
   const [rejectTarget, setRejectTarget] = useState<ApplicationView | null>(null);
   const [remarks, setRemarks] = useState('');
-  const acting = useBusyIds();
+  const query = useApplicationListQuery({ search });
+  const list = useAlertedList(query);
+  const stats = useLastGiven(query.lastReply?.stats, ZERO_STATS);
+  const decision = useFranchiseDecisionMutation();
+  const actingOn = decision.isPending ? decision.variables?.applicationId : undefined;
 
-  const list = usePagedList({
-    query: { search },
-    fetchPage,
-    errorFallback: 'Failed to load requests',
-    onReply: (reply) => setStats((previous) => readStats(reply.stats, previous)),
-    onError: (message) => showAlert('Error', message),
-  });
-
-  /** Runs one decision; true when the server accepted it. */
-  const decide = async (application: ApplicationView, action: FranchiseActionName, text: string, fallback: string) => {
-    if (!acting.begin(application.id)) return false;
-    try {
-      const message = await franchiseAction(application.id, action, text);
-      setToast(message);
-      return true;
-    } catch (failure) {
-      showAlert('Error', failureText(failure, fallback));
-      return false;
-    } finally {
-      acting.end(application.id);
-    }
-  };
+  /** Runs one decision; `done` follows only when the server accepted it. */
+  const decide = (application: ApplicationView, action: FranchiseActionName, text: string, fallback: string, done?: () => void) =>
+    decision.start(
+      { applicationId: application.id, action, remarks: text },
+      {
+        onSuccess: (message) => {
+          setToast(message);
+          done?.();
+        },
+        onError: (failure) => showAlert('Error', failureMessage(failure, fallback)),
+      },
+    );
 
   const onApprove = (application: ApplicationView) =>
     showAlert('Approve franchise', `Approve ${application.instituteName}?`, [
       { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Approve',
-        onPress: () => {
-          void decide(application, 'approve', '', 'Approve failed').then((done) => {
-            if (done) list.reload();
-          });
-        },
-      },
+      { text: 'Approve', onPress: () => decide(application, 'approve', '', 'Approve failed') },
     ]);
 
   const openReject = (application: ApplicationView) => {
@@ -92,7 +60,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
     setRemarks('');
   };
 
-  const onRejectSubmit = async () => {
+  const onRejectSubmit = () => {
     const target = rejectTarget;
     if (!target) return;
     const trimmed = remarks.trim();
@@ -100,13 +68,8 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
       showAlert('Remarks required', 'Please provide rejection remarks.');
       return;
     }
-    if (await decide(target, 'reject', trimmed, 'Reject failed')) {
-      closeReject();
-      list.reload();
-    }
+    decide(target, 'reject', trimmed, 'Reject failed', closeReject);
   };
-
-  const showSpinner = list.loading || !list.hasLoaded;
 
   // An approval names the new center's one-time password once; "Copy" puts it on the clipboard to hand on.
   const copyAction = (message: string) => {
@@ -126,44 +89,42 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
 
   return (
     <ScreenContainer>
-      <ScreenHeader sectionLabel="REVIEW" title="Franchise requests" onBack={() => navigation.goBack()} />
-      <View style={styles.tiles}>
-        <StatBox value={stats.pending} label="Pending" tone="amber" />
-        <StatBox value={stats.approved} label="Approved" tone="green" />
-        <StatBox value={stats.rejected} label="Rejected" tone="red" />
-      </View>
-      <SearchField value={search} onChangeText={setSearch} placeholder="Search institute, director, app #" />
-      {toast ? <Toast message={toast} onClose={() => setToast(null)} action={copyAction(toast)} /> : null}
-      {showSpinner ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} />
-      ) : (
-        <FlatList
-          data={list.items}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          renderItem={({ item }) => (
+      <ListScreenFrame
+        list={list}
+        testID="franchise-requests"
+        header={
+          <>
+            <ScreenHeader sectionLabel="REVIEW" title="Franchise requests" onBack={() => navigation.goBack()} />
+            <View style={styles.tiles}>
+              <StatBox value={stats.pending} label="Pending" tone="amber" />
+              <StatBox value={stats.approved} label="Approved" tone="green" />
+              <StatBox value={stats.rejected} label="Rejected" tone="red" />
+            </View>
+          </>
+        }
+        search={{ value: search, onChangeText: setSearch, placeholder: 'Search institute, director, app #' }}
+        banner={toast ? <Toast message={toast} onClose={() => setToast(null)} action={copyAction(toast)} /> : null}
+        renderRow={(item) => {
+          const application = viewOfApplication(item);
+          return (
             <ApplicationRow
-              application={item}
-              busy={acting.isBusy(item.id)}
+              application={application}
+              busy={actingOn === application.id}
               onApprove={onApprove}
               onReject={openReject}
             />
-          )}
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.4}
-          ListEmptyComponent={<Text style={styles.empty}>No pending franchise applications.</Text>}
-          ListFooterComponent={list.loadingMore ? <ActivityIndicator color={colors.navy} style={styles.footer} /> : null}
-          contentContainerStyle={styles.listContent}
-          style={styles.list}
-        />
-      )}
+          );
+        }}
+        emptyText="No pending franchise applications."
+      />
       {rejectTarget ? (
         <RejectPanel
           instituteName={rejectTarget.instituteName}
           remarks={remarks}
           onChangeRemarks={setRemarks}
-          busy={acting.isBusy(rejectTarget.id)}
+          busy={actingOn === rejectTarget.id}
           onCancel={closeReject}
-          onSubmit={() => void onRejectSubmit()}
+          onSubmit={onRejectSubmit}
         />
       ) : null}
     </ScreenContainer>
@@ -172,9 +133,4 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10 },
-  spinner: { marginTop: spacing.xl },
-  list: { flex: 1, marginTop: 8 },
-  listContent: { paddingBottom: spacing.xl },
-  empty: { fontFamily: fonts.body, fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.lg },
-  footer: { marginVertical: spacing.md },
 });

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen } from '@/test/renderScreen';
 
 import { SaasCentersScreen } from './SaasCentersScreen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LIST = '/admin/centers.php';
 
 const center = (id: number, name: string, centerStatus: unknown, extra: Record<string, unknown> = {}) => ({
@@ -46,19 +45,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function open() {
   server.on('GET', LIST, listReply(rows));
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SaasCentersScreen navigation={{ navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() } as never} route={{ params: undefined } as never} />
-    </SafeAreaProvider>,
-  );
+  await renderScreen(SaasCentersScreen);
   await advance(350);
 }
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { focusManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { renderScreen } from '@/test/renderScreen';
 
 import { CenterWalletRechargeScreen } from './CenterWalletRechargeScreen';
 
@@ -31,10 +32,8 @@ const walletReply = (over: Record<string, unknown> = {}) => ({
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
   mockedOpenUrl.mockReset().mockResolvedValue(true);
@@ -43,12 +42,13 @@ afterEach(() => server.restore());
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+    // The query layer hands replies over on a zero timer.
+    for (let i = 0; i < 8; i += 1) await new Promise((done) => setTimeout(done, 0));
   });
 }
 
 async function openScreen() {
-  await render(<CenterWalletRechargeScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await renderScreen(CenterWalletRechargeScreen, { role: 'franchise' });
   await settle();
 }
 
@@ -181,5 +181,22 @@ describe('wallet recharge', () => {
     expect(screen.getByText('₹0.00')).toBeTruthy();
     expect(screen.getByText('No transactions yet.')).toBeTruthy();
     expect(['₹1000', '₹2000', '₹5000', '₹10000'].every((l) => screen.getByRole('button', { name: l }))).toBe(true);
+  });
+
+  it('asks again when the app comes back to the foreground and shows the credited balance', async () => {
+    server.on('GET', '/franchise/wallet.php', { body: walletReply() });
+    await openScreen();
+    server.on('GET', '/franchise/wallet.php', { body: walletReply({ wallet: { balance: 14600.5, certificate_fee_total: 1500 } }) });
+    try {
+      // The center leaves for the payment page and comes back.
+      await act(async () => focusManager.setFocused(false));
+      await act(async () => focusManager.setFocused(true));
+      await settle();
+      expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+      expect(screen.getByText('₹14,600.50')).toBeTruthy();
+      expect(screen.queryByText('₹12,500.50')).toBeNull();
+    } finally {
+      await act(async () => focusManager.setFocused(undefined));
+    }
   });
 });

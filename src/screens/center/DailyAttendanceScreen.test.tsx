@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen } from '@/test/renderScreen';
 
 import { DailyAttendanceScreen } from './DailyAttendanceScreen';
 
@@ -28,11 +28,9 @@ const dayReply = (over: Record<string, unknown> = {}) => ({
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0) });
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
 });
@@ -42,17 +40,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    for (let i = 0; i < 6; i += 1) await Promise.resolve();
-  });
-}
-
 async function openScreen() {
-  await render(<DailyAttendanceScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await renderScreen(DailyAttendanceScreen, { role: 'franchise' });
   await advance(350);
 }
 
@@ -107,7 +96,7 @@ describe('daily attendance', () => {
     server.on('GET', '/franchise/attendance.php', { body: dayReply() });
     server.on('POST', '/franchise/attendance.php', {
       status: 400,
-      body: { ok: false, message: 'Attendance already saved for 2024-03-05' },
+      body: { ok: false, message: 'Attendance already saved for 2024-03-05', code: 'attendance_already_saved' },
     });
     await openScreen();
     await press('All Present');

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,64 +11,47 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
-import {
-  type AttendanceCode,
-  type DailyAttendanceReply,
-  fetchDailyAttendance,
-  saveDailyAttendance,
-} from '@/api/franchise/attendance';
+import { type AttendanceCode, type AttendanceDay, type AttendanceRow } from '@/api/franchise/attendance';
+import { useAttendanceDayQuery, useSaveAttendanceMutation } from '@/api/franchise/attendance.queries';
 import { todayLocalIso } from '@/lib/dates';
-import { records, text } from '@/lib/read';
-import { usePagedList } from '@/lib/usePagedList';
+import { failureCode, failureMessage } from '@/lib/failure';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { AttendanceQueueStatus, queueWhenOffline } from '@/ui/components/AttendanceQueueStatus';
 import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import { readOptions, type FilterOption } from './admissions/admissionsReply';
 import { AttendanceRowView } from './attendance/AttendanceRowView';
 import {
-  type AttendanceRow,
   buildMarks,
-  holidayNote,
   NO_PENDING,
-  NO_STATS,
   type PendingMarks,
-  readAttendanceRow,
-  readStats,
   shownStatus,
   withMarks,
   withoutSaved,
 } from './attendance/attendanceState';
 import { CountTile } from './attendance/CountTile';
 
-type Query = { date: string; batchId: number; search: string };
-
 const BATCH_CHIPS = 4;
+
+const NO_DAY: AttendanceDay = { rows: [], stats: { present: 0, absent: 0, holiday: 0, unmarked: 0 }, batches: [], note: '' };
 
 export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendance'>) {
   const [date, setDate] = useState(() => todayLocalIso());
   const [search, setSearch] = useState('');
   const [batchId, setBatchId] = useState(0);
-  const [batches, setBatches] = useState<FilterOption[]>([]);
-  const [stats, setStats] = useState(NO_STATS);
-  const [note, setNote] = useState('');
   const [pending, setPendingState] = useState<PendingMarks>(NO_PENDING);
-  const [saving, setSaving] = useState(false);
+  const [pulling, setPulling] = useState(false);
 
   // Read by callbacks that run later (alert buttons), so they see the state of that moment.
   const pendingRef = useRef(pending);
   const dateRef = useRef(date);
   dateRef.current = date;
-  const savingRef = useRef(false);
   const askingRef = useRef(false);
-  /** The date of the load in flight and of the rows on screen. */
-  const loadDate = useRef<string | null>(null);
-  const rowsDate = useRef<string | null>(null);
   /** After a save, a failed reload is also told in an alert. */
   const alertLoadFailure = useRef(false);
 
@@ -77,37 +60,34 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
     setPendingState(next);
   }, []);
 
-  const fetchPage = useCallback(async (query: Query) => {
-    loadDate.current = query.date;
-    const reply = await fetchDailyAttendance(query.date, query.batchId, query.search);
-    return { items: records(reply.items).map(readAttendanceRow), page: 1, totalPages: 1, reply };
-  }, []);
+  const day = useAttendanceDayQuery({ date, batchId, search });
+  const saving = useSaveAttendanceMutation();
 
-  const onReply = useCallback((reply: DailyAttendanceReply) => {
+  // The last day shown stays while another batch, search or date loads; a failed load for another date clears
+  // it, so rows of one day never stand under another day's date.
+  const lastShown = useRef<{ date: string; view: AttendanceDay } | null>(null);
+  if (day.data) lastShown.current = { date: day.settled.date, view: day.data };
+  else if (day.isError && day.fetchStatus === 'idle' && lastShown.current?.date !== day.settled.date) lastShown.current = null;
+  const shown = day.data ?? lastShown.current?.view ?? NO_DAY;
+  const { rows, stats, batches, note } = shown;
+  const loadError = day.isError && day.fetchStatus === 'idle' ? failureMessage(day.error, 'Could not load attendance.') : null;
+
+  const { errorUpdateCount, fetchStatus, isError } = day;
+  useEffect(() => {
+    if (errorUpdateCount === 0 || !alertLoadFailure.current) return;
     alertLoadFailure.current = false;
-    rowsDate.current = loadDate.current;
-    setBatches(readOptions(reply.batches, 'name'));
-    setStats(readStats(reply.stats));
-    setNote(holidayNote(reply));
-  }, []);
+    showAlert('Error', failureMessage(day.error, 'Could not load attendance.'));
+    // Only a new failure is told; the error object rides along with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdateCount]);
+  useEffect(() => {
+    if (fetchStatus === 'idle' && !isError) alertLoadFailure.current = false;
+  }, [fetchStatus, isError]);
 
-  const list = usePagedList<Query, AttendanceRow, DailyAttendanceReply>({
-    query: { date, batchId, search },
-    fetchPage,
-    errorFallback: 'Could not load attendance.',
-    onReply,
-    onError: (message) => {
-      if (alertLoadFailure.current) showAlert('Error', message);
-      alertLoadFailure.current = false;
-      // Rows of one day must never stand under another day's date.
-      if (loadDate.current !== rowsDate.current) {
-        rowsDate.current = null;
-        list.setItems([]);
-        setStats(NO_STATS);
-        setNote('');
-      }
-    },
-  });
+  const refresh = () => {
+    setPulling(true);
+    void day.refetch().finally(() => setPulling(false));
+  };
 
   const changeDate = (next: string) => {
     if (next === dateRef.current) return;
@@ -135,47 +115,49 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
   const mark = (row: AttendanceRow, code: AttendanceCode) => setPending(withMarks(pendingRef.current, [row], code));
 
   const markAllPresent = () => {
-    const rows = list.items;
     showAlert('Mark all present', `Mark all ${rows.length} students as Present?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Mark all', onPress: () => setPending(withMarks(pendingRef.current, rows, 'P')) },
     ]);
   };
 
-  const save = async (overwrite: boolean) => {
-    if (savingRef.current) return;
+  const save = (overwrite: boolean) => {
+    if (saving.isPending) return;
     const sent = pendingRef.current;
     const marks = buildMarks(sent, dateRef.current);
     if (marks.length === 0) {
       showAlert('Nothing to save', 'Mark at least one student P, A, or H.');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const reply = await saveDailyAttendance(marks, overwrite);
-      setPending(withoutSaved(pendingRef.current, sent));
-      showAlert('Saved', text(reply.message));
-      alertLoadFailure.current = true;
-      list.refresh();
-    } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : 'Save failed';
-      if (!overwrite && message.includes('already saved')) {
-        showAlert('Confirm overwrite', message, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Continue', onPress: () => void save(true) },
-        ]);
-      } else {
-        showAlert('Error', message);
-      }
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    saving.start(
+      { marks, overwrite },
+      {
+        onSuccess: ({ message }) => {
+          setPending(withoutSaved(pendingRef.current, sent));
+          showAlert('Saved', message);
+          alertLoadFailure.current = true;
+        },
+        onError: (failure) => {
+          if (queueWhenOffline(failure, dateRef.current, marks)) {
+            setPending(withoutSaved(pendingRef.current, sent));
+            return;
+          }
+          const message = failureMessage(failure, 'Save failed');
+          if (!overwrite && failureCode(failure) === 'attendance_already_saved') {
+            showAlert('Confirm overwrite', message, [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Continue', onPress: () => save(true) },
+            ]);
+          } else {
+            showAlert('Error', message);
+          }
+        },
+      },
+    );
   };
 
   // Only the very first load covers the screen: later ones keep the inputs in place while typing.
-  if (!list.hasLoaded && list.items.length === 0) {
+  if (lastShown.current === null && day.isPending && day.isFetching) {
     return (
       <View style={styles.spinner} testID="attendance-loading">
         <ActivityIndicator size="large" color={colors.white} />
@@ -224,14 +206,15 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
           <Pressable
             role="button"
             accessibilityLabel="Save"
-            accessibilityState={{ busy: saving, disabled: saving }}
-            onPress={() => void save(false)}
+            accessibilityState={{ busy: saving.isPending, disabled: saving.isPending }}
+            onPress={() => save(false)}
             style={[styles.action, styles.save]}
           >
-            {saving ? <ActivityIndicator color={colors.white} testID="attendance-saving" /> : <Text style={styles.saveText}>Save</Text>}
+            {saving.isPending ? <ActivityIndicator color={colors.white} testID="attendance-saving" /> : <Text style={styles.saveText}>Save</Text>}
           </Pressable>
         </View>
-        {list.error ? <ErrorBox message={list.error} onRetry={list.reload} /> : null}
+        <AttendanceQueueStatus date={date} onSent={() => void day.refetch()} />
+        {loadError ? <ErrorBox message={loadError} onRetry={() => void day.refetch()} /> : null}
       </View>
     </View>
   );
@@ -239,19 +222,19 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
   return (
     <ScreenContainer padded={false}>
       <FlatList
-        data={list.items}
+        data={rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => <AttendanceRowView row={item} status={shownStatus(pending, item)} onMark={mark} />}
         extraData={pending}
         ListHeaderComponent={head}
         ListEmptyComponent={
-          list.loading ? (
+          day.isFetching && !pulling ? (
             <ActivityIndicator style={styles.emptySpinner} color={colors.navy} />
-          ) : list.error ? null : (
+          ) : loadError ? null : (
             <Text style={styles.empty}>No students in this batch.</Text>
           )
         }
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       />

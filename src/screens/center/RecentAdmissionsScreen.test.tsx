@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { RecentAdmissionsScreen } from './RecentAdmissionsScreen';
 
@@ -35,30 +35,19 @@ const reply = (over: Record<string, unknown> = {}) => ({
 });
 
 let server: FakeServer;
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+let navigation: FakeNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
-  navigation.navigate.mockReset();
 });
 afterEach(() => {
   server.restore();
   jest.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
-}
-
 async function openScreen() {
-  await render(<RecentAdmissionsScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  ({ navigation } = await renderScreen(RecentAdmissionsScreen, { role: 'franchise' }));
   await advance(350);
 }
 

@@ -1,11 +1,9 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
-import { fetchRecentAdmissions, type RecentAdmissionsReply } from '@/api/franchise/student-directory';
-import { readPagination } from '@/lib/pagination';
-import { records } from '@/lib/read';
-import { usePagedList } from '@/lib/usePagedList';
+import type { RecentAdmissionsView } from '@/api/franchise/student-directory';
+import { useRecentAdmissionsQuery } from '@/api/franchise/student-directory.queries';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
@@ -16,54 +14,27 @@ import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import { AdmissionCard } from './admissions/AdmissionCard';
-import {
-  type AdmissionRow,
-  type FilterOption,
-  NO_METRICS,
-  readAdmission,
-  readMetrics,
-  readOptions,
-} from './admissions/admissionsReply';
 import { Stat } from './admissions/Stat';
-
-type Query = { search: string; courseId: number; batchId: number };
 
 const COURSE_CHIPS = 4;
 const BATCH_CHIPS = 3;
 
-async function fetchPage(query: Query, page: number) {
-  const reply = await fetchRecentAdmissions({ page, ...query });
-  return {
-    items: records(reply.items).map(readAdmission),
-    ...readPagination(reply.pagination, page),
-    reply,
-  };
-}
+const NOTHING_YET: RecentAdmissionsView = {
+  metrics: { totalStudents: 0, thisMonth: 0, withTuition: 0, pendingTuition: 0 },
+  courses: [],
+  batches: [],
+};
 
 export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmissions'>) {
   const [search, setSearch] = useState('');
   const [courseId, setCourseId] = useState(0);
   const [batchId, setBatchId] = useState(0);
-  const [metrics, setMetrics] = useState(NO_METRICS);
-  const [courses, setCourses] = useState<FilterOption[]>([]);
-  const [batches, setBatches] = useState<FilterOption[]>([]);
-
-  const onReply = useCallback((reply: RecentAdmissionsReply) => {
-    setMetrics(readMetrics(reply.metrics));
-    setCourses(readOptions(reply.courses, 'title'));
-    setBatches(readOptions(reply.batches, 'name'));
-  }, []);
-
-  const list = usePagedList<Query, AdmissionRow, RecentAdmissionsReply>({
-    query: { search, courseId, batchId },
-    fetchPage,
-    errorFallback: 'Could not load students.',
-    keyOf: (row) => row.key,
-    onReply,
-  });
+  const list = useRecentAdmissionsQuery({ search, courseId, batchId });
+  // The counters and chips of the last reply stay while another filter loads or fails.
+  const { metrics, courses, batches } = list.lastReply ?? NOTHING_YET;
 
   // Only the very first load covers the screen: later ones keep the search box in place while typing.
-  if (!list.hasLoaded && list.items.length === 0) {
+  if (list.initialLoading && list.lastReply === undefined) {
     return (
       <View style={styles.spinner} testID="admissions-loading">
         <ActivityIndicator size="large" color={colors.white} />
@@ -117,7 +88,7 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
           <Icon name="person-add" size={18} color={colors.white} />
           <Text style={styles.newText}>New admission</Text>
         </Pressable>
-        {list.error ? <ErrorBox message={list.error} onRetry={list.reload} /> : null}
+        {list.error ? <ErrorBox message={list.error} onRetry={() => void list.reload()} /> : null}
       </View>
     </View>
   );
@@ -126,12 +97,12 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
     <ScreenContainer padded={false}>
       <FlatList
         testID="admissions-list"
-        data={list.items}
+        data={list.rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <AdmissionCard row={item} />}
+        renderItem={({ item }) => <AdmissionCard row={item.item} />}
         ListHeaderComponent={head}
         ListEmptyComponent={
-          list.loading ? (
+          list.reloading ? (
             <ActivityIndicator style={styles.emptySpinner} color={colors.navy} />
           ) : list.error ? null : (
             <View style={styles.empty}>

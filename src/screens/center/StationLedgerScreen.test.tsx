@@ -1,10 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen } from '@/test/renderScreen';
 
 import { StyleSheet } from 'react-native';
+
+import { centerDashboardKeys } from '@/api/franchise/dashboard.queries';
+import { tuitionPaymentKeys } from '@/api/franchise/tuition-payments.queries';
+import { walletKeys } from '@/api/franchise/wallet.queries';
+import { appQueryClient } from '@/app/queryClient';
 
 import { StationLedgerScreen } from './StationLedgerScreen';
 
@@ -45,11 +50,9 @@ const ledgerReply = (over: Record<string, unknown> = {}) => ({
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
 });
@@ -58,14 +61,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openScreen() {
-  await render(<StationLedgerScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await renderScreen(StationLedgerScreen, { role: 'franchise' });
   await advance(350);
 }
 
@@ -82,12 +80,10 @@ const pillColours = () =>
 const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
 
 describe('station ledger', () => {
-  it('waits 350 ms, then shows the figures, the offered chips and each card with its fallbacks', async () => {
+  it('loads at once, then shows the figures, the offered chips and each card with its fallbacks', async () => {
     server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
-    await render(<StationLedgerScreen navigation={navigation as never} route={{ params: undefined } as never} />);
-    await advance(349);
-    expect(gets()).toEqual([]);
-    await advance(1);
+    await renderScreen(StationLedgerScreen, { role: 'franchise' });
+    await advance(0);
     expect(gets()).toEqual(['/franchise/tuition-ledger.php']);
     expect(screen.getByText('Wallet: ₹3,210.50')).toBeTruthy();
     for (const [label, value] of [['Defined', '₹20,000.00'], ['Collected', '₹12,500.00'], ['Outstanding', '₹7,500.00']]) {
@@ -266,5 +262,23 @@ describe('station ledger', () => {
     await advance(10);
     expect(screen.getByText('Sita Devi')).toBeTruthy();
     expect(screen.queryByText('Old Reply')).toBeNull();
+  });
+
+  it.each([
+    ['a fee', 'Save fee'],
+    ['a payment', 'Record payment'],
+  ])('%s saved makes the collections and the dashboard stale, and leaves the wallet alone', async (_case, button) => {
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    server.on('POST', '/franchise/tuition-ledger.php', { body: { ok: true, message: 'Saved.' } });
+    await openScreen();
+    const client = appQueryClient();
+    const seen = [tuitionPaymentKeys.list({ search: '' }), centerDashboardKeys.all(), walletKeys.all()];
+    for (const key of seen) client.setQueryData(key, {});
+    await fireEvent.press(card('Ravi Kumar'));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await advance(10);
+    expect(seen.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
+    // Only the ledger on screen asks again; the others wait until they are shown.
+    expect(gets()).toHaveLength(2);
   });
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { todayLocalIso } from '@/lib/dates';
 import { pickPhoto } from '@/platform/photoPicker';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { StudentAdmissionFormScreen } from './StudentAdmissionFormScreen';
 
@@ -39,14 +39,12 @@ const ALL_KEYS = [
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+let navigation: FakeNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
-  navigation.replace.mockReset();
   jest.mocked(pickPhoto).mockReset();
 });
 afterEach(() => {
@@ -63,7 +61,7 @@ async function settle() {
 
 async function openForm(meta: unknown = META) {
   server.on('GET', '/franchise/students.php?meta=1', { body: meta });
-  await render(<StudentAdmissionFormScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  ({ navigation } = await renderScreen(StudentAdmissionFormScreen, { role: 'franchise' }));
   await settle();
 }
 
@@ -83,7 +81,7 @@ async function pickPicture(uri = 'file:///cache/photo.PNG', fileName?: string) {
 describe('admission form', () => {
   it('shows only a spinner while the options load, and keeps it with an alert when they fail', async () => {
     const held = server.hold('GET', '/franchise/students.php?meta=1');
-    await render(<StudentAdmissionFormScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    ({ navigation } = await renderScreen(StudentAdmissionFormScreen, { role: 'franchise' }));
     expect(screen.getByTestId('admission-form-loading')).toBeTruthy();
     held.resolve({ status: 500, body: { ok: false, message: 'Down' } });
     await settle();

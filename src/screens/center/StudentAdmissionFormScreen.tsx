@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
-import { createStudent, fetchStudentAdmissionMeta } from '@/api/franchise/students';
+import { useAdmissionMetaQuery, useAdmitStudentMutation } from '@/api/franchise/students.queries';
 import { todayLocalIso } from '@/lib/dates';
-import { record, text } from '@/lib/read';
+import { failureMessage } from '@/lib/failure';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
@@ -16,7 +16,6 @@ import { colors, spacing } from '@/ui/theme';
 
 import { BatchPicker, CoursePicker, PhotoBox, SectionTitle } from './students/AdmissionParts';
 import {
-  type AdmissionOptions,
   type AdmissionState,
   batchEndDate,
   buildAdmission,
@@ -24,31 +23,28 @@ import {
   initialAdmission,
   photoDataText,
   photoExtension,
-  readAdmissionOptions,
   type TextKey,
 } from './students/admissionForm';
 
 export function StudentAdmissionFormScreen({ navigation }: ScreenProps<'StudentAdmissionForm'>) {
-  const [options, setOptions] = useState<AdmissionOptions | null>(null);
+  const meta = useAdmissionMetaQuery();
+  const options = meta.data ?? null;
   const [form, setForm] = useState<AdmissionState>(() => initialAdmission(todayLocalIso()));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const admit = useAdmitStudentMutation();
   const live = useRef(true);
 
   useEffect(() => {
     live.current = true;
-    fetchStudentAdmissionMeta()
-      .then((meta) => {
-        if (live.current) setOptions(readAdmissionOptions(meta));
-      })
-      .catch(() => {
-        // Without the options there is nothing to choose from: the spinner stays, back leaves.
-        if (live.current) showAlert('Error', 'Could not load form options.');
-      });
     return () => {
       live.current = false;
     };
   }, []);
+
+  // Without the options there is nothing to choose from: the spinner stays, back leaves.
+  const metaFailed = meta.isError && !meta.data;
+  useEffect(() => {
+    if (metaFailed) showAlert('Error', 'Could not load form options.');
+  }, [metaFailed]);
 
   const endDate = useMemo(() => batchEndDate(form, options?.courses ?? []), [form, options]);
 
@@ -71,26 +67,18 @@ export function StudentAdmissionFormScreen({ navigation }: ScreenProps<'StudentA
     }));
   };
 
-  const onSubmit = async () => {
-    if (savingRef.current) return;
+  const onSubmit = () => {
+    if (admit.isPending) return;
     if (!form.photo.data) {
       showAlert('Required', 'Student photo is required.');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const reply = await createStudent(buildAdmission(form, endDate));
-      const hint = text(record(reply.login).password_hint);
-      showAlert('Success', `${text(reply.message)}\n${hint}`, [
-        { text: 'OK', onPress: () => navigation.replace('StudentDirectory') },
-      ]);
-    } catch (failure) {
-      showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Could not save admission.');
-    } finally {
-      savingRef.current = false;
-      if (live.current) setSaving(false);
-    }
+    admit.start(buildAdmission(form, endDate), {
+      onSuccess: ({ message, passwordHint }) => {
+        showAlert('Success', `${message}\n${passwordHint}`, [{ text: 'OK', onPress: () => navigation.replace('StudentDirectory') }]);
+      },
+      onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not save admission.')),
+    });
   };
 
   if (!options) {
@@ -161,7 +149,7 @@ export function StudentAdmissionFormScreen({ navigation }: ScreenProps<'StudentA
 
         <SectionTitle title="Student photo" />
         <PhotoBox preview={form.photo.preview} onPick={() => void onPickPhoto()} />
-        <SubmitButton label="Submit admission" busy={saving} onPress={() => void onSubmit()} />
+        <SubmitButton label="Submit admission" busy={admit.isPending} onPress={onSubmit} />
       </ScrollView>
     </ScreenContainer>
   );

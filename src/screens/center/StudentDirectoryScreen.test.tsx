@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { StudentDirectoryScreen } from './StudentDirectoryScreen';
 
@@ -28,13 +28,11 @@ const reply = (over: Record<string, unknown> = {}) => ({
 });
 
 let server: FakeServer;
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+let navigation: FakeNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
-  navigation.navigate.mockReset();
 });
 afterEach(() => {
   server.restore();
@@ -48,7 +46,7 @@ async function advance(ms: number) {
 }
 
 async function openScreen() {
-  await render(<StudentDirectoryScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  ({ navigation } = await renderScreen(StudentDirectoryScreen, { role: 'franchise' }));
 }
 
 const paths = () => server.requests.map((r) => r.path);

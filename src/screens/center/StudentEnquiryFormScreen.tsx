@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/routeTypes';
 import { useCreateEnquiryMutation, useEnquiryMetaQuery } from '@/api/franchise/enquiries.queries';
 import { failureMessage } from '@/lib/failure';
 import { todayLocalIso } from '@/lib/dates';
+import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
 import { FormField } from '@/ui/components/FormField';
@@ -20,6 +21,7 @@ const FIRST_STATUS = 'Enquiry';
 export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnquiryForm'>) {
   const meta = useEnquiryMetaQuery();
   const create = useCreateEnquiryMutation();
+  const offlineReason = useOfflineReason();
   const [fields, setFields] = useState<EnquiryFields>(() => emptyEnquiryFields(todayLocalIso()));
   const [status, setStatus] = useState(FIRST_STATUS);
   const statusOptions = meta.data?.statusOptions ?? [FIRST_STATUS];
@@ -105,7 +107,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
           value={fields.remarks}
           onChangeText={setField('remarks')}
         />
-        <SubmitButton label="Save enquiry" busy={create.isPending} onPress={save} />
+        <SubmitButton label="Save enquiry" busy={create.isPending} onPress={save} unavailableReason={offlineReason} />
       </ScrollView>
     </ScreenContainer>
   );

@@ -30,6 +30,8 @@ type Props<T> = {
   search?: { value: string; onChangeText: (text: string) => void; placeholder: string };
   /** The filter chips under the search box, scrolled sideways. */
   chips?: ReactNode;
+  /** Stands under the search box and chips, above the rows (a toast, chips that wrap). */
+  banner?: ReactNode;
   renderRow: (item: T) => ReactElement;
   emptyText: string;
   /** Shown above the rows, inside the scrolling list (totals, a summary card). */
@@ -41,7 +43,7 @@ type Props<T> = {
  * paging. The full-screen spinner shows only while there is nothing to show; a reload keeps
  * the rows, a pull-to-refresh shows its own indicator.
  */
-export function ListScreenFrame<T>({ list, testID, header, search, chips, renderRow, emptyText, listHeader }: Props<T>) {
+export function ListScreenFrame<T>({ list, testID, header, search, chips, banner, renderRow, emptyText, listHeader }: Props<T>) {
   const nothingToShow = list.rows.length === 0 && (list.initialLoading || list.reloading);
   return (
     <>
@@ -58,6 +60,7 @@ export function ListScreenFrame<T>({ list, testID, header, search, chips, render
           {chips}
         </ScrollView>
       ) : null}
+      {banner}
       {list.error ? <ErrorBox message={list.error} onRetry={() => void list.reload()} /> : null}
       {nothingToShow ? (
         <ActivityIndicator style={styles.spinner} size="large" color={colors.navy} testID={`${testID}-loading`} />

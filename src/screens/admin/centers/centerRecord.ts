@@ -1,7 +1,4 @@
-import type { CenterStatusActionName } from '@/api/admin/centers';
-import { isRecord, num, records, text, textOr } from '@/lib/read';
-
-export type CenterStats = { total: number; active: number; inactive: number; suspended: number };
+import type { CenterStats, CenterStatusActionName, TrainingCenter } from '@/api/admin/centers';
 
 export type PillTone = 'green' | 'red' | 'amber';
 
@@ -38,29 +35,17 @@ export function toneFor(status: string): PillTone {
   return 'amber';
 }
 
+const orDash = (text: string) => (text === '' ? '—' : text);
 
-/** The figures of a reply, or the previous ones when the reply carries no `stats` block. */
-export function readStats(value: unknown, previous: CenterStats): CenterStats {
-  if (!isRecord(value)) return previous;
+export function viewOfCenter(row: TrainingCenter): CenterView {
+  const place = [row.city, row.district, row.state].filter((part) => part.trim() !== '');
   return {
-    total: num(value.total),
-    active: num(value.active),
-    inactive: num(value.inactive),
-    suspended: num(value.suspended),
+    id: row.franchise_id ?? 0,
+    number: `#${row.application_number}`,
+    status: row.center_status,
+    instituteName: row.institute_name,
+    location: place.length ? place.join(', ') : '—',
+    contact: `${orDash(row.contact_person)} · ${orDash(row.mobile)}`,
+    students: `${row.student_count} students`,
   };
-}
-
-export function readCenters(value: unknown): CenterView[] {
-  return records(value).map((row) => {
-    const place = [text(row.city), text(row.district), text(row.state)].filter((part) => part.trim() !== '');
-    return {
-      id: num(row.franchise_id),
-      number: `#${text(row.application_number)}`,
-      status: text(row.center_status),
-      instituteName: text(row.institute_name),
-      location: place.length ? place.join(', ') : '—',
-      contact: `${textOr(row.contact_person)} · ${textOr(row.mobile)}`,
-      students: `${num(row.student_count)} students`,
-    };
-  });
 }

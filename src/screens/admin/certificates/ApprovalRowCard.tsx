@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ApprovalRow } from '@/api/admin/certificates';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import type { ApprovalRow } from './approvals';
 import { DocBadge } from './DocBadge';
 
 type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRow) => void };

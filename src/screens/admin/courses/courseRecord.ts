@@ -1,4 +1,4 @@
-import { flag, isRecord, num, records, text } from '@/lib/read';
+import type { AssignCodeReply, Course, NewCourseReply } from '@/api/admin/courses';
 import { readDecimalWhole } from '@/lib/numbers';
 import { formatInr } from '@/ui/money';
 
@@ -13,19 +13,14 @@ export type CourseView = {
   needsCode: boolean;
 };
 
-export function readCourses(value: unknown): CourseView[] {
-  return records(value)
-    .slice(0, RECENT_COUNT)
-    .map((row) => {
-      const code = text(row.course_code);
-      return {
-        id: num(row.id),
-        title: text(row.title),
-        details: `${text(row.category)} · ${formatInr(num(row.certificate_fee))} · ${text(row.status)}`,
-        code: code.trim() ? `Code ${code}` : 'No code yet',
-        needsCode: flag(row.needs_code),
-      };
-    });
+export function viewOfCourses(courses: Course[]): CourseView[] {
+  return courses.slice(0, RECENT_COUNT).map((row) => ({
+    id: row.id ?? 0,
+    title: row.title,
+    details: `${row.category} · ${formatInr(row.certificate_fee)} · ${row.status}`,
+    code: row.course_code.trim() ? `Code ${row.course_code}` : 'No code yet',
+    needsCode: row.needs_code,
+  }));
 }
 
 /**
@@ -39,13 +34,12 @@ export function readFee(typed: string): number | null {
 }
 
 /** The toast after a creation: the server's message, then the code it issued, when it issued one. */
-export function createdToast(reply: Record<string, unknown>): string {
-  const code = text(isRecord(reply.course) ? reply.course.course_code : undefined);
-  const message = text(reply.message);
-  return code.trim() ? `${message} Code: ${code}`.trim() : message;
+export function createdToast(reply: NewCourseReply): string {
+  const code = reply.course?.course_code ?? '';
+  return code.trim() ? `${reply.message} Code: ${code}`.trim() : reply.message;
 }
 
 /** The toast after a code was issued: "{message} {course_code}". */
-export function assignedToast(reply: Record<string, unknown>): string {
-  return [text(reply.message), text(reply.course_code)].filter((part) => part.trim() !== '').join(' ');
+export function assignedToast(reply: AssignCodeReply): string {
+  return [reply.message, reply.course_code].filter((part) => part.trim() !== '').join(' ');
 }

@@ -1,8 +1,6 @@
+import type { ApplicationStats, FranchiseApplication } from '@/api/admin/franchises';
 import { formatServerDate } from '@/lib/dates';
-import { isRecord, num, records, text, textOr } from '@/lib/read';
 import { capitalizeWords } from '@/lib/words';
-
-export type ApplicationStats = { pending: number; approved: number; rejected: number };
 
 /** One application as its row shows it; every text is ready to display. */
 export type ApplicationView = {
@@ -18,25 +16,18 @@ export type ApplicationView = {
 
 export const ZERO_STATS: ApplicationStats = { pending: 0, approved: 0, rejected: 0 };
 
-/** The figures of a reply, or the previous ones when the reply carries no `stats` block. */
-export function readStats(value: unknown, previous: ApplicationStats): ApplicationStats {
-  if (!isRecord(value)) return previous;
-  return { pending: num(value.pending), approved: num(value.approved), rejected: num(value.rejected) };
-}
+const orDash = (text: string) => (text === '' ? '—' : text);
 
-
-export function readApplications(value: unknown): ApplicationView[] {
-  return records(value).map((row) => {
-    const place = [text(row.district), text(row.state)].filter((part) => part.trim() !== '');
-    return {
-      id: num(row.id),
-      number: `#${text(row.application_number)}`,
-      status: capitalizeWords(text(row.status)),
-      instituteName: text(row.institute_name),
-      registrationType: text(row.registration_type),
-      location: place.length ? place.join(', ') : '—',
-      contact: `${textOr(row.director_name)} · ${textOr(row.director_phone)}`,
-      createdAt: formatServerDate(row.created_at, 'day2MonthYearTime', 'asReceived'),
-    };
-  });
+export function viewOfApplication(row: FranchiseApplication): ApplicationView {
+  const place = [row.district, row.state].filter((part) => part.trim() !== '');
+  return {
+    id: row.id ?? 0,
+    number: `#${row.application_number}`,
+    status: capitalizeWords(row.status),
+    instituteName: row.institute_name,
+    registrationType: row.registration_type,
+    location: place.length ? place.join(', ') : '—',
+    contact: `${orDash(row.director_name)} · ${orDash(row.director_phone)}`,
+    createdAt: formatServerDate(row.created_at, 'day2MonthYearTime', 'asReceived'),
+  };
 }

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOr } from '@/lib/read';
+import type { CenterDetail } from '@/api/admin/wallet-recharges';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
-
-import type { CenterDetail } from './walletRechargesData';
 
 /** What one center has paid in its lifetime, and its balance now. */
 export function HistorySummaryCard({ center }: { center: CenterDetail }) {
@@ -13,7 +11,7 @@ export function HistorySummaryCard({ center }: { center: CenterDetail }) {
       <Text style={styles.caption}>Lifetime paid (Cashfree/QR)</Text>
       <Text style={styles.amount}>{formatInr(center.lifetimeTotal)}</Text>
       <Text style={styles.line}>{`${center.lifetimeCount} payments · Balance ${formatInr(center.currentBalance)}`}</Text>
-      <Text style={styles.line}>{`#${center.applicationNumber} · ${textOr(center.directorPhone)}`}</Text>
+      <Text style={styles.line}>{`#${center.applicationNumber} · ${center.directorPhone}`}</Text>
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PaidRechargeData } from '@/api/admin/wallet-recharges';
 import { formatServerDate } from '@/lib/dates';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
-
-import type { PaidRechargeData } from './walletRechargesData';
 
 /** One paid recharge of a center. */
 export function PaidRechargeRow({ recharge }: { recharge: PaidRechargeData }) {

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { WalletCenterRowData } from '@/api/admin/wallet-recharges';
 import { formatServerDate } from '@/lib/dates';
-import { textOr } from '@/lib/read';
 import { cardStyles } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
-
-import type { WalletCenterRowData } from './walletRechargesData';
 
 type Props = { row: WalletCenterRowData; onOpen: (row: WalletCenterRowData) => void };
 
@@ -28,7 +26,7 @@ export function WalletCenterRow({ row, onOpen }: Props) {
         <Text style={styles.name} numberOfLines={2}>
           {row.instituteName}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>{`${textOr(row.directorName)} · ${textOr(row.directorPhone)}`}</Text>
+        <Text style={styles.line} numberOfLines={1}>{`${row.directorName} · ${row.directorPhone}`}</Text>
         <Text style={styles.line}>{`${row.paidCount} payments · Balance ${formatInr(row.currentBalance)}`}</Text>
         {row.lastPaidAt ? (
           <Text style={styles.line}>{`Last paid ${formatServerDate(row.lastPaidAt, 'day2MonthYear', 'asReceived')}`}</Text>

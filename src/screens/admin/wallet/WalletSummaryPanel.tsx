@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
+import type { WalletNetworkSummary } from '@/api/admin/wallet-recharges';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
-
-import type { WalletNetworkSummary } from './walletRechargesData';
 
 const GREEN = [palette.emerald500, palette.emerald700] as const;
 

@@ -4,7 +4,7 @@ import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import type { AdmissionRow } from './admissionsReply';
+import type { AdmissionRow } from '@/api/franchise/student-directory';
 
 /** One enrolled student: who, what course, how to reach them, when, and whether tuition is set. */
 export function AdmissionCard({ row }: { row: AdmissionRow }) {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AttendanceCode } from '@/api/franchise/attendance';
+import type { AttendanceCode, AttendanceRow } from '@/api/franchise/attendance';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import { type AttendanceRow, CODES } from './attendanceState';
+import { CODES } from './attendanceState';
 
 const FILLED: Record<AttendanceCode, string> = { P: palette.green600, A: palette.red600, H: palette.amber600 };
 const MEANING: Record<AttendanceCode, string> = { P: 'present', A: 'absent', H: 'holiday' };

@@ -1,55 +1,11 @@
-import type { AttendanceCode, AttendanceMark, DailyAttendanceReply } from '@/api/franchise/attendance';
-import { flag, num, record, text } from '@/lib/read';
+import type { AttendanceCode, AttendanceMark, AttendanceRow } from '@/api/franchise/attendance';
 
 export const CODES: readonly AttendanceCode[] = ['P', 'A', 'H'];
-
-export type AttendanceRow = {
-  key: string;
-  /** The student's id exactly as received; it goes back as `student_id`. */
-  id: unknown;
-  name: string;
-  /** "Course · Batch", "—" without a course. */
-  detail: string;
-  /** The stored mark, or "" when none (or one the app does not know). */
-  status: string;
-};
-
-export type AttendanceStats = { present: number; absent: number; holiday: number; unmarked: number };
-
-export const NO_STATS: AttendanceStats = { present: 0, absent: 0, holiday: 0, unmarked: 0 };
 
 /** Marks entered but not yet saved, in the order the students were first changed. */
 export type PendingMarks = { order: string[]; marks: Record<string, { id: unknown; status: AttendanceCode }> };
 
 export const NO_PENDING: PendingMarks = { order: [], marks: {} };
-
-export function readAttendanceRow(item: Record<string, unknown>, index: number): AttendanceRow {
-  const course = text(item.course_title) || '—';
-  const batch = text(item.batch_name);
-  return {
-    key: text(item.id) || `row-${index}`,
-    id: item.id,
-    name: text(item.student_name),
-    detail: batch ? `${course} · ${batch}` : course,
-    status: text(item.status),
-  };
-}
-
-export function readStats(value: DailyAttendanceReply['stats']): AttendanceStats {
-  const stats = record(value);
-  return {
-    present: num(stats.present),
-    absent: num(stats.absent),
-    holiday: num(stats.holiday),
-    unmarked: num(stats.unmarked),
-  };
-}
-
-/** The holiday's name on a holiday, "Sunday" on a Sunday that is no holiday, else nothing. */
-export function holidayNote(reply: DailyAttendanceReply): string {
-  if (flag(reply.is_holiday)) return text(reply.holiday_title);
-  return flag(reply.is_sunday) ? 'Sunday' : '';
-}
 
 /** Sets the code for each row; a student keeps the place of their first change. */
 export function withMarks(pending: PendingMarks, rows: readonly AttendanceRow[], code: AttendanceCode): PendingMarks {

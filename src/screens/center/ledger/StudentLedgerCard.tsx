@@ -1,12 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { textOr } from '@/lib/read';
+import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import type { LedgerRow } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
 const LEDGER_ORANGE = palette.orange600;
@@ -40,7 +39,7 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
             <Text style={styles.name} numberOfLines={1}>
               {row.name}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>{`${textOr(row.courseTitle)} · ${textOr(row.mobile)}`}</Text>
+            <Text style={styles.line} numberOfLines={1}>{`${row.courseTitle || '—'} · ${row.mobile || '—'}`}</Text>
           </View>
           <StatusPill status={row.status} />
         </View>

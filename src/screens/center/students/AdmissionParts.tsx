@@ -1,10 +1,9 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { AdmissionBatch, AdmissionCourse } from '@/api/franchise/students';
 import { ChipSelect } from '@/ui/components/ChipSelect';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius } from '@/ui/theme';
-
-import type { AdmissionBatch, AdmissionCourse } from './admissionForm';
 
 export function SectionTitle({ title }: { title: string }) {
   return (

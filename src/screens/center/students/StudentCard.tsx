@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/ui/components/Card';
 import { colors, fonts } from '@/ui/theme';
 
-import type { StudentRow } from './studentRow';
+import type { StudentRow } from '@/api/franchise/students';
 
 /** One admitted student: photo (or initials), name, contacts, course and admission date. */
 export function StudentCard({ row }: { row: StudentRow }) {

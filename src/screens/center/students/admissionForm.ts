@@ -1,49 +1,17 @@
-import { type AdmissionMeta, computeBatchEndDate, type NewAdmission } from '@/api/franchise/students';
-import { num, records, text } from '@/lib/read';
-
-export type AdmissionCourse = { id: string; title: string; duration: number };
-export type AdmissionBatch = { id: string; name: string; count: number; maxStudents: number };
+import {
+  type AdmissionChoiceLists,
+  type AdmissionCourse,
+  computeBatchEndDate,
+  type NewAdmission,
+} from '@/api/franchise/students';
 
 /** The chip groups filled from the option lists, by the body key they fill. */
-const CHOICE_LISTS = {
-  gender: 'genders',
-  religion: 'religions',
-  category: 'categories',
-  marital_status: 'marital_statuses',
-  state: 'states',
-  country: 'countries',
-  id_proof_type: 'id_proof_types',
-  qualification: 'qualifications',
-  occupation: 'occupations',
-  inquiry_source: 'inquiry_sources',
-} as const;
+const CHOICE_KEYS = [
+  'gender', 'religion', 'category', 'marital_status', 'state', 'country', 'id_proof_type', 'qualification',
+  'occupation', 'inquiry_source',
+] as const satisfies readonly (keyof AdmissionChoiceLists)[];
 
-export type ChoiceKey = keyof typeof CHOICE_LISTS;
-
-export type AdmissionOptions = {
-  courses: AdmissionCourse[];
-  batches: AdmissionBatch[];
-  lists: Record<ChoiceKey, string[]>;
-};
-
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
-/** The options reply as the form uses it; a list that is missing or broken is an empty list. */
-export function readAdmissionOptions(meta: AdmissionMeta): AdmissionOptions {
-  const lists = {} as Record<ChoiceKey, string[]>;
-  for (const [key, field] of Object.entries(CHOICE_LISTS) as [ChoiceKey, string][]) lists[key] = textList(meta[field]);
-  return {
-    courses: records(meta.courses)
-      .map((course) => ({ id: text(course.id), title: text(course.title), duration: num(course.duration) }))
-      .filter((course) => course.id !== ''),
-    batches: records(meta.batches)
-      .map((batch) => ({ id: text(batch.id), name: text(batch.name), count: num(batch.count), maxStudents: num(batch.max_students) }))
-      .filter((batch) => batch.id !== ''),
-    lists,
-  };
-}
+export type ChoiceKey = (typeof CHOICE_KEYS)[number];
 
 const TEXT_KEYS = [
   'batch_start_date', 'student_name', 'father_name', 'mobile', 'email', 'guardian_contact', 'date_of_birth', 'address',
@@ -64,7 +32,7 @@ export type AdmissionState = {
 
 export function initialAdmission(today: string): AdmissionState {
   const texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])) as Record<TextKey, string>;
-  const choices = Object.fromEntries(Object.keys(CHOICE_LISTS).map((key) => [key, ''])) as Record<ChoiceKey, string>;
+  const choices = Object.fromEntries(CHOICE_KEYS.map((key) => [key, ''])) as Record<ChoiceKey, string>;
   return {
     courseId: '',
     batchId: '',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { WalletTransaction } from '@/api/franchise/wallet';
 import { formatServerDate } from '@/lib/dates';
-import { num, text } from '@/lib/read';
 import { Icon, type GlyphName } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -20,13 +20,13 @@ const CREDIT_GREEN = palette.green600;
 const DEBIT_RED = palette.red600;
 
 /** One line of the wallet's activity: what moved, its reference and day, and the signed amount. */
-export function TransactionRow({ txn }: { txn: Record<string, unknown> }) {
-  const type = text(txn.type);
+export function TransactionRow({ txn }: { txn: WalletTransaction }) {
+  const type = txn.type;
   const look: Look = LOOKS[type] ?? { ...OTHER, title: type };
-  const reference = text(txn.reference) || text(txn.status);
+  const reference = txn.reference || txn.status;
   const date = formatServerDate(txn.created_at, 'dayMonth', 'first10');
   const isDebit = type === 'redeem';
-  const amount = `${isDebit ? MINUS : '+'}${formatInr(num(txn.amount))}`;
+  const amount = `${isDebit ? MINUS : '+'}${formatInr(txn.amount)}`;
   return (
     <View style={styles.row}>
       <View style={[styles.tile, { backgroundColor: look.tile }]}>

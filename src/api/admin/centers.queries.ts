@@ -1,0 +1,46 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { refetchFirstPages } from '@/lib/firstPages';
+import { recordId, useListQuery } from '@/lib/useListQuery';
+import { useWriteMutation } from '@/lib/useWriteMutation';
+import { accountKey } from '@/session/session';
+
+import { type CenterFilter, type CenterStatusActionName, centerStatusAction, fetchCenters } from './centers';
+import { adminDashboardKeys } from './dashboard.queries';
+
+type CenterFilters = { search: string; status: CenterFilter };
+
+/**
+ * Query keys of the centers: the account first, then the state filter and the settled search as typed (each
+ * settled change of the text loads page 1 again).
+ */
+export const centerKeys = {
+  all: () => ['admin', accountKey(), 'centers'] as const,
+  list: (filters: CenterFilters) => [...centerKeys.all(), 'list', { status: filters.status, search: filters.search }] as const,
+};
+
+export function useCenterListQuery(filters: CenterFilters) {
+  return useListQuery({
+    queryKey: centerKeys.list,
+    filters,
+    fetchPage: (settled: CenterFilters, page: number) => fetchCenters(page, settled.search, settled.status),
+    idOf: (item) => recordId(item.franchise_id),
+    errorFallback: 'Failed to load centers',
+  });
+}
+
+export type CenterStatusChange = { franchiseId: number; action: CenterStatusActionName };
+
+/** A status action changes the center's row in every list and the dashboard's center figures. */
+export function useCenterStatusMutation() {
+  const client = useQueryClient();
+  return useWriteMutation({
+    mutationKey: [...centerKeys.all(), 'status'],
+    mutationFn: ({ franchiseId, action }: CenterStatusChange) => centerStatusAction(franchiseId, action),
+    // Not awaited: the toast does not wait for the refetches.
+    onSuccess: () => {
+      void refetchFirstPages(client, [...centerKeys.all(), 'list']);
+      void client.invalidateQueries({ queryKey: adminDashboardKeys.all() });
+    },
+  });
+}

@@ -1,0 +1,46 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { refetchFirstPages } from '@/lib/firstPages';
+import { recordId, useListQuery } from '@/lib/useListQuery';
+import { useWriteMutation } from '@/lib/useWriteMutation';
+import { accountKey } from '@/session/session';
+
+import { adminDashboardKeys } from './dashboard.queries';
+import { type FranchiseActionName, fetchFranchiseRequests, franchiseAction } from './franchises';
+
+type ApplicationFilters = { search: string };
+
+/**
+ * Query keys of the applications: the account first, then the settled search as typed (each settled change of the
+ * text loads page 1 again, even one that only adds blanks).
+ */
+export const franchiseKeys = {
+  all: () => ['admin', accountKey(), 'franchises'] as const,
+  list: (filters: ApplicationFilters) => [...franchiseKeys.all(), 'list', { search: filters.search }] as const,
+};
+
+export function useApplicationListQuery(filters: ApplicationFilters) {
+  return useListQuery({
+    queryKey: franchiseKeys.list,
+    filters,
+    fetchPage: (settled: ApplicationFilters, page: number) => fetchFranchiseRequests(page, settled.search),
+    idOf: (item) => recordId(item.id),
+    errorFallback: 'Failed to load requests',
+  });
+}
+
+export type FranchiseDecision = { applicationId: number; action: FranchiseActionName; remarks: string };
+
+/** A decision moves the application in the lists and changes the dashboard's pending figure. */
+export function useFranchiseDecisionMutation() {
+  const client = useQueryClient();
+  return useWriteMutation({
+    mutationKey: [...franchiseKeys.all(), 'decide'],
+    mutationFn: ({ applicationId, action, remarks }: FranchiseDecision) => franchiseAction(applicationId, action, remarks),
+    // Not awaited: the toast does not wait for the refetches.
+    onSuccess: () => {
+      void refetchFirstPages(client, [...franchiseKeys.all(), 'list']);
+      void client.invalidateQueries({ queryKey: adminDashboardKeys.all() });
+    },
+  });
+}
