@@ -14,11 +14,9 @@ export function BilingualSwitch({ value, onChange, error }: Props) {
     <SectionCard title="Certificate language" glyph="language-outline">
       <View style={styles.row}>
         <Text style={styles.label}>{LABEL}</Text>
+        {/* The platform's switch carries the switch role and its checked state itself (on the web, its inner input). */}
         <Switch
-          role="switch"
           accessibilityLabel={LABEL}
-          accessibilityState={{ checked: value }}
-          aria-checked={value}
           value={value}
           onValueChange={onChange}
           trackColor={{ true: colors.navy, false: colors.borderStrong }}
