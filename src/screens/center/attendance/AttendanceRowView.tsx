@@ -8,20 +8,25 @@ import { CODES } from './attendanceState';
 const FILLED: Record<AttendanceCode, string> = { P: palette.green600, A: palette.red600, H: palette.amber600 };
 const MEANING: Record<AttendanceCode, string> = { P: 'present', A: 'absent', H: 'holiday' };
 
-type Props = { row: AttendanceRow; status: string; onMark: (row: AttendanceRow, code: AttendanceCode) => void };
+type Props = {
+  row: AttendanceRow;
+  status: string;
+  onMark: (row: AttendanceRow, code: AttendanceCode) => void;
+  onOpen: (row: AttendanceRow) => void;
+};
 
-/** One student with the three mark buttons; the one matching the status is filled. */
-export function AttendanceRowView({ row, status, onMark }: Props) {
+/** One student, whose name opens the record, with the three mark buttons; the one matching the status is filled. */
+export function AttendanceRowView({ row, status, onMark, onOpen }: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.texts}>
+      <Pressable role="button" onPress={() => onOpen(row)} style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {row.name}
         </Text>
         <Text style={styles.detail} numberOfLines={1}>
           {row.detail}
         </Text>
-      </View>
+      </Pressable>
       {CODES.map((code) => {
         const on = status === code;
         return (

@@ -23,9 +23,21 @@ type Props = {
   saving: boolean;
   onSaveFee: () => void;
   onLogPayment: () => void;
+  onOpenStudent: () => void;
 };
 
-export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm, paymentModes, saving, onSaveFee, onLogPayment }: Props) {
+export function StudentLedgerCard({
+  row,
+  expanded,
+  onToggle,
+  form,
+  onChangeForm,
+  paymentModes,
+  saving,
+  onSaveFee,
+  onLogPayment,
+  onOpenStudent,
+}: Props) {
   return (
     <Card style={styles.card}>
       <Pressable
@@ -119,6 +131,9 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
           >
             {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Record payment</Text>}
           </Pressable>
+          <Pressable role="button" accessibilityLabel="Open student" onPress={onOpenStudent} style={styles.openStudent}>
+            <Text style={styles.openStudentText}>Open student</Text>
+          </Pressable>
         </View>
       ) : null}
     </Card>
@@ -177,4 +192,6 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.7 },
   buttonText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+  openStudent: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
+  openStudentText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.navy },
 });
