@@ -1,6 +1,7 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
 import type { CenterStatusBody } from '../../contract/admin/centers';
+import type { LoginBody, StudentLoginBody } from '../../contract/auth';
 import type { ApproveBody } from '../../contract/admin/certificates';
 import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
 import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
@@ -123,17 +124,17 @@ export const WRITES: Write[] = [
     name: 'sign in',
     path: '/auth/login.php',
     role: 'anyone',
-    body: () => ({ username: CENTER, password: CENTER_PASSWORD }),
+    body: () => ({ username: CENTER, password: CENTER_PASSWORD }) satisfies Required<LoginBody>,
     // Any text may be tried as a user name or password; a wrong one is a failed sign-in, not bad input.
-    fields: { username: 'free', password: 'secret' },
+    fields: { username: 'free', password: 'secret' } satisfies FieldsOf<LoginBody>,
     required: ['username', 'password'],
   },
   {
     name: 'student sign in',
     path: '/auth/student-login.php',
     role: 'anyone',
-    body: (db) => ({ registration_number: demoStudent(db), password: STUDENT_PASSWORD }),
-    fields: { registration_number: 'free', password: 'secret' },
+    body: (db) => ({ registration_number: demoStudent(db), password: STUDENT_PASSWORD }) satisfies Required<StudentLoginBody>,
+    fields: { registration_number: 'free', password: 'secret' } satisfies FieldsOf<StudentLoginBody>,
     required: ['registration_number', 'password'],
   },
   {
