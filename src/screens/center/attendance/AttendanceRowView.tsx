@@ -15,12 +15,9 @@ export function AttendanceRowView({ row, status, onMark }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.name}
-        </Text>
-        <Text style={styles.detail} numberOfLines={1}>
-          {row.detail}
-        </Text>
+        {/* Names and batch names wrap rather than being cut: two batches can differ only at the end. */}
+        <Text style={styles.name}>{row.name}</Text>
+        <Text style={styles.detail}>{row.detail}</Text>
       </View>
       {CODES.map((code) => {
         const on = status === code;
