@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react-native';
 
 import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
 import { DailyAttendanceScreen } from '@/screens/center/DailyAttendanceScreen';
