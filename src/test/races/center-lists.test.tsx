@@ -1,4 +1,3 @@
-
 import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
 import { DailyAttendanceScreen } from '@/screens/center/DailyAttendanceScreen';
 import { RecentAdmissionsScreen } from '@/screens/center/RecentAdmissionsScreen';
