@@ -11,6 +11,7 @@ import {
 import { todayLocalIso } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
 import { readDecimalWhole } from '@/lib/numbers';
+import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -25,6 +26,12 @@ import { type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
 
 const ORANGE_GRADIENT = [palette.orange400, palette.orange700] as const;
 
+/** The server takes a payment dated up to a day ahead (a receipt written late in the evening); not later. */
+function tomorrowLocalIso(): string {
+  const now = new Date();
+  return todayLocalIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+}
+
 export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>) {
   const [search, setSearch] = useState('');
   const [courseId, setCourseId] = useState(0);
@@ -36,6 +43,11 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
     paymentDate: todayLocalIso(),
     paymentMode: 'Cash',
   }));
+  // The open card's form as it was filled in on opening: any change from it is work that leaving would lose.
+  const [openedForm, setOpenedForm] = useState<LedgerForm>(form);
+  const edited =
+    expanded !== null && (Object.keys(form) as (keyof LedgerForm)[]).some((field) => form[field] !== openedForm[field]);
+  useDiscardChangesGuard(edited);
 
   const query = useTuitionLedgerQuery({ search, courseId, status });
   const feeWrite = useSetTuitionFeeMutation();
@@ -62,13 +74,15 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
       return;
     }
     setExpanded(row.key);
-    setForm({
+    const opened: LedgerForm = {
       feeText: row.fee === null ? '' : String(row.fee),
       amountText: row.outstanding !== null && row.outstanding > 0 ? String(row.outstanding) : '',
       // Today as the phone sees it, at the moment the card is opened.
       paymentDate: todayLocalIso(),
       paymentMode: 'Cash',
-    });
+    };
+    setForm(opened);
+    setOpenedForm(opened);
   };
 
   /** What a write's answer shows; a success collapses the card while the ledger reloads under the refresh indicator. */
@@ -136,6 +150,7 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
             form={form}
             onChangeForm={(change) => setForm((shown) => ({ ...shown, ...change }))}
             paymentModes={paymentModes}
+            latestPaymentDate={tomorrowLocalIso()}
             saving={saving}
             onSaveFee={() => onSaveFee(item)}
             onLogPayment={() => onLogPayment(item)}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { DateField } from '@/ui/components/DateField';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -20,12 +21,25 @@ type Props = {
   form: LedgerForm;
   onChangeForm: (change: Partial<LedgerForm>) => void;
   paymentModes: readonly string[];
+  /** The latest payment date that can be picked, YYYY-MM-DD. */
+  latestPaymentDate: string;
   saving: boolean;
   onSaveFee: () => void;
   onLogPayment: () => void;
 };
 
-export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm, paymentModes, saving, onSaveFee, onLogPayment }: Props) {
+export function StudentLedgerCard({
+  row,
+  expanded,
+  onToggle,
+  form,
+  onChangeForm,
+  paymentModes,
+  latestPaymentDate,
+  saving,
+  onSaveFee,
+  onLogPayment,
+}: Props) {
   return (
     <Card style={styles.card}>
       <Pressable
@@ -88,16 +102,14 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
             keyboardType="decimal-pad"
             style={styles.input}
           />
-          <TextInput
-            accessibilityLabel="Payment date"
-            value={form.paymentDate}
-            onChangeText={(paymentDate) => onChangeForm({ paymentDate })}
-            placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, styles.spaced]}
-          />
+          <View style={styles.spaced}>
+            <DateField
+              caption="Payment date"
+              value={form.paymentDate}
+              onChange={(paymentDate) => onChangeForm({ paymentDate })}
+              maxDate={latestPaymentDate}
+            />
+          </View>
           <View style={styles.modes}>
             {paymentModes.map((mode) => (
               <ChoiceChip
@@ -165,7 +177,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   spaced: { marginTop: spacing.sm },
-  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   smallButton: { backgroundColor: colors.navy, borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: 11 },
   recordButton: {
     backgroundColor: LEDGER_ORANGE,
