@@ -236,6 +236,7 @@ export const LABELS: Record<string, string> = {
   Batch: 'Batch',
   'Batch end date': 'Batch खत्म होने की तारीख',
   'Batch start date': 'Batch शुरू होने की तारीख',
+  'Bilingual certificates': 'हिंदी और अंग्रेज़ी वाले Certificate',
   'Business email': 'बिज़नेस ईमेल',
   'Business phone': 'बिज़नेस फ़ोन',
   Category: 'वर्ग',

@@ -7,6 +7,7 @@ import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
 import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { MarksBody } from '../../contract/franchise/certificates';
 import type { NewEnquiryBody } from '../../contract/franchise/enquiries';
+import type { CenterProfileBody } from '../../contract/franchise/profile';
 import type { NewAdmissionBody } from '../../contract/franchise/students';
 import type { TuitionFeeBody, TuitionPaymentBody } from '../../contract/franchise/tuition-ledger';
 import type { RechargeBody } from '../../contract/franchise/wallet';
@@ -226,16 +227,16 @@ export const WRITES: Write[] = [
     name: 'center profile',
     path: '/franchise/profile.php',
     role: 'center',
-    body: () => ({
+    body: (): CenterProfileBody => ({
       business_phone: '08632234567', business_email: 'office@example.com', state: 'Andhra Pradesh', district: 'Guntur',
       mandal: 'Guntur Urban', area_locality: 'Brodipet', full_address: '4-12, Main Road, Brodipet',
       director_name: 'K. Venkata Ramana', director_phone: '9848012345', director_email: 'director@example.com',
-      sector_preferences: [], signature_base64: SIGNATURE, signature_ext: 'png',
+      sector_preferences: [], bilingual_certificates: false, signature_base64: SIGNATURE, signature_ext: 'png',
     }),
     fields: {
       business_phone: 'phone', business_email: 'email', state: 'free', district: 'free', mandal: 'free',
       area_locality: 'free', full_address: 'free', director_name: 'free', director_phone: 'phone', director_email: 'email',
-      sector_preferences: 'list', signature_base64: 'image', signature_ext: 'choice',
+      sector_preferences: 'list', bilingual_certificates: 'bool', signature_base64: 'image', signature_ext: 'choice',
     },
     required: ['business_phone', 'business_email'],
   },

@@ -22,12 +22,15 @@ import { fetchWithTimeout, isNetworkFailure } from './network';
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  /** Every refused field of the request with its message (the reply's `errors`), for forms that mark them. */
+  readonly fieldErrors: Record<string, string>;
 
-  constructor(message: string, status: number, code: string) {
+  constructor(message: string, status: number, code: string, fieldErrors: Record<string, string> = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.fieldErrors = fieldErrors;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -117,7 +120,13 @@ function readReply<T extends ApiEnvelope>(status: number, data: unknown): T {
   if (data === NOT_JSON) throw new ApiError('Invalid server response', status, 'invalid_reply');
   if (isOkReply(data)) return data as T;
   const code = isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : 'request_failed';
-  throw new ApiError(replyMessage(data) ?? 'Request failed', status, code);
+  throw new ApiError(replyMessage(data) ?? 'Request failed', status, code, fieldErrorsOf(data));
+}
+
+/** The reply's `errors` (field -> message), keeping only entries that are texts. */
+function fieldErrorsOf(data: unknown): Record<string, string> {
+  const errors = isRecord(data) && isRecord(data.errors) ? data.errors : {};
+  return Object.fromEntries(Object.entries(errors).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== ''));
 }
 
 /** Waits between attempts of a write whose reply was lost: the connection of a phone comes back within seconds. */

@@ -21,3 +21,9 @@ export function failureCode(failure: unknown): string {
   const code = (failure as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code !== '' ? code : 'network';
 }
+
+/** The fields a refused write names, each with its message; empty for any other failure. */
+export function failureFieldErrors(failure: unknown): Record<string, string> {
+  const errors = (failure as { fieldErrors?: unknown } | null)?.fieldErrors;
+  return errors !== null && typeof errors === 'object' ? (errors as Record<string, string>) : {};
+}

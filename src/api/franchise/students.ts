@@ -43,8 +43,11 @@ export type StudentRow = {
   photoUrl: string;
 };
 
-/** What the user is told after an admission: the server's message and the new sign-in. */
-export type AdmissionResult = { message: string; passwordHint: string };
+/**
+ * What the user is told after an admission: the server's message and the new sign-in, with the new record's id
+ * (0 when the reply lacks it) and the sign-in's parts for copying and sharing ("" when the reply lacks them).
+ */
+export type AdmissionResult = { message: string; passwordHint: string; studentId: number; username: string; password: string };
 
 type OptionalAdmissionKey = 'batch_id' | 'guardian_contact' | 'enquiry_id';
 
@@ -57,7 +60,7 @@ const ADMISSION_KEYS: readonly (keyof NewAdmission)[] = [
   'course_id', 'batch_id', 'batch_start_date', 'batch_end_date', 'student_name', 'father_name', 'mobile', 'email',
   'guardian_contact', 'gender', 'date_of_birth', 'religion', 'category', 'marital_status', 'address', 'post',
   'district', 'state', 'pin_code', 'country', 'id_proof_type', 'id_proof_number', 'qualification', 'occupation',
-  'inquiry_source', 'introducer_name', 'student_photo_base64', 'student_photo_ext',
+  'inquiry_source', 'introducer_name', 'student_photo_base64', 'student_photo_ext', 'enquiry_id',
 ];
 
 const idText = (id: string | number | undefined) => (id === undefined ? '' : String(id));
@@ -111,12 +114,19 @@ export async function fetchStudents(page = 1, search = ''): Promise<ListPage<Stu
 }
 
 export async function createStudent(admission: NewAdmission): Promise<AdmissionResult> {
-  const body: Partial<NewAdmission> = {};
+  const body: Partial<Record<keyof NewAdmission, unknown>> = {};
   for (const key of ADMISSION_KEYS) {
     if (admission[key] !== undefined) body[key] = admission[key];
   }
   const reply = await postRead(NewAdmissionReply, PATH, body);
-  return { message: reply.message, passwordHint: reply.login?.password_hint ?? '' };
+  const studentId = Number(reply.student?.id ?? 0);
+  return {
+    message: reply.message,
+    passwordHint: reply.login?.password_hint ?? '',
+    studentId: Number.isSafeInteger(studentId) && studentId > 0 ? studentId : 0,
+    username: reply.login?.username ?? '',
+    password: reply.login?.password ?? '',
+  };
 }
 
 /**

@@ -65,6 +65,9 @@ export function CenterDashboardScreen({ navigation, route }: ScreenProps<'Center
               metrics={data.metrics}
               students={data.students}
               enquiries={data.enquiries}
+              onOpenWallet={() => navigation.navigate('CenterWalletRecharge')}
+              onOpenCertificates={() => navigation.navigate('CertificateRequestList', { status: 'waiting' })}
+              onOpenFollowUps={() => navigation.navigate('StudentEnquiryList', { due: 'today' })}
             />
           ) : null}
           {tab === 'features' ? <CenterFeaturesTab onOpen={openFeature} /> : null}

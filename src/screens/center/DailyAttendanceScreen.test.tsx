@@ -43,8 +43,9 @@ afterEach(() => {
 });
 
 async function openScreen() {
-  await renderScreen(DailyAttendanceScreen, { role: 'franchise' });
+  const { navigation } = await renderScreen(DailyAttendanceScreen, { role: 'franchise' });
   await advance(350);
+  return navigation;
 }
 
 const press = async (name: string) => {
@@ -63,6 +64,17 @@ const selected = (name: string) =>
   );
 
 describe('daily attendance', () => {
+  it("opens a student's record from the name, whichever form its id came in", async () => {
+    server.on('GET', '/franchise/attendance.php', { body: dayReply() });
+    const navigation = await openScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /^Arun Das/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ravi Kumar/ }));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['StudentDetail', { studentId: 9 }],
+      ['StudentDetail', { studentId: 7 }],
+    ]);
+  });
+
   it("loads today's list, and sends only the changed students in first-changed order", async () => {
     server.on('GET', '/franchise/attendance.php', { body: dayReply() });
     server.on('POST', '/franchise/attendance.php', { body: { ok: true, message: 'Attendance saved for 2 students' } });

@@ -27,6 +27,7 @@ import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { AttendanceRowView } from './attendance/AttendanceRowView';
+import { openStudent } from './student/openStudent';
 import {
   buildMarks,
   liveStats,
@@ -223,7 +224,9 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <AttendanceRowView row={item} status={shownStatus(pending, item)} onMark={mark} />}
+        renderItem={({ item }) => (
+          <AttendanceRowView row={item} status={shownStatus(pending, item)} onMark={mark} onOpen={(row) => openStudent(navigation, row.id)} />
+        )}
         extraData={pending}
         ListHeaderComponent={head}
         ListEmptyComponent={

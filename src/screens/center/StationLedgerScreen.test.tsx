@@ -64,9 +64,10 @@ afterEach(() => {
 });
 
 
-async function openScreen() {
-  await renderScreen(StationLedgerScreen, { role: 'franchise' });
+async function openScreen(params?: { studentId?: number }) {
+  const { navigation } = await renderScreen(StationLedgerScreen, { role: 'franchise', params });
   await advance(350);
+  return navigation;
 }
 
 const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
@@ -312,5 +313,19 @@ describe('station ledger', () => {
     expect(seen.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
     // Only the ledger on screen asks again; the others wait until they are shown.
     expect(gets()).toHaveLength(2);
+  });
+
+  it("opened for one student, shows that student's card first and open, and opens the student's record", async () => {
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    const navigation = await openScreen({ studentId: 3 });
+    const names = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
+    expect(names.map((b) => [b.props.accessibilityLabel, b.props.accessibilityState.expanded])).toEqual([
+      ['Arun', true],
+      ['Ravi Kumar', false],
+      ['Sita Devi', false],
+    ]);
+    expect(field('Tuition fee').props.value).toBe('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Open student' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('StudentDetail', { studentId: 3 });
   });
 });

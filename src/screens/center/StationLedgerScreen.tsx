@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { paramId } from '@/lib/routeParams';
 import type { LedgerStudent as LedgerRow, TuitionLedger } from '@/api/franchise/tuition-ledger';
 import {
   useLogTuitionPaymentMutation,
@@ -23,6 +24,7 @@ import { colors, fonts, palette, spacing } from '@/ui/theme';
 import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
 import { type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
+import { openStudent } from './student/openStudent';
 
 const ORANGE_GRADIENT = [palette.orange400, palette.orange700] as const;
 
@@ -32,7 +34,10 @@ function tomorrowLocalIso(): string {
   return todayLocalIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 }
 
-export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>) {
+export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationLedger'>) {
+  // Opened for one student (from the student's record): that card comes first, opened, once the ledger is in.
+  const [focusId] = useState(() => paramId(route.params?.studentId));
+  const focusDone = useRef(false);
   const [search, setSearch] = useState('');
   const [courseId, setCourseId] = useState(0);
   const [status, setStatus] = useState('');
@@ -59,6 +64,8 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
   const shown = useRef<{ ledger?: TuitionLedger; modes: readonly string[] }>({ modes: DEFAULT_PAYMENT_MODES });
   if (query.data) shown.current = { ledger: query.data, modes: query.data.paymentModes ?? shown.current.modes };
   const ledger = shown.current.ledger;
+  const focusRow = focusId > 0 ? ledger?.rows.find((row) => paramId(row.studentId) === focusId) : undefined;
+  const rows = focusRow && ledger ? [focusRow, ...ledger.rows.filter((row) => row !== focusRow)] : (ledger?.rows ?? []);
   const summary = ledger?.summary ?? EMPTY_SUMMARY;
   const paymentModes = shown.current.modes;
 
@@ -84,6 +91,13 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
     setForm(opened);
     setOpenedForm(opened);
   };
+
+  useEffect(() => {
+    if (!focusRow || focusDone.current) return;
+    focusDone.current = true;
+    toggle(focusRow);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusRow]);
 
   /** What a write's answer shows; a success collapses the card while the ledger reloads under the refresh indicator. */
   const answers = (title: string, fallback: string) => ({
@@ -133,7 +147,7 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
   return (
     <ScreenContainer padded={false}>
       <FlatList
-        data={ledger?.rows ?? []}
+        data={rows}
         keyExtractor={(row) => row.key}
         // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
         // cards mounted instead of the default twenty-one.
@@ -154,6 +168,7 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
             saving={saving}
             onSaveFee={() => onSaveFee(item)}
             onLogPayment={() => onLogPayment(item)}
+            onOpenStudent={() => openStudent(navigation, item.studentId)}
           />
         )}
         ListHeaderComponent={

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
@@ -22,6 +22,10 @@ type Props = {
   secure?: boolean;
   /** Shown right under the input (suggestion chips). */
   children?: ReactNode;
+  /** What the server refused about this value: shown in red under the input, and read out with it. */
+  error?: string;
+  /** The input itself, for a form that moves the focus to a refused field. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** A form row: its caption over one text input, whose accessible name is the caption. */
@@ -38,12 +42,17 @@ export function FormField({
   plain,
   secure,
   children,
+  error,
+  inputRef,
 }: Props) {
   return (
     <View style={[styles.field, (dense || plain) && styles.dense, half && styles.half]}>
       <Text style={plain ? styles.plainCaption : styles.caption}>{caption}</Text>
       <TextInput
+        ref={inputRef}
         accessibilityLabel={caption}
+        accessibilityHint={error || undefined}
+        aria-invalid={error ? true : undefined}
         value={value}
         onChangeText={readOnly ? undefined : onChangeText}
         editable={!readOnly}
@@ -60,8 +69,14 @@ export function FormField({
           multiline && styles.multiline,
           multiline && plain && styles.plainMultiline,
           readOnly && styles.readOnly,
+          error ? styles.invalid : null,
         ]}
       />
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
+          {error}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
@@ -99,4 +114,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 84, textAlignVertical: 'top' },
   plainMultiline: { minHeight: 90 },
   readOnly: { backgroundColor: colors.surfaceMuted, color: colors.textMuted },
+  invalid: { borderColor: colors.danger },
+  error: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.dangerText, marginTop: 4 },
 });

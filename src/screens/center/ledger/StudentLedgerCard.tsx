@@ -26,6 +26,7 @@ type Props = {
   saving: boolean;
   onSaveFee: () => void;
   onLogPayment: () => void;
+  onOpenStudent: () => void;
 };
 
 export function StudentLedgerCard({
@@ -39,6 +40,7 @@ export function StudentLedgerCard({
   saving,
   onSaveFee,
   onLogPayment,
+  onOpenStudent,
 }: Props) {
   return (
     <Card style={styles.card}>
@@ -131,6 +133,9 @@ export function StudentLedgerCard({
           >
             {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Record payment</Text>}
           </Pressable>
+          <Pressable role="button" accessibilityLabel="Open student" onPress={onOpenStudent} style={styles.openStudent}>
+            <Text style={styles.openStudentText}>Open student</Text>
+          </Pressable>
         </View>
       ) : null}
     </Card>
@@ -189,4 +194,6 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.7 },
   buttonText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+  openStudent: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
+  openStudentText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.navy },
 });
