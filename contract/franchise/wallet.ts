@@ -34,7 +34,10 @@ export const WalletReply = reply({
 });
 export type WalletReply = z.infer<typeof WalletReply>;
 
-export const RechargeBody = body({ amount: rupeeAmount('Recharge amount', MAX_RECHARGE_PAISE) });
+/** The smallest recharge, ₹1: the gateway takes no order for less. */
+export const MIN_RECHARGE_PAISE = 100;
+
+export const RechargeBody = body({ amount: rupeeAmount('Recharge amount', MAX_RECHARGE_PAISE, MIN_RECHARGE_PAISE) });
 /** What the app sends: the amount in rupees, as typed. */
 export type RechargeBody = Omit<z.input<typeof RechargeBody>, 'amount'> & { amount: number };
 

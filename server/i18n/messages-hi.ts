@@ -286,6 +286,7 @@ export const LABELS: Record<string, string> = {
   'Practical marks': 'प्रैक्टिकल के मार्क्स',
   Published: 'प्रकाशित',
   Qualification: 'योग्यता',
+  'Recharge amount': 'रिचार्ज की रकम',
   Reference: 'रेफ़रेंस',
   Religion: 'धर्म',
   Remarks: 'टिप्पणी',

@@ -19,6 +19,7 @@ const walletReply = (over: Record<string, unknown> = {}) => ({
     { type: 'bonus', amount: 500, reference: '', status: 'success', created_at: '2024-03-05' },
     { type: 'redeem', amount: 750, reference: 'VI-CERT-9', created_at: 'yesterday at noon' },
     { type: 'admin_credit', amount: 200, reference: 'Goodwill' },
+    { type: 'manual_adjustment', amount: 50, reference: 'Fix', status: 'success', created_at: '2024-03-04' },
   ],
   quick_amounts: [1000, 2000, 5000, 10000],
   bonus_enabled: true,
@@ -73,8 +74,11 @@ describe('wallet recharge', () => {
     expect(screen.getByText('\u2212₹750.00')).toBeTruthy();
     expect(screen.queryByText('-₹750.00')).toBeNull();
     expect(screen.getByText('VI-CERT-9 · yesterday')).toBeTruthy();
-    // Any other type is shown by its own word, as money in.
-    expect(screen.getByText('admin_credit')).toBeTruthy();
+    // An admin's credit is named; any other type is shown by its own words, as money in.
+    expect(screen.getByText('Admin credit')).toBeTruthy();
+    expect(screen.queryByText('admin_credit')).toBeNull();
+    expect(screen.getByText('Manual adjustment')).toBeTruthy();
+    expect(screen.getByText('+₹50.00')).toBeTruthy();
     expect(screen.getByText('+₹200.00')).toBeTruthy();
     expect(screen.getByText('Goodwill · —')).toBeTruthy();
   });
@@ -114,6 +118,16 @@ describe('wallet recharge', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pay with Cashfree' }));
     await settle();
     expect(alerts).toEqual([{ title: 'Invalid amount', message: 'Enter a valid recharge amount.', buttons: undefined }]);
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it.each(['0.5', '0.99'])('refuses a recharge of "%s", below a rupee', async (typed) => {
+    server.on('GET', '/franchise/wallet.php', { body: walletReply() });
+    await openScreen();
+    await fireEvent.changeText(amountField(), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay with Cashfree' }));
+    await settle();
+    expect(alerts).toEqual([{ title: 'Invalid amount', message: 'Enter at least ₹1.', buttons: undefined }]);
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 

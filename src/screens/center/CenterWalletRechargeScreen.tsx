@@ -50,6 +50,11 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
       showAlert('Invalid amount', 'Enter a valid recharge amount.');
       return;
     }
+    // The server takes no recharge below ₹1 either; saying so here saves a round trip.
+    if (amount < 1) {
+      showAlert('Invalid amount', 'Enter at least ₹1.');
+      return;
+    }
     recharge.start(amount, {
       onSuccess: () => showAlert('Payment opened', 'Complete payment in Cashfree. Balance updates after confirmation.'),
       onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not start payment.')),

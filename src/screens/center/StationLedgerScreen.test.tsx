@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { pickDate } from '@/test/datePicker';
 
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -130,19 +132,19 @@ describe('station ledger', () => {
     await fireEvent.press(card('Ravi Kumar'));
     expect(field('Tuition fee').props.value).toBe('12000');
     expect(field('Payment amount').props.value).toBe('7500');
-    expect(field('Payment date').props.value).toBe('2024-03-05');
+    expect(within(field('Payment date')).getByText('2024-03-05')).toBeTruthy();
     expect(selected('Cash')).toBe(true);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => ['UPI', 'Cash', 'Bank transfer'].includes(l))).toEqual(['UPI', 'Cash', 'Bank transfer']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'UPI' }));
-    await fireEvent.changeText(field('Payment date'), '2024-01-01');
+    await pickDate('Payment date', '2024-01-01');
     // The phone's calendar moves on while the screen stays open.
     jest.setSystemTime(new Date(2024, 2, 6, 0, 10));
     await fireEvent.press(card('Sita Devi'));
     expect(screen.queryAllByLabelText('Tuition fee')).toHaveLength(1);
     expect(field('Tuition fee').props.value).toBe('8000');
     expect(field('Payment amount').props.value).toBe('');
-    expect(field('Payment date').props.value).toBe('2024-03-06');
+    expect(within(field('Payment date')).getByText('2024-03-06')).toBeTruthy();
     expect(selected('Cash')).toBe(true);
 
     await fireEvent.press(card('Arun'));
@@ -197,13 +199,43 @@ describe('station ledger', () => {
     expect(gets()).toHaveLength(2);
   });
 
-  it('records a payment with the date as typed and the chosen mode', async () => {
+  it('asks before leaving an open card with a changed fee or payment, and offers payment dates up to tomorrow', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 10, 0));
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    const { navigation } = await renderScreen(StationLedgerScreen, { role: 'franchise' });
+    await advance(350);
+    await fireEvent.press(card('Ravi Kumar'));
+    // Opened but untouched: nothing to lose.
+    expect(navigation.leave()).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Payment date' }));
+    const picker = screen.getByTestId('native-date-picker').props as { maximumDate: Date };
+    expect(picker.maximumDate.toDateString()).toBe(new Date(2024, 2, 6).toDateString());
+
+    for (const edit of [
+      () => fireEvent.changeText(field('Tuition fee'), '13000'),
+      () => fireEvent.changeText(field('Payment amount'), '100'),
+    ]) {
+      await fireEvent.press(card('Ravi Kumar'));
+      await fireEvent.press(card('Ravi Kumar'));
+      await edit();
+      const before = alerts.length;
+      expect(navigation.leave()).toBe(true);
+      expect(alerts[before]).toMatchObject({ title: 'Discard changes?' });
+      expect(alerts[before].buttons?.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+    }
+    // Closing the card drops the typed texts, and with them the question.
+    await fireEvent.press(card('Ravi Kumar'));
+    expect(navigation.leave()).toBe(false);
+  });
+
+  it('records a payment with the date as picked and the chosen mode', async () => {
     server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
     server.on('POST', '/franchise/tuition-ledger.php', { body: { ok: true, message: 'Payment of ₹2,500.00 recorded.' } });
     await openScreen();
     await fireEvent.press(card('Ravi Kumar'));
     await fireEvent.changeText(field('Payment amount'), '2500');
-    await fireEvent.changeText(field('Payment date'), '2024-3-5');
+    await pickDate('Payment date', '2024-03-04');
     await fireEvent.press(screen.getByRole('button', { name: 'Bank transfer' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Record payment' }));
     await advance(10);
@@ -213,7 +245,7 @@ describe('station ledger', () => {
       action: 'log_tuition_payment',
       student_id: 1,
       amount: 2500,
-      payment_date: '2024-3-5',
+      payment_date: '2024-03-04',
       payment_mode: 'Bank transfer',
     });
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Recorded', 'Payment of ₹2,500.00 recorded.']]);

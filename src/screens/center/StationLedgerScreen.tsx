@@ -12,6 +12,7 @@ import {
 import { todayLocalIso } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
 import { readDecimalWhole } from '@/lib/numbers';
+import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -27,6 +28,12 @@ import { openStudent } from './student/openStudent';
 
 const ORANGE_GRADIENT = [palette.orange400, palette.orange700] as const;
 
+/** The server takes a payment dated up to a day ahead (a receipt written late in the evening); not later. */
+function tomorrowLocalIso(): string {
+  const now = new Date();
+  return todayLocalIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+}
+
 export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationLedger'>) {
   // Opened for one student (from the student's record): that card comes first, opened, once the ledger is in.
   const [focusId] = useState(() => paramId(route.params?.studentId));
@@ -41,6 +48,11 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
     paymentDate: todayLocalIso(),
     paymentMode: 'Cash',
   }));
+  // The open card's form as it was filled in on opening: any change from it is work that leaving would lose.
+  const [openedForm, setOpenedForm] = useState<LedgerForm>(form);
+  const edited =
+    expanded !== null && (Object.keys(form) as (keyof LedgerForm)[]).some((field) => form[field] !== openedForm[field]);
+  useDiscardChangesGuard(edited);
 
   const query = useTuitionLedgerQuery({ search, courseId, status });
   const feeWrite = useSetTuitionFeeMutation();
@@ -69,13 +81,15 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
       return;
     }
     setExpanded(row.key);
-    setForm({
+    const opened: LedgerForm = {
       feeText: row.fee === null ? '' : String(row.fee),
       amountText: row.outstanding !== null && row.outstanding > 0 ? String(row.outstanding) : '',
       // Today as the phone sees it, at the moment the card is opened.
       paymentDate: todayLocalIso(),
       paymentMode: 'Cash',
-    });
+    };
+    setForm(opened);
+    setOpenedForm(opened);
   };
 
   useEffect(() => {
@@ -150,6 +164,7 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
             form={form}
             onChangeForm={(change) => setForm((shown) => ({ ...shown, ...change }))}
             paymentModes={paymentModes}
+            latestPaymentDate={tomorrowLocalIso()}
             saving={saving}
             onSaveFee={() => onSaveFee(item)}
             onLogPayment={() => onLogPayment(item)}

@@ -20,12 +20,9 @@ export function AttendanceRowView({ row, status, onMark, onOpen }: Props) {
   return (
     <View style={styles.row}>
       <Pressable role="button" onPress={() => onOpen(row)} style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.name}
-        </Text>
-        <Text style={styles.detail} numberOfLines={1}>
-          {row.detail}
-        </Text>
+        {/* Names and batch names wrap rather than being cut: two batches can differ only at the end. */}
+        <Text style={styles.name}>{row.name}</Text>
+        <Text style={styles.detail}>{row.detail}</Text>
       </Pressable>
       {CODES.map((code) => {
         const on = status === code;

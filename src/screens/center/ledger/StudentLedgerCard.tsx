@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { DateField } from '@/ui/components/DateField';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -20,6 +21,8 @@ type Props = {
   form: LedgerForm;
   onChangeForm: (change: Partial<LedgerForm>) => void;
   paymentModes: readonly string[];
+  /** The latest payment date that can be picked, YYYY-MM-DD. */
+  latestPaymentDate: string;
   saving: boolean;
   onSaveFee: () => void;
   onLogPayment: () => void;
@@ -33,6 +36,7 @@ export function StudentLedgerCard({
   form,
   onChangeForm,
   paymentModes,
+  latestPaymentDate,
   saving,
   onSaveFee,
   onLogPayment,
@@ -100,16 +104,14 @@ export function StudentLedgerCard({
             keyboardType="decimal-pad"
             style={styles.input}
           />
-          <TextInput
-            accessibilityLabel="Payment date"
-            value={form.paymentDate}
-            onChangeText={(paymentDate) => onChangeForm({ paymentDate })}
-            placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, styles.spaced]}
-          />
+          <View style={styles.spaced}>
+            <DateField
+              caption="Payment date"
+              value={form.paymentDate}
+              onChange={(paymentDate) => onChangeForm({ paymentDate })}
+              maxDate={latestPaymentDate}
+            />
+          </View>
           <View style={styles.modes}>
             {paymentModes.map((mode) => (
               <ChoiceChip
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   spaced: { marginTop: spacing.sm },
-  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   smallButton: { backgroundColor: colors.navy, borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: 11 },
   recordButton: {
     backgroundColor: LEDGER_ORANGE,
