@@ -5,7 +5,6 @@
 // zone is an instant shown in the phone's zone; a time without a zone is the server's wall
 // clock and is shown as it reads.
 
-import { text } from './read';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -65,7 +64,8 @@ export function formatServerDate(
   style: DateStyle,
   fallback: 'first10' | 'asReceived' = 'first10',
 ): string {
-  const raw = text(value);
+  // A date field may hold anything: only a text (or a number, shown as received) reads as a date.
+  const raw = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
   if (raw === '') return '—';
   const date = parseServerDate(raw);
   if (date) return formatters[style].format(date);

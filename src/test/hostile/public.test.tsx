@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { isRecord } from '@/lib/read';
 import { HomeScreen } from '@/screens/public/HomeScreen';
 import { SplashScreen } from '@/screens/public/SplashScreen';
 import { TrainingCenterLoginScreen } from '@/screens/public/TrainingCenterLoginScreen';
 import type { FakeReply } from '@/test/fakeFetch';
 import { failureOf, type HostileReply } from '@/test/hostile';
 import { describeHostileScreen, reportHostileCounts, screenProps, settle } from '@/test/hostileScreen';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -19,9 +19,11 @@ import * as students from '@/api/franchise/students';
 import * as ledger from '@/api/franchise/tuition-ledger';
 import * as payments from '@/api/franchise/tuition-payments';
 import * as wallet from '@/api/franchise/wallet';
-import { isRecord } from '@/lib/read';
 import { type FakeReply, installFakeFetch } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const RUNS = 60;
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '@/lib/read';
+import { userText } from '@/session/userText';
 import type { AuthUser } from '@/session/types';
 import { APP_VERSION } from '@/ui/constants';
 import { Icon } from '@/ui/components/Icon';
@@ -14,7 +14,7 @@ export function AdminAccountPanel({ user, onLogout }: Props) {
       <Text style={styles.title} role="heading">
         Account
       </Text>
-      <Text style={styles.line}>{`${text(user?.username)} · ${text(user?.email)}`}</Text>
+      <Text style={styles.line}>{`${userText(user?.username)} · ${userText(user?.email)}`}</Text>
       <Pressable
         role="button"
         accessibilityLabel="Logout"

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '@/lib/read';
+import { userText } from '@/session/userText';
 import type { AuthUser } from '@/session/types';
 import { APP_VERSION } from '@/ui/constants';
 import { Icon } from '@/ui/components/Icon';
@@ -9,10 +9,10 @@ import { colors, fonts, radius, spacing } from '@/ui/theme';
 type Props = { user: AuthUser | null; replyApplicationNumber: string; onChangePassword: () => void; onLogout: () => void };
 
 export function CenterAccountTab({ user, replyApplicationNumber, onChangePassword, onLogout }: Props) {
-  const name = text(user?.name) || text(user?.username) || '—';
-  const email = text(user?.email) || '—';
+  const name = userText(user?.name) || userText(user?.username) || '—';
+  const email = userText(user?.email) || '—';
   // Here the stored number comes first; the header prefers the one from the reply.
-  const number = text(user?.application_number) || replyApplicationNumber || '—';
+  const number = userText(user?.application_number) || replyApplicationNumber || '—';
   return (
     <View>
       <View style={styles.card}>

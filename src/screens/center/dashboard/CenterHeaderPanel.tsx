@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text } from '@/lib/read';
+import { userText } from '@/session/userText';
 import type { AuthUser } from '@/session/types';
 import type { DashboardTab } from '@/ui/components/DashboardBottomNav';
 import { Icon } from '@/ui/components/Icon';
@@ -18,9 +18,9 @@ type Props = { tab: DashboardTab; center: CenterInfo; user: AuthUser | null };
 
 /** The dark panel above every tab: who the center is and who is signed in. */
 export function CenterHeaderPanel({ tab, center, user }: Props) {
-  const title = center.name || text(user?.institute_name) || 'Training Center';
-  const number = center.applicationNumber || text(user?.application_number) || '—';
-  const name = text(user?.name);
+  const title = center.name || userText(user?.institute_name) || 'Training Center';
+  const number = center.applicationNumber || userText(user?.application_number) || '—';
+  const name = userText(user?.name);
   return (
     <LinearGradient colors={PANEL_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
       <View style={styles.topRow}>
