@@ -19,12 +19,15 @@ import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract'
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  /** Every field the server refused, field -> message (a 400's `errors`); empty when it named none. */
+  readonly fieldErrors: Record<string, string>;
 
-  constructor(message: string, status: number, code: string) {
+  constructor(message: string, status: number, code: string, fieldErrors: Record<string, string> = {}) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.fieldErrors = fieldErrors;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -101,7 +104,15 @@ export async function apiAuthJson<T extends ApiEnvelope = ApiEnvelope>(
   }
   if (isOkReply(data)) return data as T;
   const code = isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : 'request_failed';
-  throw new ApiError(replyMessage(data) ?? 'Request failed', response.status, code);
+  throw new ApiError(replyMessage(data) ?? 'Request failed', response.status, code, replyFieldErrors(data));
+}
+
+/** The reply's `errors` block, keeping only fields whose message is a non-empty text. */
+function replyFieldErrors(data: unknown): Record<string, string> {
+  const errors = isRecord(data) && isRecord(data.errors) ? data.errors : {};
+  const kept: Record<string, string> = {};
+  for (const [field, message] of Object.entries(errors)) if (typeof message === 'string' && message !== '') kept[field] = message;
+  return kept;
 }
 
 /** A call whose reply is read once, leniently, against its contract schema. */

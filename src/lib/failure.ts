@@ -18,3 +18,9 @@ export function failureCode(failure: unknown): string {
   const code = (failure as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code !== '' ? code : 'network';
 }
+
+/** The fields a refusal names, field -> message (the server's `errors`); empty for any other failure. */
+export function failureFieldErrors(failure: unknown): Record<string, string> {
+  const errors = (failure as { fieldErrors?: unknown } | null)?.fieldErrors;
+  return errors !== null && typeof errors === 'object' ? (errors as Record<string, string>) : {};
+}

@@ -1,5 +1,6 @@
 // Renders a screen against hostile replies and scans what it shows: no crash, no leaked
 // "undefined", "NaN", "[object …]" or "null", and either its data or its failure text.
+import { NavigationContext } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -59,11 +60,16 @@ export type HostileScreen = {
   endpoints: ScreenEndpoint[];
 };
 
+/** What hooks that listen to the navigator (the discard-changes guard) find around the screen. */
+const LISTENING_NAVIGATION = { addListener: () => () => undefined, dispatch: () => undefined } as never;
+
 /** Renders a screen as the stack shows it, inside the safe area, with an empty query cache. */
 export async function renderScreen(element: ReactElement) {
   return render(
     <QueryClientProvider client={resetAppQueryClient()}>
-      <SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContext.Provider value={LISTENING_NAVIGATION}>{element}</NavigationContext.Provider>
+      </SafeAreaProvider>
     </QueryClientProvider>,
   );
 }

@@ -1,5 +1,6 @@
 // Renders one screen as the stack shows it: inside the safe area, with an empty query cache, a
 // signed-in session of the given role and a fake navigation whose calls the test can read.
+import { NavigationContext } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -17,6 +18,13 @@ export type FakeNavigation = {
   replace: jest.Mock;
   goBack: jest.Mock;
   setParams: jest.Mock;
+  dispatch: jest.Mock;
+  addListener: jest.Mock;
+  /**
+   * Leaves the screen as the back control, the phone's back button or the browser's back would: runs the
+   * screen's `beforeRemove` listeners and tells whether one of them held the leave back.
+   */
+  leave: () => boolean;
 };
 
 type Options<R extends RouteName> = {
@@ -29,12 +37,33 @@ export async function renderScreen<R extends RouteName>(Screen: ComponentType<Sc
   if (options.role) {
     resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: options.role }) });
   }
-  const navigation: FakeNavigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const navigation: FakeNavigation = {
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    setParams: jest.fn(),
+    dispatch: jest.fn(),
+    addListener: jest.fn((type: string, listener: (event: unknown) => void) => {
+      const set = listeners.get(type) ?? new Set();
+      set.add(listener);
+      listeners.set(type, set);
+      return () => set.delete(listener);
+    }),
+    leave: () => {
+      let prevented = false;
+      const event = { data: { action: { type: 'GO_BACK' } }, preventDefault: () => (prevented = true) };
+      for (const listener of listeners.get('beforeRemove') ?? []) listener(event);
+      return prevented;
+    },
+  };
   const route = { key: 'route-1', name: 'Screen', params: options.params };
   const view = await render(
     <QueryClientProvider client={resetAppQueryClient()}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <Screen navigation={navigation as never} route={route as never} />
+        <NavigationContext.Provider value={navigation as never}>
+          <Screen navigation={navigation as never} route={route as never} />
+        </NavigationContext.Provider>
       </SafeAreaProvider>
     </QueryClientProvider>,
   );

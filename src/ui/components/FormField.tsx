@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
@@ -22,28 +22,39 @@ type Props = {
   secure?: boolean;
   /** Shown right under the input (suggestion chips). */
   children?: ReactNode;
+  /** What is wrong with the value, shown in red under the input and announced. */
+  error?: string;
 };
 
-/** A form row: its caption over one text input, whose accessible name is the caption. */
-export function FormField({
-  caption,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
-  multiline,
-  readOnly,
-  half,
-  dense,
-  plain,
-  secure,
-  children,
-}: Props) {
+/**
+ * A form row: its caption over one text input, whose accessible name is the caption. The ref is the input's,
+ * for a form that moves the focus to its first invalid field.
+ */
+export const FormField = forwardRef<TextInput, Props>(function FormField(
+  {
+    caption,
+    value,
+    onChangeText,
+    placeholder,
+    keyboardType,
+    multiline,
+    readOnly,
+    half,
+    dense,
+    plain,
+    secure,
+    children,
+    error,
+  }: Props,
+  ref,
+) {
   return (
     <View style={[styles.field, (dense || plain) && styles.dense, half && styles.half]}>
       <Text style={plain ? styles.plainCaption : styles.caption}>{caption}</Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={caption}
+        aria-invalid={error ? true : undefined}
         value={value}
         onChangeText={readOnly ? undefined : onChangeText}
         editable={!readOnly}
@@ -60,10 +71,21 @@ export function FormField({
           multiline && styles.multiline,
           multiline && plain && styles.plainMultiline,
           readOnly && styles.readOnly,
+          error ? styles.invalid : null,
         ]}
       />
       {children}
+      {error ? <FieldError message={error} /> : null}
     </View>
+  );
+});
+
+/** The red line under a field that the server or the form refused; screen readers announce it as it appears. */
+export function FieldError({ message }: { message: string }) {
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+      {message}
+    </Text>
   );
 }
 
@@ -99,4 +121,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 84, textAlignVertical: 'top' },
   plainMultiline: { minHeight: 90 },
   readOnly: { backgroundColor: colors.surfaceMuted, color: colors.textMuted },
+  invalid: { borderColor: colors.dangerText },
+  error: { marginTop: 4, fontFamily: fonts.body, fontSize: 13, color: colors.dangerText },
 });
