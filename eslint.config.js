@@ -64,7 +64,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/api/client.ts', 'src/api/auth.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    files: ['src/api/client.ts', 'src/api/network.ts', 'src/api/auth.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     rules: { 'no-restricted-globals': 'off' },
   },
 ]);

@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark beside its baseline, one line per figure, and a non-zero exit when a budget is
-// missed. BENCH_ONLY=bundle,startup,requests,lists,android,server picks suites; BENCH_RUNS sets the browser runs per figure
+// missed. BENCH_ONLY=bundle,startup,tap_to_rows,requests,lists,android,server picks suites; BENCH_RUNS sets the browser runs per figure
 // and BENCH_SERVER_ROUNDS the server rounds (medians are printed). Everything runs on loopback addresses.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -15,8 +15,9 @@ import { benchLists } from './lists';
 import { benchRequests } from './requests';
 import { benchServer } from './server/server-bench';
 import { benchStartup } from './startup';
+import { benchTapToRows } from './tap-to-rows';
 
-const SUITES = ['bundle', 'startup', 'requests', 'lists', 'android', 'server'] as const;
+const SUITES = ['bundle', 'startup', 'tap_to_rows', 'requests', 'lists', 'android', 'server'] as const;
 type Suite = (typeof SUITES)[number];
 
 function chosenSuites(): Suite[] {
@@ -51,11 +52,14 @@ async function main(): Promise<number> {
     const api = (port: number) => `http://127.0.0.1:${port}/mobile-api/v1`;
     const builds = needsBuild ? buildAll(workDir, { app: api(demoPort), before: api(beforePort) }, log) : undefined;
     if (builds && suites.includes('bundle')) print(benchBundle(builds));
-    const browser = builds && suites.some((s) => s === 'startup' || s === 'requests' || s === 'lists') ? await launchBrowser() : undefined;
+    const browser = builds && suites.some((s) => s === 'startup' || s === 'tap_to_rows' || s === 'requests' || s === 'lists') ? await launchBrowser() : undefined;
     try {
       if (builds && browser && suites.includes('startup')) {
         // The app on the port its build calls, the old app on its own: each talks to the server that serves it.
         print(await benchStartup(browser, builds, workDir, { app: demoPort, before: beforePort, baseline: await freePort() }, runs, log));
+      }
+      if (builds && browser && suites.includes('tap_to_rows')) {
+        print(await benchTapToRows(browser, builds, workDir, { app: demoPort, before: beforePort }, runs, log));
       }
       if (builds && browser && suites.includes('requests')) print(await benchRequests(browser, builds, workDir, demoPort, log));
       if (builds && browser && suites.includes('lists')) print(await benchLists(browser, builds, workDir, await freePort(), Math.max(3, Math.ceil(runs / 2))));

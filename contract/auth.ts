@@ -4,11 +4,23 @@ import { z } from 'zod';
 
 import { body, reply } from './core';
 
+/**
+ * A sign-in field: text (a number counts as its decimal text), "" when absent or null. Names are trimmed, passwords
+ * kept exactly as typed. A blank one is refused by the route, which answers it with its own sentence.
+ */
+function credential(label: string, max: number, exact = false) {
+  return z
+    .union([z.string(), z.number(), z.null()], { error: () => `${label} must be text.` })
+    .optional()
+    .transform((value) => (value === undefined || value === null ? '' : exact ? String(value) : String(value).trim()))
+    .pipe(z.string().max(max, `${label} must be at most ${max} characters.`));
+}
+
 export const LoginBody = body({
-  username: z.string().max(254, 'Username must be at most 254 characters.').optional(),
-  password: z.string().max(256, 'Password must be at most 256 characters.').optional(),
+  username: credential('Username', 254),
+  password: credential('Password', 256, true),
 });
-export type LoginBody = z.infer<typeof LoginBody>;
+export type LoginBody = z.input<typeof LoginBody>;
 
 /**
  * The user record of the login and session replies; the app stores it whole as received and
@@ -37,10 +49,17 @@ export const MeReply = reply({ user: AuthUser });
 export type MeReply = z.infer<typeof MeReply>;
 
 export const StudentLoginBody = body({
-  registration_number: z.string().max(64, 'Registration number must be at most 64 characters.').optional(),
-  password: z.string().max(256, 'Password must be at most 256 characters.').optional(),
+  registration_number: credential('Registration number', 64),
+  password: credential('Password', 256, true),
 });
-export type StudentLoginBody = z.infer<typeof StudentLoginBody>;
+export type StudentLoginBody = z.input<typeof StudentLoginBody>;
+
+/** Both passwords as typed; the route refuses a missing, short or unchanged one with its own sentences. */
+export const ChangePasswordBody = body({
+  current_password: credential('Current password', 256, true),
+  new_password: credential('New password', 256, true),
+});
+export type ChangePasswordBody = z.input<typeof ChangePasswordBody>;
 
 /** The account's record after the change: the must-change flag is gone. */
 export const ChangePasswordReply = reply({ message: z.string(), user: AuthUser });

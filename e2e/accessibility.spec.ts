@@ -47,10 +47,8 @@ const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-conten
 
 const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
   Home: [NAME_MISMATCH('aria-label="Training Center Login"'), NAME_MISMATCH('aria-label="Student Login"')],
-  CenterDashboard: [UNFOCUSABLE_SCROLL('center-dashboard-scroll')],
   StudentEnquiryForm: [CHIP_SELECTED],
-  StudentEnquiryList: [CHIP_SELECTED, UNFOCUSABLE_SCROLL('enquiries-list')],
-  StudentDirectory: [UNFOCUSABLE_SCROLL('students-list')],
+  StudentEnquiryList: [CHIP_SELECTED],
   StudentAdmissionForm: [CHIP_SELECTED],
   CertificateRequestList: [CHIP_SELECTED, NAME_MISMATCH('aria-expanded="false"')],
   CenterWalletRecharge: [CHIP_SELECTED],

@@ -51,6 +51,20 @@ test('marks everyone present but one, saves, and overwrites the day after confir
   await absentButtons.nth(1).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await answer(page, 'Confirm overwrite', 'Continue', /already saved/);
-  await answer(page, 'Saved', 'OK', `Attendance updated for ${students} students on ${await page.getByRole('textbox', { name: 'Date' }).inputValue()}.`);
+  await answer(page, 'Saved', 'OK', `Attendance updated for ${students} students on ${await page.getByLabel('Date', { exact: true }).inputValue()}.`);
   await expectCounts(page, { present: students - 2, absent: 2, open: 0 });
+});
+
+test('the date picker offers no day after today', async ({ page }) => {
+  await signIn(page, CENTER, E2E_CENTER_PASSWORD);
+  await page.getByRole('tab', { name: 'Features' }).click();
+  await page.getByRole('button', { name: /· Attendance$/ }).click();
+  const date = page.getByLabel('Date', { exact: true });
+  const today = await date.inputValue();
+  await expect(date).toHaveAttribute('max', today);
+  const [y, m, d] = today.split('-').map(Number);
+  const next = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+  await date.fill(next);
+  await expect(date).toHaveValue(today);
+  await expect(page.getByText('Date is required.')).toHaveCount(0);
 });

@@ -77,7 +77,14 @@ test('a fee for an unpriced student, a part payment that lowers what is due, and
   await answerDialog(page, 'Error', `The payment is more than the ₹7,500.00 due for ${name}.`);
   await expect(amount).toHaveValue('8000');
 
+  // The typed payment is not dropped without asking; kept on "Keep editing", dropped on "Discard".
+  const discard = page.getByRole('alertdialog', { name: 'Discard changes?' });
   await page.getByRole('button', { name: 'Back' }).first().click();
+  await discard.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(discard).toHaveCount(0);
+  await expect(amount).toHaveValue('8000');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await discard.getByRole('button', { name: 'Discard' }).click();
   await page.getByRole('tab', { name: 'Features' }).click();
   await page.getByRole('button', { name: /· Tuition Collections$/ }).click();
   await expect(page.getByText('TUITION FINANCE')).toBeVisible();

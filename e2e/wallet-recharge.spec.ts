@@ -1,7 +1,13 @@
 // A center recharges its wallet on the gateway's payment page; the super admin sees what it paid.
+import type { Page } from '@playwright/test';
+
 import { E2E_ADMIN_PASSWORD, E2E_CENTER_PASSWORD, MONEY_CENTER, SUPER_ADMIN } from './support/accounts';
 import { expect, signIn, test } from './support/app';
 import { answerDialog, pullToRefresh, rupees } from './support/money';
+
+// Both journeys pay into the same wallet and move the network's paid total that the first one checks: one after the
+// other.
+test.describe.configure({ mode: 'serial' });
 
 test('a ₹5000 recharge paid on the payment page adds ₹5,500.00 once, and shows in the admin\'s paid recharges', async ({ page, browser, baseURL }) => {
   // The super admin's figures before the payment.
@@ -73,3 +79,46 @@ test('a ₹5000 recharge paid on the payment page adds ₹5,500.00 once, and sho
   await expect(admin.getByText('UPI · PAID').first()).toBeVisible();
   await adminContext.close();
 });
+
+test('back from the payment page, the wallet shows the credited balance with no tap', async ({ page }) => {
+  await signIn(page, MONEY_CENTER.applicationNumber, E2E_CENTER_PASSWORD);
+  await page.getByRole('tab', { name: 'Features' }).click();
+  await page.getByRole('button', { name: /· Wallet Recharge$/ }).click();
+  const balance = page.getByLabel(/^Wallet balance /);
+  await expect(page.getByText('Recent activity')).toBeVisible();
+  const before = rupees((await balance.getAttribute('aria-label'))!.replace('Wallet balance ', ''));
+
+  await page.getByRole('button', { name: '₹2000', exact: true }).click();
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Pay with Cashfree' }).click();
+  const gateway = await opened;
+  await answerDialog(page, 'Payment opened', 'Complete payment in Cashfree. Balance updates after confirmation.');
+
+  // The app's tab goes to the background while the center pays in the gateway's tab.
+  await setTabVisible(page, false);
+  await gateway.bringToFront();
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  const paid = gateway.getByText(/^Payment successful\. ₹[\d,.]+ has been added to the wallet\./);
+  await expect(paid).toBeVisible();
+  const credited = rupees(/₹([\d,.]+) has been added/.exec((await paid.textContent()) ?? '')?.[1] ?? null);
+  expect(credited).toBeGreaterThanOrEqual(2000);
+
+  // Back in the app's tab: the wallet asks again by itself.
+  const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/franchise/wallet.php'));
+  await page.bringToFront();
+  await setTabVisible(page, true);
+  expect((await reloaded).ok()).toBe(true);
+  await expect(balance).toHaveText(`₹${(before + credited).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+});
+
+/**
+ * What the browser tells a page when its tab is hidden or shown again. Headless Chromium keeps every tab "visible",
+ * so the switch is announced as a real browser would: the state, then the event.
+ */
+async function setTabVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

@@ -5,6 +5,7 @@ import type { AppContext } from './context';
 import type { Db } from './db/connection';
 import { installContract } from './http/contract';
 import { installCompression } from './http/compression';
+import { installReplyLanguage } from './http/reply-language';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
@@ -51,6 +52,8 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   installErrorHandler(app);
   installContract(app);
   installAccessLog(app, settings.logLevel, settings.accessLogEvery);
+  // Before compression: the message is rewritten while the reply is still text.
+  installReplyLanguage(app);
   installCompression(app);
   installWeb(app, settings.webDir);
   installJsonBody(app);

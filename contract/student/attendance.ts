@@ -1,7 +1,24 @@
 // GET /student/attendance.php?month=YYYY-MM: one month of the signed-in student's attendance, day by day.
 import { z } from 'zod';
 
-import { reply } from '../core';
+import { body, reply } from '../core';
+
+const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+/**
+ * The month asked for, YYYY-MM (whether it is after this month is the server's to tell). An unknown key is refused
+ * before the month is looked at, hence the two steps.
+ */
+export const StudentAttendanceQuery = body({ month: z.unknown().optional() }).pipe(
+  z.object({
+    month: z
+      .string({ error: () => 'Month is required.' })
+      .trim()
+      .min(1, 'Month is required.')
+      .regex(MONTH, 'Month must be in the form YYYY-MM.'),
+  }),
+);
+export type StudentAttendanceQuery = z.input<typeof StudentAttendanceQuery>;
 
 /** A day's mark: present, absent, holiday, or "" when nothing was marked. */
 export const DayMark = z.enum(['', 'P', 'A', 'H']);

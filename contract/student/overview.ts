@@ -1,8 +1,11 @@
 // GET /student/overview.php: everything the student portal shows, in one reply.
 import { z } from 'zod';
 
-import { reply } from '../core';
+import { body, reply } from '../core';
 import { AttendanceFigures, AttendanceMonth } from './attendance';
+
+/** The portal takes no query; any key is refused. */
+export const StudentOverviewQuery = body({});
 
 export const StudentProfile = z.object({
   id: z.number(),

@@ -21,8 +21,8 @@ export interface StudentAccountRow {
   center_status: CenterStatus;
 }
 
-/** The user record a student's sign-in and session replies carry. */
-export interface StudentAuthUser {
+/** The user record a student's sign-in and session replies carry (a type, to fit the contract's open user record). */
+export type StudentAuthUser = {
   id: number;
   role: 'student';
   name: string;
@@ -32,7 +32,7 @@ export interface StudentAuthUser {
   franchise_id: number;
   institute_name: string;
   must_change_password?: true;
-}
+};
 
 const SELECT_ACCOUNT = `
   SELECT s.id, s.franchise_id, s.registration_number, s.student_name, s.email, s.password_hash, s.must_change_password,

@@ -19,8 +19,11 @@ export interface UserRow {
   must_change_password: number;
 }
 
-/** The user record the app stores with its session. Center fields only for training-center users. */
-export interface AuthUser {
+/**
+ * The user record the app stores with its session. Center fields only for training-center users. A type rather than
+ * an interface, so that it fits the contract's open user record.
+ */
+export type AuthUser = {
   id: number;
   role: Role;
   name: string;
@@ -31,7 +34,7 @@ export interface AuthUser {
   application_number?: string;
   /** Only present, and true, while the one-time password has not been changed. */
   must_change_password?: true;
-}
+};
 
 const SELECT_USER = `
   SELECT u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id, u.must_change_password,

@@ -27,6 +27,8 @@ export interface ExamDocumentData {
   directorName: string;
   /** The center head's stored signature, relative to DATA_DIR/files. */
   signatureFile: string | null;
+  /** The center prints Hindi lines beside the English ones. */
+  bilingual?: boolean;
 }
 
 /** "A+ 90% and above · A 75% · … · F below 40%": the grading table as the marks card states it. */

@@ -46,6 +46,7 @@ export interface DocumentRow {
   state: string;
   director_name: string;
   signature_file: string | null;
+  bilingual_certificates: number;
 }
 
 /** What the documents of an attempt print, whatever its state. */
@@ -55,7 +56,8 @@ export function loadDocumentRow(db: Db, attemptId: number): DocumentRow | undefi
       `SELECT a.franchise_id, a.certificate_status, a.certificate_number, a.approved_at, a.attempted_at, a.theory_marks, a.practical_marks,
               s.student_name, s.father_name, s.registration_number, c.title AS course_title, c.duration AS course_duration,
               e.title AS exam_title, e.has_practical, e.theory_max, e.practical_max,
-              f.institute_name, f.application_number, f.district, f.state, f.director_name, f.signature_file
+              f.institute_name, f.application_number, f.district, f.state, f.director_name, f.signature_file,
+              f.bilingual_certificates
        FROM exam_attempts a
        JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id
        JOIN exams e ON e.id = a.exam_id
@@ -106,6 +108,7 @@ export function documentData(row: DocumentRow, certificateNumber: string, issued
     centerPlace: [row.district, row.state].filter(Boolean).join(', '),
     directorName: row.director_name,
     signatureFile: row.signature_file,
+    bilingual: row.bilingual_certificates === 1,
   };
 }
 

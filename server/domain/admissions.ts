@@ -118,37 +118,21 @@ export function listStudents(ctx: AppContext, franchiseId: number, search: strin
 /** The admission body as the contract reads it. */
 type NewAdmissionBody = z.output<typeof AdmissionBody>;
 
-export interface NewAdmission {
+/**
+ * An admission ready to store: the body's fields as the contract read them, with the course and batch looked up,
+ * the photo decoded and the guardian's number in its stored form.
+ */
+export type NewAdmission = Omit<
+  NewAdmissionBody,
+  'course_id' | 'batch_id' | 'guardian_contact' | 'student_photo_base64' | 'student_photo_ext' | 'enquiry_id'
+> & {
   course: CenterCourse;
   batchId: number | null;
-  batch_start_date: string;
-  batch_end_date: string;
-  student_name: string;
-  father_name: string;
-  mobile: string;
-  email: string;
   guardian_contact: string;
-  gender: string;
-  date_of_birth: string;
-  religion: string;
-  category: string;
-  marital_status: string;
-  address: string;
-  post: string;
-  district: string;
-  state: string;
-  pin_code: string;
-  country: string;
-  id_proof_type: string;
-  id_proof_number: string;
-  qualification: string;
-  occupation: string;
-  inquiry_source: string;
-  introducer_name: string;
   photo: DecodedImage;
   /** The enquiry this admission comes from: it becomes "Admitted" and names the student. */
   enquiryId?: number;
-}
+};
 
 const refuse = (field: string, message: string) => new HttpError(400, message, 'invalid_field', { field });
 

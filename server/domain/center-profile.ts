@@ -3,10 +3,13 @@
 import { unlinkSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 
+import { centerProfileBody, type CenterProfileBody } from '../../contract/franchise/profile';
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
+import { parseBody } from '../http/contract';
 import { HttpError } from '../http/envelope';
-import type { Fields } from '../http/validate';
+import { MAX_IMAGE_SIDE } from '../lib/image-size';
+import { decodeImage } from '../lib/images';
 import { stageFile, storedFilePath } from '../lib/files';
 import { printablePngSignature } from '../lib/signature-image';
 import { isoMoment } from '../lib/time';
@@ -31,6 +34,7 @@ interface ProfileRow {
   director_email: string;
   sector_preferences: string;
   signature_file: string | null;
+  bilingual_certificates: number;
 }
 
 interface CertificateRow {
@@ -51,6 +55,8 @@ export interface ProfileUpdate {
   director_phone: string;
   director_email: string;
   sector_preferences: string[];
+  /** Undefined: as stored. */
+  bilingual_certificates?: boolean;
 }
 
 function profileRow(ctx: AppContext, franchiseId: number): ProfileRow {
@@ -58,7 +64,7 @@ function profileRow(ctx: AppContext, franchiseId: number): ProfileRow {
     .prepare(
       `SELECT id, institute_name, application_number, status, business_phone, business_email, state, district, mandal,
               area_locality, full_address, director_name, director_phone, director_email, sector_preferences,
-              signature_file
+              signature_file, bilingual_certificates
        FROM franchises WHERE id = ?`,
     )
     .get(franchiseId) as ProfileRow | undefined;
@@ -75,7 +81,7 @@ function storedSectors(row: ProfileRow): string[] {
   }
 }
 
-/** The `profile` and `active_certificate` of both replies. */
+/** The `profile`, `active_certificate` and `bilingual_certificates` of both replies. */
 export function centerProfile(ctx: AppContext, franchiseId: number) {
   const row = profileRow(ctx, franchiseId);
   const certificate = ctx.db
@@ -106,54 +112,48 @@ export function centerProfile(ctx: AppContext, franchiseId: number) {
           download_url: authorizedCertificateUrl(ctx, certificate.id),
         }
       : null,
+    bilingual_certificates: row.bilingual_certificates === 1,
   };
 }
 
-/** Ten digits once blanks, hyphens, brackets and a +91 or 0 trunk prefix are taken out: mobiles and landlines. */
-export function phoneNumber(fields: Fields, key: string, label: string, required: boolean): string {
-  const text = fields.text(key, { label, required, max: 20 });
-  if (!text) return '';
-  const digits = text.replace(/[\s()-]/g, '').replace(/^(\+91|0)(?=\d{10}$)/, '');
-  if (!/^[1-9]\d{9}$/.test(digits)) {
-    throw new HttpError(400, `${label} must be a 10-digit phone number.`, 'invalid_field', { field: key });
-  }
-  return digits;
-}
-
-/** Reads and checks the editable fields; a sector the center already had stays acceptable. */
-export function readProfileUpdate(ctx: AppContext, franchiseId: number, fields: Fields): ProfileUpdate {
+/**
+ * The body read with the profile schema, every field error at once; a sector the center already had stays
+ * acceptable.
+ */
+export function readProfileBody(ctx: AppContext, franchiseId: number, raw: unknown) {
   const current = storedSectors(profileRow(ctx, franchiseId));
-  return {
-    business_phone: phoneNumber(fields, 'business_phone', 'Business phone', true),
-    business_email: fields.email('business_email', { label: 'Business email', required: true }) ?? '',
-    state: fields.text('state', { label: 'State', max: 80 }),
-    district: fields.text('district', { label: 'District', max: 80 }),
-    mandal: fields.text('mandal', { label: 'Mandal', max: 80 }),
-    area_locality: fields.text('area_locality', { label: 'Area / locality', max: 120 }),
-    full_address: fields.text('full_address', { label: 'Full address', max: 500 }),
-    director_name: fields.text('director_name', { label: 'Director name', max: 120 }),
-    director_phone: phoneNumber(fields, 'director_phone', 'Director phone', false),
-    director_email: fields.email('director_email', { label: 'Director email' }) ?? '',
-    sector_preferences: fields.textList('sector_preferences', {
-      label: 'Sector preferences',
-      allowed: [...SECTOR_OPTIONS, ...current.filter((s) => !SECTOR_OPTIONS.includes(s))],
-      maxItems: SECTOR_OPTIONS.length + current.length,
-    }),
-  };
+  const allowed = [...SECTOR_OPTIONS, ...current.filter((s) => !SECTOR_OPTIONS.includes(s))];
+  return parseBody(centerProfileBody({ allowed, maxItems: SECTOR_OPTIONS.length + current.length }), raw);
 }
+
+export function profileUpdateOf(body: ReturnType<typeof readProfileBody>): ProfileUpdate {
+  const { signature_base64: _signature, signature_ext: _ext, bilingual_certificates, ...fields } = body;
+  return { ...fields, bilingual_certificates: bilingual_certificates ?? undefined };
+}
+
+const IMAGE_PROBLEMS = {
+  not_base64: 'Signature must be a JPEG, PNG or WebP image.',
+  not_an_image: 'Signature must be a JPEG, PNG or WebP image.',
+} as const;
 
 /**
  * The signature image of the body, checked by its content; undefined when the body carries none. Marks cards
  * print it, and PDFs take only JPEG and PNG, so a WebP image, or one that does not decode, is refused here
  * rather than leaving the signature line of every later marks card blank.
  */
-export async function readSignature(ctx: AppContext, fields: Fields) {
-  if (!fields.has('signature_base64')) return undefined;
+export async function readSignature(ctx: AppContext, body: Pick<CenterProfileBody, 'signature_base64'>) {
   // The extension the app sends is only a hint; the stored format is the one the bytes are in.
-  fields.oneOf('signature_ext', ['png', 'webp', 'jpg', 'jpeg'], { label: 'Signature extension' });
-  const image = fields.image('signature_base64', ctx.settings.imageLimitBytes, { label: 'Signature', required: true });
-  if (!image) return undefined;
+  if (typeof body.signature_base64 !== 'string') return undefined;
   const refuse = (message: string) => new HttpError(400, message, 'invalid_field', { field: 'signature_base64' });
+  const maxBytes = ctx.settings.imageLimitBytes;
+  const label = 'Signature';
+  const image = decodeImage(body.signature_base64, maxBytes);
+  if (image === 'empty') throw refuse('Signature is required.');
+  if (image === 'too_large') throw refuse(`${label} is too large (at most ${Math.floor(maxBytes / (1024 * 1024)) || 1} MB).`);
+  if (image === 'too_many_pixels') {
+    throw refuse(`${label} has too many pixels (at most ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE}, 16 megapixels).`);
+  }
+  if (typeof image === 'string') throw refuse(IMAGE_PROBLEMS[image]);
   if (image.format === 'webp') throw refuse('Signature must be a JPEG or PNG image.');
   try {
     // A PNG is decoded once, here, and kept at the printed size; a JPEG goes into PDFs without being decoded, so
@@ -187,7 +187,8 @@ export function saveCenterProfile(
       db.prepare(
         `UPDATE franchises SET business_phone = ?, business_email = ?, state = ?, district = ?, mandal = ?,
            area_locality = ?, full_address = ?, director_name = ?, director_phone = ?, director_email = ?,
-           sector_preferences = ?, signature_file = COALESCE(?, signature_file), updated_at = ?
+           sector_preferences = ?, signature_file = COALESCE(?, signature_file),
+           bilingual_certificates = COALESCE(?, bilingual_certificates), updated_at = ?
          WHERE id = ?`,
       ).run(
         update.business_phone,
@@ -202,6 +203,7 @@ export function saveCenterProfile(
         update.director_email,
         JSON.stringify(update.sector_preferences),
         newFile ?? null,
+        update.bilingual_certificates === undefined ? null : Number(update.bilingual_certificates),
         at,
         who.franchiseId,
       );

@@ -23,8 +23,6 @@ export const INDIAN_STATES = [
   'Dadra and Nagar Haveli and Daman and Diu', 'Delhi', 'Jammu and Kashmir', 'Ladakh', 'Lakshadweep', 'Puducherry',
 ];
 
-export const TUITION_PAYMENT_MODES = ['Cash', 'UPI', 'Card', 'Bank transfer', 'Cheque'];
-
 export const SECTOR_OPTIONS = [
   'IT & Software', 'Electronics & Hardware', 'Healthcare', 'Beauty & Wellness', 'Apparel & Fashion', 'Automotive',
   'Retail', 'Banking & Finance', 'Tourism & Hospitality', 'Construction', 'Agriculture', 'Logistics',

@@ -37,7 +37,6 @@ interface StudentRow {
   business_phone: string;
 }
 
-const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 /** More payments than any student makes; the list is never paged. */
 const ALL = { page: 1, perPage: 1000, offset: 0 };
 
@@ -65,13 +64,10 @@ function figures(present: number, absent: number): Figures {
   return { present, absent, percentage: counted ? Math.round((present * 1000) / counted) / 10 : 0 };
 }
 
-/** The month of a `month` query: YYYY-MM, not after this month in India. */
-export function readMonth(value: unknown, thisMonth: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (!text) throw new HttpError(400, 'Month is required.', 'invalid_field', { field: 'month' });
-  if (!MONTH.test(text)) throw new HttpError(400, 'Month must be in the form YYYY-MM.', 'invalid_field', { field: 'month' });
-  if (text > thisMonth) throw new HttpError(400, 'Month cannot be after this month.', 'invalid_field', { field: 'month' });
-  return text;
+/** The month of a `month` query, already in the form YYYY-MM, refused when it is after this month in India. */
+export function notAfterThisMonth(month: string, thisMonth: string): string {
+  if (month > thisMonth) throw new HttpError(400, 'Month cannot be after this month.', 'invalid_field', { field: 'month' });
+  return month;
 }
 
 /** Every day of the month with the student's mark and the day's holiday, if any. */

@@ -6,14 +6,9 @@ import { writeAudit } from '../db/audit';
 import { cachedStatement } from '../db/statements';
 import { forbidden, HttpError, notFound } from '../http/envelope';
 import { formatRupees, paiseToRupees } from '../lib/money';
-import { TUITION_PAYMENT_MODES } from './options';
 import { addDays, indiaDate, isoMoment } from '../lib/time';
+import type { LedgerStatus } from '../../contract/franchise/tuition-ledger';
 
-export const PAYMENT_MODES: readonly string[] = TUITION_PAYMENT_MODES;
-export const LEDGER_STATUSES = ['due', 'settled', 'unpriced'] as const;
-export type LedgerStatus = (typeof LEDGER_STATUSES)[number];
-/** ₹10,00,000: no course fee comes near it. */
-export const MAX_TUITION_PAISE = 10_00_000_00;
 
 interface LedgerRecord {
   student_id: number;

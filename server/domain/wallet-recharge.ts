@@ -11,8 +11,6 @@ import { bonusPaise, paiseToRupees } from '../lib/money';
 import { isoMoment } from '../lib/time';
 
 export const QUICK_AMOUNTS = [1000, 2000, 5000, 10000];
-/** The largest single recharge the gateway takes, ₹5,00,000. */
-export const MAX_RECHARGE_PAISE = 500_000_00;
 const RECENT_TRANSACTIONS = 50;
 
 export interface BonusSlab {

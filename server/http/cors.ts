@@ -13,7 +13,8 @@ export function installCors(app: FastifyInstance, allowedOrigins: readonly strin
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
-      reply
+      // Returning the reply ends the request here; without it the preflight would go on to routing.
+      return reply
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
         .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')

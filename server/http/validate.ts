@@ -240,8 +240,3 @@ export function bodyFields(body: unknown): Fields {
   }
   return new Fields(body as Record<string, unknown>);
 }
-
-/** The fields of a query string (all values are texts there). */
-export function queryFields(query: unknown): Fields {
-  return new Fields(query && typeof query === 'object' ? (query as Record<string, unknown>) : {});
-}

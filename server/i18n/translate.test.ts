@@ -87,6 +87,7 @@ describe('server messages in Hindi', () => {
     ['Mobile must be a 10-digit mobile number.', 'मोबाइल 10 अंकों का मोबाइल नंबर होना चाहिए।'],
     ['Name must be at most 120 characters.', 'नाम ज़्यादा से ज़्यादा 120 अक्षर का हो सकता है।'],
     ['Amount must be at most ₹1,00,000.00.', 'रकम ज़्यादा से ज़्यादा ₹1,00,000.00 हो सकता है।'],
+    ['Recharge amount must be at least ₹1.00.', 'रिचार्ज की रकम कम से कम ₹1.00 होना चाहिए।'],
     ['gender must be one of: Male, Female, Other.', 'gender इनमें से एक होना चाहिए: Male, Female, Other।'],
     ['Enquiry saved successfully.', 'पूछताछ सेव हो गई।'],
     ['Attendance saved for 1 student on 2025-06-02.', '2025-06-02 को 1 छात्र की हाज़िरी सेव हो गई।'],

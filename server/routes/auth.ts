@@ -1,5 +1,8 @@
 // Sign-in, the session check and the change of one's own password.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+
+import { ChangePasswordBody, ChangePasswordReply, LoginBody, LoginReply, MeReply } from '../../contract/auth';
 
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
@@ -7,8 +10,8 @@ import { clearLoginFailures, lockSecondsLeft, pruneLoginFailures, recordLoginFai
 import { deleteExpiredTokens, deleteOtherTokens, issueToken } from '../db/tokens';
 import { findUserForLogin, getUser, recordLogin, setPassword, toAuthUser } from '../db/users';
 import { changeStudentPassword, studentMe } from './student-login';
+import { parseBody } from '../http/contract';
 import { HttpError, ok } from '../http/envelope';
-import { bodyFields } from '../http/validate';
 import { boundedQueue, QueueFullError } from '../lib/bounded-queue';
 import { hashForUnknownUser, hashPassword, verifyPassword } from '../lib/passwords';
 import { isoMoment } from '../lib/time';
@@ -89,17 +92,16 @@ function makePasswordChecks(ctx: AppContext) {
 }
 
 /** POST /auth/login.php, open to anyone. */
-export function loginRoutes(app: FastifyInstance, ctx: AppContext) {
+export function loginRoutes(server: FastifyInstance, ctx: AppContext) {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db, settings } = ctx;
   const policy = { maxFailures: settings.loginMaxFailures, lockSeconds: settings.loginLockSeconds };
   const checked = passwordChecks(ctx);
 
-  app.post('/auth/login.php', async (request, reply) => {
+  // The body is read in the handler, after the header is set, so that a refused body is not kept by a cache either.
+  app.post('/auth/login.php', { schema: { response: { 200: LoginReply } } }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const fields = bodyFields(request.body);
-    const username = fields.text('username', { label: 'Username', max: 254 });
-    const password = fields.text('password', { label: 'Password', max: 256, raw: true });
-    fields.rejectUnknown();
+    const { username, password } = parseBody(LoginBody, request.body);
     if (!username || !password) throw refused(400, LOGIN_MESSAGES.missing, 'missing_credentials');
 
     return checked(request, async () => {
@@ -144,12 +146,13 @@ export function loginRoutes(app: FastifyInstance, ctx: AppContext) {
 }
 
 /** Routes of any signed-in caller (the group checks the session). */
-export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
+export function sessionRoutes(server: FastifyInstance, ctx: AppContext) {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db, settings } = ctx;
   const policy = { maxFailures: settings.loginMaxFailures, lockSeconds: settings.loginLockSeconds };
   const checked = passwordChecks(ctx);
 
-  app.get('/auth/me.php', async (request, reply) => {
+  app.get('/auth/me.php', { schema: { response: { 200: MeReply } } }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     const { actor } = request;
     if (actor.role === 'student') return studentMe(ctx, actor);
@@ -157,13 +160,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ user: fresh ? toAuthUser(fresh) : actor.user });
   });
 
-  app.post('/auth/change-password.php', async (request, reply) => {
+  app.post('/auth/change-password.php', { schema: { response: { 200: ChangePasswordReply } } }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     const { actor } = request;
-    const fields = bodyFields(request.body);
-    const current = fields.text('current_password', { label: 'Current password', max: 256, raw: true });
-    const next = fields.text('new_password', { label: 'New password', max: 256, raw: true });
-    fields.rejectUnknown();
+    const { current_password: current, new_password: next } = parseBody(ChangePasswordBody, request.body);
     if (!current || !next) throw refused(400, PASSWORD_MESSAGES.missing, 'missing_password');
     if ([...next].length < PASSWORD_MIN_LENGTH) throw refused(400, PASSWORD_MESSAGES.tooShort, 'invalid_field', { field: 'new_password' });
     if (next === current) throw refused(400, PASSWORD_MESSAGES.same, 'invalid_field', { field: 'new_password' });

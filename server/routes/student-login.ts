@@ -2,6 +2,9 @@
 // names (application number, user name, e-mail) and messages stay as they are, but under the same lock and the same
 // bounded line of password checks, with failures counted on the same address counter.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+
+import { LoginReply, StudentLoginBody } from '../../contract/auth';
 
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
@@ -16,8 +19,8 @@ import {
   toStudentAuthUser,
 } from '../db/student-accounts';
 import type { SessionActor } from '../http/auth';
+import { parseBody } from '../http/contract';
 import { ok } from '../http/envelope';
-import { bodyFields } from '../http/validate';
 import { hashForUnknownUser, hashPassword, verifyPassword } from '../lib/passwords';
 import { isoMoment } from '../lib/time';
 import { lockedOut, PASSWORD_MESSAGES, passwordChecks, refused } from './auth';
@@ -38,16 +41,15 @@ function studentThrottleKeys(ip: string, studentId: number | undefined, registra
 const policyOf = (ctx: AppContext) => ({ maxFailures: ctx.settings.loginMaxFailures, lockSeconds: ctx.settings.loginLockSeconds });
 
 /** POST /auth/student-login.php, open to anyone. */
-export function studentLoginRoutes(app: FastifyInstance, ctx: AppContext) {
+export function studentLoginRoutes(server: FastifyInstance, ctx: AppContext) {
+  const app = server.withTypeProvider<ZodTypeProvider>();
   const { db, settings } = ctx;
   const checked = passwordChecks(ctx);
 
-  app.post('/auth/student-login.php', async (request, reply) => {
+  // As the staff sign-in: the body is read after the header is set.
+  app.post('/auth/student-login.php', { schema: { response: { 200: LoginReply } } }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const fields = bodyFields(request.body);
-    const registration = fields.text('registration_number', { label: 'Registration number', max: 64 });
-    const password = fields.text('password', { label: 'Password', max: 256, raw: true });
-    fields.rejectUnknown();
+    const { registration_number: registration, password } = parseBody(StudentLoginBody, request.body);
     if (!registration || !password) throw refused(400, STUDENT_LOGIN_MESSAGES.missing, 'missing_credentials');
 
     return checked(request, async () => {

@@ -203,4 +203,14 @@ describe('a month of attendance', () => {
     const reply = await server.api('GET', `/student/attendance.php?month=2025-06&student_id=${demo[1].id}`, { token: await token() });
     expect({ status: reply.statusCode, message: reply.json.message }).toEqual({ status: 400, message: 'Unknown field "student_id".' });
   });
+  test.each([
+    // An unknown key is named before the month is looked at.
+    ['/student/attendance.php?month=June&student_id=1', 'Unknown field "student_id".'],
+    ['/student/attendance.php?student_id=1', 'Unknown field "student_id".'],
+    ['/student/overview.php?student_id=1', 'Unknown field "student_id".'],
+    ['/student/attendance.php?month=2025-05&month=2025-06', 'Month is required.'],
+  ])('%s is refused', async (url, message) => {
+    const reply = await server.api('GET', url, { token: await token() });
+    expect({ status: reply.statusCode, ok: reply.json.ok, message: reply.json.message }).toEqual({ status: 400, ok: false, message });
+  });
 });

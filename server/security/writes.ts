@@ -1,13 +1,17 @@
 // Every write of the JSON API with a body that the server accepts on the seeded demo network, and what kind of value
 // each field holds. The access and bad-input suites both walk this table.
 import type { CenterStatusBody } from '../../contract/admin/centers';
+import type { LoginBody, StudentLoginBody } from '../../contract/auth';
 import type { ApproveBody } from '../../contract/admin/certificates';
 import type { AssignCodeBody, NewCourseBody } from '../../contract/admin/courses';
 import type { ApplicationDecisionBody } from '../../contract/admin/franchises';
 import type { SaveAttendanceBody } from '../../contract/franchise/attendance';
 import type { MarksBody } from '../../contract/franchise/certificates';
 import type { NewEnquiryBody } from '../../contract/franchise/enquiries';
+import type { CenterProfileBody } from '../../contract/franchise/profile';
 import type { NewAdmissionBody } from '../../contract/franchise/students';
+import type { TuitionFeeBody, TuitionPaymentBody } from '../../contract/franchise/tuition-ledger';
+import type { RechargeBody } from '../../contract/franchise/wallet';
 import type { Db } from '../db/connection';
 import { initialsAvatar, signatureImage } from '../db/seed/png';
 import { CENTER_PASSWORD, STUDENT_PASSWORD, TEST_TODAY } from '../test/harness';
@@ -120,17 +124,17 @@ export const WRITES: Write[] = [
     name: 'sign in',
     path: '/auth/login.php',
     role: 'anyone',
-    body: () => ({ username: CENTER, password: CENTER_PASSWORD }),
+    body: () => ({ username: CENTER, password: CENTER_PASSWORD }) satisfies Required<LoginBody>,
     // Any text may be tried as a user name or password; a wrong one is a failed sign-in, not bad input.
-    fields: { username: 'free', password: 'secret' },
+    fields: { username: 'free', password: 'secret' } satisfies FieldsOf<LoginBody>,
     required: ['username', 'password'],
   },
   {
     name: 'student sign in',
     path: '/auth/student-login.php',
     role: 'anyone',
-    body: (db) => ({ registration_number: demoStudent(db), password: STUDENT_PASSWORD }),
-    fields: { registration_number: 'free', password: 'secret' },
+    body: (db) => ({ registration_number: demoStudent(db), password: STUDENT_PASSWORD }) satisfies Required<StudentLoginBody>,
+    fields: { registration_number: 'free', password: 'secret' } satisfies FieldsOf<StudentLoginBody>,
     required: ['registration_number', 'password'],
   },
   {
@@ -224,16 +228,16 @@ export const WRITES: Write[] = [
     name: 'center profile',
     path: '/franchise/profile.php',
     role: 'center',
-    body: () => ({
+    body: (): CenterProfileBody => ({
       business_phone: '08632234567', business_email: 'office@example.com', state: 'Andhra Pradesh', district: 'Guntur',
       mandal: 'Guntur Urban', area_locality: 'Brodipet', full_address: '4-12, Main Road, Brodipet',
       director_name: 'K. Venkata Ramana', director_phone: '9848012345', director_email: 'director@example.com',
-      sector_preferences: [], signature_base64: SIGNATURE, signature_ext: 'png',
+      sector_preferences: [], bilingual_certificates: false, signature_base64: SIGNATURE, signature_ext: 'png',
     }),
     fields: {
       business_phone: 'phone', business_email: 'email', state: 'free', district: 'free', mandal: 'free',
       area_locality: 'free', full_address: 'free', director_name: 'free', director_phone: 'phone', director_email: 'email',
-      sector_preferences: 'list', signature_base64: 'image', signature_ext: 'choice',
+      sector_preferences: 'list', bilingual_certificates: 'bool', signature_base64: 'image', signature_ext: 'choice',
     },
     required: ['business_phone', 'business_email'],
   },
@@ -241,7 +245,7 @@ export const WRITES: Write[] = [
     name: 'wallet recharge',
     path: '/franchise/wallet.php',
     role: 'center',
-    body: () => ({ amount: 1000 }),
+    body: () => ({ amount: 1000 }) satisfies RechargeBody,
     fields: { amount: 'money' },
     required: ['amount'],
   },
@@ -249,7 +253,8 @@ export const WRITES: Write[] = [
     name: 'tuition fee',
     path: '/franchise/tuition-ledger.php',
     role: 'center',
-    body: (db) => ({ action: 'set_tuition_fee', student_id: studentWithDue(db, CENTER), tuition_fee: 90000, tuition_notes: 'Full course' }),
+    body: (db) =>
+      ({ action: 'set_tuition_fee', student_id: studentWithDue(db, CENTER), tuition_fee: 90000, tuition_notes: 'Full course' }) satisfies TuitionFeeBody,
     fields: { action: 'choice', student_id: 'id', tuition_fee: 'money', tuition_notes: 'free' },
     required: ['action', 'student_id', 'tuition_fee'],
   },
@@ -260,7 +265,7 @@ export const WRITES: Write[] = [
     body: (db) => ({
       action: 'log_tuition_payment', student_id: studentWithDue(db, CENTER), amount: 100, payment_date: TEST_TODAY,
       payment_mode: 'UPI', reference: 'UPI-4471', notes: 'June instalment',
-    }),
+    }) satisfies TuitionPaymentBody,
     fields: {
       action: 'choice', student_id: 'id', amount: 'money', payment_date: 'date', payment_mode: 'choice', reference: 'free',
       notes: 'free',

@@ -1,7 +1,10 @@
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { failMemoryStore, memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
 
-import { ApiError, ApiUnauthorizedError, apiAuthJson, postJson, setUnauthorizedHandler } from './client';
+import { failureMessage } from '@/lib/failure';
+
+import { ApiError, ApiUnauthorizedError, apiAuthJson, postJson, setLostReplyDelays, setUnauthorizedHandler } from './client';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, isNetworkFailure } from './network';
 
 const SESSION = { velka_auth_token: 'tok-1', velka_auth_user: JSON.stringify({ role: 'franchise' }) };
 
@@ -32,7 +35,12 @@ describe('apiAuthJson', () => {
       [
         'POST',
         'http://localhost:8787/mobile-api/v1/franchise/enquiries.php',
-        { Authorization: 'Bearer tok-1', Accept: 'application/json', 'Content-Type': 'application/json' },
+        {
+          Authorization: 'Bearer tok-1',
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9_.:-]{8,128}$/),
+        },
         '{"student_name":"Asha"}',
       ],
     ]);
@@ -117,9 +125,125 @@ describe('apiAuthJson', () => {
     expect(resets).toHaveBeenCalledTimes(1);
   });
 
-  it('passes a transport failure on unchanged and keeps the session', async () => {
-    server.on('GET', '/x', new TypeError('Network request failed'));
-    await expect(apiAuthJson('/x')).rejects.toThrow(new TypeError('Network request failed'));
+  it('passes a transport failure on in the offline words, with the platform error as its cause, and keeps the session', async () => {
+    const transport = new TypeError('Network request failed');
+    server.on('GET', '/x', transport);
+    const failure = await apiAuthJson('/x').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'network', message: 'No internet connection. Check the network and try again.', cause: transport });
     expect(memoryStoreSnapshot()).toEqual(SESSION);
+  });
+});
+
+describe('writes', () => {
+  const keys = () => server.requests.map((r) => r.headers['Idempotency-Key']);
+  const lost = () => new TypeError('Failed to fetch');
+
+  it('gives each write a key of its own', async () => {
+    server.on('POST', '/x', { body: { ok: true } });
+    await postJson('/x', { a: 1 });
+    await postJson('/x', { a: 1 });
+    expect(new Set(keys()).size).toBe(2);
+  });
+
+  it('sends a write whose reply was lost again with the same key and bytes, and returns the reply', async () => {
+    let calls = 0;
+    server.on('POST', '/franchise/tuition-payments.php', () => (calls++ < 2 ? lost() : { body: { ok: true, message: 'Recorded' } }));
+    await expect(postJson('/franchise/tuition-payments.php', { amount: 500 }, { idempotencyKey: 'action-123456' })).resolves.toMatchObject({ message: 'Recorded' });
+    expect(server.requests.map((r) => [r.headers['Idempotency-Key'], r.body])).toEqual(Array(3).fill(['action-123456', '{"amount":500}']));
+  });
+
+  it('gives up after three attempts with the offline text, and keeps the session', async () => {
+    server.on('POST', '/x', lost);
+    const failure = await postJson('/x', {}).catch((e: unknown) => e);
+    expect(server.requests).toHaveLength(3);
+    expect(new Set(keys()).size).toBe(1);
+    expect(isNetworkFailure(failure)).toBe(true);
+    expect(failureMessage(failure, 'Could not save.')).toBe('No internet connection. Check the network and try again.');
+    expect(memoryStoreSnapshot()).toEqual(SESSION);
+  });
+
+  it.each<[string, { status?: number; body?: unknown } | Error]>([
+    ['a refusal', { status: 400, body: { ok: false, message: 'Bad' } }],
+    ['a server fault', { status: 500, body: { ok: false, message: 'Server error' } }],
+    ['a key reused for another body', { status: 422, body: { ok: false, code: 'idempotency_key_reused', message: 'Reused' } }],
+    ['a fault of the code, not the network', new Error('boom')],
+  ])('never retries %s', async (_name, reply) => {
+    server.on('POST', '/x', reply);
+    await expect(postJson('/x', {})).rejects.toBeTruthy();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('waits as long as Retry-After asks while the first attempt is still being handled, then asks again', async () => {
+    jest.useFakeTimers();
+    try {
+      let calls = 0;
+      server.on('POST', '/x', () =>
+        calls++ === 0
+          ? { status: 409, headers: { 'Retry-After': '2' }, body: { ok: false, code: 'idempotency_key_in_progress', message: 'Wait' } }
+          : { body: { ok: true, message: 'Done' } },
+      );
+      const write = postJson('/x', { a: 1 });
+      await jest.advanceTimersByTimeAsync(1900);
+      expect(server.requests).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(200);
+      await expect(write).resolves.toMatchObject({ message: 'Done' });
+      expect(new Set(keys()).size).toBe(1);
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('passes a 409 of the app on as a refusal', async () => {
+    server.on('POST', '/x', { status: 409, body: { ok: false, code: 'attendance_already_saved', message: 'Attendance already saved' } });
+    await expect(postJson('/x', {})).rejects.toMatchObject({ code: 'attendance_already_saved', status: 409 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('waits between attempts on a phone', async () => {
+    jest.useFakeTimers();
+    setLostReplyDelays([1000, 3000]);
+    try {
+      server.on('POST', '/x', lost);
+      const write = postJson('/x', {}).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(server.requests).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(server.requests).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(server.requests).toHaveLength(3);
+      expect(isNetworkFailure(await write)).toBe(true);
+    } finally {
+      setLostReplyDelays([0, 0]);
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a request that gets no answer', () => {
+  it('is given up after the bounded wait and reads as offline', async () => {
+    jest.useFakeTimers();
+    const original = global.fetch;
+    // A fetch that answers only its abort, as the phone's does.
+    global.fetch = jest.fn((_url: unknown, init: RequestInit = {}) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
+      }),
+    ) as typeof fetch;
+    try {
+      const read = apiAuthJson('/x').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      let settled = false;
+      void read.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = await read;
+      expect(failure).toBeInstanceOf(RequestTimeoutError);
+      expect(failureMessage(failure, 'Could not load.')).toBe('No internet connection. Check the network and try again.');
+    } finally {
+      global.fetch = original;
+      jest.useRealTimers();
+    }
   });
 });

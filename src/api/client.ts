@@ -5,6 +5,8 @@ import { clearAuthSession, getAuthToken } from '@/session/session';
 
 import { API_BASE_URL } from './config';
 import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency';
+import { fetchWithTimeout, isNetworkFailure } from './network';
 
 /**
  * The failure of a call that the server answered (or that had no session to send). `message`
@@ -13,13 +15,14 @@ import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract'
  * - "invalid_reply": the reply was no JSON;
  * - "unauthorized": no token (`status` 0), or HTTP 401;
  * - "request_failed": a refusal without a code of its own.
- * A request that got no reply at all (no network) and a failing secure store pass their own
- * error on unchanged; `failureCode` names them "network".
+ * A request that got no reply at all (no network, a timeout) and a failing secure store pass their
+ * own error on unchanged; `failureCode` names them "network", and `isNetworkFailure` tells the
+ * transport's failures apart.
  */
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
-  /** Every field the server refused, field -> message (a 400's `errors`); empty when it named none. */
+  /** Every refused field of the request with its message (the reply's `errors`), for forms that mark them. */
   readonly fieldErrors: Record<string, string>;
 
   constructor(message: string, status: number, code: string, fieldErrors: Record<string, string> = {}) {
@@ -82,7 +85,7 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
     }
     headers[name] = value;
   }
-  const response = await fetch(`${API_BASE_URL}${path}`, { ...rest, headers });
+  const response = await fetchWithTimeout(`${API_BASE_URL}${path}`, { ...rest, headers });
   if (response.status === 401) {
     await handleUnauthorized();
     throw new ApiUnauthorizedError('Session expired');
@@ -95,37 +98,108 @@ export async function apiAuthJson<T extends ApiEnvelope = ApiEnvelope>(
   path: string,
   options?: ApiRequestOptions,
 ): Promise<T> {
-  const response = await apiAuthFetch(path, options);
-  let data: unknown;
-  try {
-    data = JSON.parse(await response.text());
-  } catch {
-    throw new ApiError('Invalid server response', response.status, 'invalid_reply');
+  const method = (options?.method ?? 'GET').toUpperCase();
+  if (method === 'GET' || method === 'HEAD') {
+    const response = await apiAuthFetch(path, options);
+    return readReply<T>(response.status, parseReply(await response.text()));
   }
+  return sendWrite<T>(path, options ?? {});
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+function readReply<T extends ApiEnvelope>(status: number, data: unknown): T {
+  if (data === NOT_JSON) throw new ApiError('Invalid server response', status, 'invalid_reply');
   if (isOkReply(data)) return data as T;
   const code = isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : 'request_failed';
-  throw new ApiError(replyMessage(data) ?? 'Request failed', response.status, code, replyFieldErrors(data));
+  throw new ApiError(replyMessage(data) ?? 'Request failed', status, code, fieldErrorsOf(data));
 }
 
-/** The reply's `errors` block, keeping only fields whose message is a non-empty text. */
-function replyFieldErrors(data: unknown): Record<string, string> {
+/** The reply's `errors` (field -> message), keeping only entries that are texts. */
+function fieldErrorsOf(data: unknown): Record<string, string> {
   const errors = isRecord(data) && isRecord(data.errors) ? data.errors : {};
-  const kept: Record<string, string> = {};
-  for (const [field, message] of Object.entries(errors)) if (typeof message === 'string' && message !== '') kept[field] = message;
-  return kept;
+  return Object.fromEntries(Object.entries(errors).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== ''));
 }
 
+/** Waits between attempts of a write whose reply was lost: the connection of a phone comes back within seconds. */
+let lostReplyDelaysMs: readonly number[] = [1000, 3000];
+/** The longest wait a server's Retry-After may ask for, and how often a write still being handled is asked again. */
+const MAX_RETRY_AFTER_MS = 10_000;
+const MAX_IN_PROGRESS_WAITS = 5;
+
+/** Tests shorten the waits between attempts; the number of attempts is the length of the list plus one. */
+export function setLostReplyDelays(delays: readonly number[]): void {
+  lostReplyDelaysMs = delays;
+}
+
+const sleep = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
+
+/**
+ * A write carries one Idempotency-Key for all its attempts (the caller's, or a new one), so a retry after a lost
+ * reply is answered with the reply the server kept instead of writing again. Only a lost reply is retried, never
+ * a refusal; a 409 for a key still being handled waits as long as the server asks.
+ */
+async function sendWrite<T extends ApiEnvelope>(path: string, options: ApiRequestOptions): Promise<T> {
+  const given = Object.entries(options.headers ?? {}).find(([name]) => name.toLowerCase() === IDEMPOTENCY_HEADER.toLowerCase());
+  const key = given?.[1] ?? newIdempotencyKey();
+  const attempt: ApiRequestOptions = {
+    ...options,
+    headers: { ...Object.fromEntries(Object.entries(options.headers ?? {}).filter(([name]) => name !== given?.[0])), [IDEMPOTENCY_HEADER]: key },
+  };
+  let lost = 0;
+  let inProgress = 0;
+  for (;;) {
+    let response: Response;
+    try {
+      response = await apiAuthFetch(path, attempt);
+    } catch (failure) {
+      if (!isNetworkFailure(failure) || lost >= lostReplyDelaysMs.length) throw failure;
+      await sleep(lostReplyDelaysMs[lost]);
+      lost += 1;
+      continue;
+    }
+    const data = parseReply(await response.text());
+    if (response.status === 409 && isRecord(data) && data.code === 'idempotency_key_in_progress' && inProgress < MAX_IN_PROGRESS_WAITS) {
+      inProgress += 1;
+      await sleep(retryAfterMs(response.headers.get('Retry-After')));
+      continue;
+    }
+    return readReply<T>(response.status, data);
+  }
+}
+
+/** Retry-After in seconds (the only form the server sends), within bounds; a missing or odd value waits one second. */
+function retryAfterMs(header: string | null): number {
+  const seconds = Number(header);
+  if (!header || !Number.isFinite(seconds) || seconds < 0) return 1000;
+  return Math.min(seconds * 1000, MAX_RETRY_AFTER_MS);
+}
 /** A call whose reply is read once, leniently, against its contract schema. */
 export async function apiRead<S extends z.ZodType>(schema: S, path: string, options?: ApiRequestOptions): Promise<z.output<S>> {
   return readLenient(schema, await apiAuthJson(path, options));
 }
 
-/** A POST of one JSON object; keys whose value is undefined are left out by JSON.stringify. */
-export function postJson<T extends ApiEnvelope = ApiEnvelope>(path: string, body: object): Promise<T> {
-  return apiAuthJson<T>(path, { method: 'POST', body: JSON.stringify(body) });
+/** What a write may say about itself: the key of the user action it belongs to, when the caller keeps one. */
+export type WriteOptions = { idempotencyKey?: string };
+
+/**
+ * A POST of one JSON object; keys whose value is undefined are left out by JSON.stringify. The body is serialised
+ * once, so every attempt sends the same bytes with the same key.
+ */
+export function postJson<T extends ApiEnvelope = ApiEnvelope>(path: string, body: object, write: WriteOptions = {}): Promise<T> {
+  const headers = write.idempotencyKey ? { [IDEMPOTENCY_HEADER]: write.idempotencyKey } : undefined;
+  return apiAuthJson<T>(path, { method: 'POST', body: JSON.stringify(body), headers });
 }
 
 /** A POST whose reply is read leniently against its contract schema. */
-export async function postRead<S extends z.ZodType>(schema: S, path: string, body: object): Promise<z.output<S>> {
-  return readLenient(schema, await postJson(path, body));
+export async function postRead<S extends z.ZodType>(schema: S, path: string, body: object, write?: WriteOptions): Promise<z.output<S>> {
+  return readLenient(schema, await postJson(path, body, write));
 }

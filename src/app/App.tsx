@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,12 +8,17 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DialogHost } from '@/platform/dialogs';
 import { colors } from '@/ui/theme';
 
+import { sendQueuedAttendanceOnReconnect } from './attendanceSync';
+import { watchConnection } from './connection';
 import { FONT_FACES } from './fonts';
+import { persistOptions } from './persistence';
 import { refetchOnForeground } from './foreground';
 import { appQueryClient } from './queryClient';
 import { RootNavigator } from './RootNavigator';
 
 refetchOnForeground();
+watchConnection();
+sendQueuedAttendanceOnReconnect();
 
 /** A face that never loads must not hold the app on the spinner: go on with the system face. */
 export const FONT_WAIT_LIMIT_MS = 6000;
@@ -38,11 +43,12 @@ export default function App() {
   return (
     // Known insets at once, so the first frame is laid out without waiting for a measurement.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <QueryClientProvider client={appQueryClient()}>
+      {/* Replies kept on the device: a screen opened offline shows what it last loaded. */}
+      <PersistQueryClientProvider client={appQueryClient()} persistOptions={persistOptions}>
         <StatusBar style="dark" />
         <RootNavigator />
         <DialogHost />
-      </QueryClientProvider>
+      </PersistQueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { setUnauthorizedHandler } from '@/api/client';
@@ -10,33 +10,62 @@ import { colors } from '@/ui/theme';
 import { navigationRef, resetToHome } from './navigation';
 import { forgetServerData } from './queryClient';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { INITIAL_ROUTE, ROUTES, type RootStackParamList, type RouteDefinition } from './routes';
+import { WithScreenCode } from './lazyScreen';
+import {
+  INITIAL_ROUTE,
+  preloadScope,
+  ROUTES,
+  type RootStackParamList,
+  type RouteDefinition,
+  type RouteName,
+  type RouteScope,
+} from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** While a user is on a sign-in screen, the code of where they go next comes down. */
+const WARM_UP: Partial<Record<RouteName, RouteScope[]>> = {
+  TrainingCenterLogin: ['franchise', 'super_admin'],
+  StudentLogin: ['student'],
+};
+
 /**
  * Guarded routes are shown through the route guard with their scope; public ones as they are.
- * Each screen has its own error boundary, so a fault in one leaves the stack working.
+ * Each screen has its own error boundary, so a fault in one (or its code failing to download)
+ * leaves the stack working. Once a screen is up, the code of the screens it leads to is fetched
+ * in the background, so that a tap opens them without waiting for it.
  */
 function screenFor(definition: RouteDefinition): ComponentType<any> {
-  const Screen = definition.component as ComponentType<any>;
-  const scope = definition.scope;
+  const { scope, name } = definition;
+  const warmUp = scope === 'public' ? (WARM_UP[name] ?? []) : [scope];
   function RouteScreen(props: object) {
+    // Picked once: a screen that changed from its loading stand-in to itself would be mounted twice.
+    // Its download starts now, beside the guard's check.
+    const [Screen] = useState(() => {
+      definition.screen.preload();
+      return definition.screen.Screen();
+    });
+    useEffect(() => {
+      if (!warmUp.length) return undefined;
+      const timer = setTimeout(() => warmUp.forEach(preloadScope), WARM_UP_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, []);
+    const screen = (
+      <WithScreenCode>
+        <Screen {...props} />
+      </WithScreenCode>
+    );
+    // The guard outside the wait for the code, so that its check starts at once.
     return (
-      <ScreenErrorBoundary>
-        {scope === 'public' ? (
-          <Screen {...props} />
-        ) : (
-          <RequireAuth scope={scope}>
-            <Screen {...props} />
-          </RequireAuth>
-        )}
-      </ScreenErrorBoundary>
+      <ScreenErrorBoundary>{scope === 'public' ? screen : <RequireAuth scope={scope}>{screen}</RequireAuth>}</ScreenErrorBoundary>
     );
   }
-  RouteScreen.displayName = `Route(${definition.name})`;
+  RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
 }
+
+// Long enough for the screen's own first requests to go out first.
+const WARM_UP_DELAY_MS = 300;
 
 const SCREENS = ROUTES.map((definition) => ({ definition, component: screenFor(definition) }));
 

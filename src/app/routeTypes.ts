@@ -7,7 +7,23 @@ import type { DashboardTab } from '@/ui/components/DashboardBottomNav';
 /** What a dashboard keeps while the user is away: the tab they left it on. */
 type DashboardParams = { tab?: DashboardTab } | undefined;
 
-/** Route parameters; the center wallet history needs its center, the dashboards remember their tab. */
+/**
+ * An admission started from an enquiry: the enquiry it closes and what the form takes from it. Plain texts and
+ * numbers, so that the web address holds them and a reload keeps them.
+ */
+type AdmissionFromEnquiry = {
+  enquiryId: number;
+  studentName: string;
+  mobile: string;
+  /** The enquiry's course of interest, as its title. */
+  course: string;
+  fatherName: string;
+};
+
+/**
+ * Route parameters; the records open by their id, the center wallet history needs its center, the dashboards
+ * remember their tab, and the lists a dashboard figure opens start on that figure's filter.
+ */
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
@@ -17,14 +33,17 @@ export type RootStackParamList = {
   StudentDashboard: undefined;
   SuperAdminDashboard: DashboardParams;
   CenterDashboard: DashboardParams;
-  StudentEnquiryList: undefined;
+  StudentEnquiryList: { due?: 'today' } | undefined;
   StudentEnquiryForm: undefined;
+  EnquiryDetail: { enquiryId: number };
   StudentDirectory: undefined;
-  StudentAdmissionForm: undefined;
-  CertificateRequestList: undefined;
+  StudentDetail: { studentId: number };
+  StudentAdmissionForm: Partial<AdmissionFromEnquiry> | undefined;
+  CertificateRequestList: { status?: 'all' | 'ready' | 'waiting' | 'approved' } | undefined;
   CenterProfile: undefined;
   CenterWalletRecharge: undefined;
-  StationLedger: undefined;
+  /** `studentId`: the student whose card opens at once. */
+  StationLedger: { studentId?: number } | undefined;
   TuitionCollections: undefined;
   RecentAdmissions: undefined;
   DailyAttendance: undefined;
@@ -40,3 +59,6 @@ export type RouteName = keyof RootStackParamList;
 
 /** What every screen takes as its props: the stack handle and its route's parameters. */
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The routes that open without parameters: those a catalogue card or a plain link can open by name. */
+export type PlainRouteName = { [R in RouteName]: undefined extends RootStackParamList[R] ? R : never }[RouteName];

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -65,6 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   server.restore();
+  onlineManager.setOnline(true);
   jest.useRealTimers();
 });
 
@@ -93,7 +95,6 @@ describe('RequireAuth', () => {
 
   it.each<[string, { status?: number; body?: unknown } | Error, Record<string, string>]>([
     ['a refused check keeps the session', { body: { ok: false, message: 'No' } }, { velka_auth_token: 'tok' }],
-    ['no network keeps the session', new TypeError('Network request failed'), { velka_auth_token: 'tok' }],
     ['a 401 clears it', { status: 401, body: {} }, {}],
   ])('resets to Home alone when %s', async (_name, reply, left) => {
     signedIn('franchise');
@@ -134,5 +135,71 @@ describe('RequireAuth', () => {
     expect(memoryStoreSnapshot()).toEqual({});
     expect(alerts.map((a) => a.title)).toEqual(['Signed out']);
     expect(server.requests).toHaveLength(1);
+  });
+
+  describe('when the server cannot be reached', () => {
+    const banner = () => screen.queryByTestId('offline-banner');
+
+    it.each<[string, { status?: number; body?: unknown; text?: string } | Error]>([
+      ['no network', new TypeError('Failed to fetch')],
+      ['a 503', { status: 503, body: { ok: false, message: 'Service unavailable' } }],
+      ['a gateway page', { status: 502, text: '<html>Bad gateway</html>' }],
+    ])('keeps the user signed in on the screen after %s, with the banner and "Retry"', async (_name, reply) => {
+      signedIn('franchise');
+      setUnauthorizedHandler(resetToHome);
+      server.on('GET', '/auth/me.php', reply);
+      await renderStack('CenterDashboard');
+      expect(stackRoutes()).toEqual(['CenterDashboard']);
+      expect(Object.keys(memoryStoreSnapshot())).toEqual(['velka_auth_token', 'velka_auth_user']);
+      expect(screen.getByText('Count 0')).toBeTruthy();
+      expect(screen.getByText('No connection.')).toBeTruthy();
+
+      server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'franchise' } } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await advance(10);
+      expect(banner()).toBeNull();
+      expect(server.requests.filter((r) => r.path === '/auth/me.php')).toHaveLength(2);
+    });
+
+    it('keeps the screen and its state while the network goes, and checks again when it returns', async () => {
+      signedIn('franchise');
+      server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'franchise' } } });
+      await renderStack('CenterDashboard');
+      await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+      await act(() => onlineManager.setOnline(false));
+      expect(banner()).toBeTruthy();
+      expect(screen.getByText('Count 1')).toBeTruthy();
+      await act(() => onlineManager.setOnline(true));
+      await advance(10);
+      expect(banner()).toBeNull();
+      expect(screen.getByText('Count 1')).toBeTruthy();
+
+      // A check that failed for want of a network is made again as soon as there is one.
+      server.on('GET', '/auth/me.php', new TypeError('Failed to fetch'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open other' }));
+      await advance(10);
+      await act(() => navigationRef.goBack());
+      await advance(10);
+      expect(banner()).toBeTruthy();
+      server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'franchise' } } });
+      await act(() => onlineManager.setOnline(false));
+      await act(() => onlineManager.setOnline(true));
+      await advance(10);
+      expect(banner()).toBeNull();
+      expect(server.requests.filter((r) => r.path === '/auth/me.php')).toHaveLength(3);
+      expect(stackRoutes()).toEqual(['CenterDashboard']);
+    });
+
+    it('still signs out on a 401 that comes after a failed check', async () => {
+      signedIn('franchise');
+      setUnauthorizedHandler(resetToHome);
+      server.on('GET', '/auth/me.php', new TypeError('Failed to fetch'));
+      await renderStack('CenterDashboard');
+      server.on('GET', '/auth/me.php', { status: 401, body: {} });
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await advance(10);
+      expect(stackRoutes()).toEqual(['Home']);
+      expect(memoryStoreSnapshot()).toEqual({});
+    });
   });
 });

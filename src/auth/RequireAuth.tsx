@@ -1,12 +1,18 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { resetStackTo, resetToHome } from '@/app/navigation';
+import { appQueryClient } from '@/app/queryClient';
 import { verifySession } from '@/api/auth';
+import { useLoadedAt } from '@/lib/useLoadedAt';
+import { onReconnect, useOnline } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { getDashboardRouteForUser, isKnownRole, mustChangePassword, roleMatchesScope } from '@/session/roles';
 import type { AuthUser } from '@/session/types';
-import { clearAuthSession, getAuthToken, getAuthUser } from '@/session/session';
+import { clearAuthSession, getAuthToken, getAuthUser, restoreAccount } from '@/session/session';
+import { isServerUnreachable } from '@/session/unreachable';
+import { OfflineBanner } from '@/ui/components/OfflineBanner';
 
 type Props = { scope?: string; children: ReactNode };
 
@@ -17,15 +23,26 @@ type Props = { scope?: string; children: ReactNode };
  * user of another role is sent to their own dashboard without the screen loading anything.
  * The screen is taken down whenever its route leaves the top of the stack, so every return
  * builds it afresh and it refetches.
+ *
+ * A check the server could not answer (no network, a 5xx) leaves the user on the screen with its last data and
+ * the offline banner; the check runs again on "Retry" and when the network returns.
  */
 export function RequireAuth({ scope = 'super_admin', children }: Props) {
   const focused = useIsFocused();
   const [fits, setFits] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
+  const [round, setRound] = useState(0);
+  const online = useOnline();
+  // The app's one client, not the context's: the guard also stands in stacks built without a provider.
+  const queryClient = appQueryClient();
+  const loadedAt = useLoadedAt(queryClient);
 
   useFocusEffect(
     useCallback(() => {
       let current = true;
       void (async () => {
+        // A reload on the web opens the route itself, without the splash: name the account before the screen loads.
+        await restoreAccount();
         const stored = await getAuthUser().catch(() => null);
         if (!current) return;
         const elsewhere = routeForOtherUser(stored, scope);
@@ -34,15 +51,32 @@ export function RequireAuth({ scope = 'super_admin', children }: Props) {
           return;
         }
         setFits(true);
-        await checkSession(scope, () => current);
+        const outcome = await checkSession(scope, () => current);
+        if (current && outcome !== 'ended') setUnreachable(outcome === 'unreachable');
       })();
       return () => {
         current = false;
       };
-    }, [scope]),
+      // A new `round` asks again: "Retry", or the network coming back.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [scope, round]),
   );
 
-  return focused && fits ? <>{children}</> : null;
+  useEffect(() => (focused && unreachable ? onReconnect(() => setRound((n) => n + 1)) : undefined), [focused, unreachable]);
+
+  const retry = useCallback(() => {
+    setRound((n) => n + 1);
+    void queryClient.refetchQueries({ type: 'active' });
+  }, [queryClient]);
+
+  if (!focused || !fits) return null;
+  // One tree whether the banner shows or not: its coming and going must not rebuild the screen and lose its state.
+  return (
+    <View style={styles.column}>
+      {unreachable || !online ? <OfflineBanner loadedAt={loadedAt} onRetry={retry} /> : null}
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
 }
 
 /** Where a stored user who may not use this scope belongs; unknown or missing users are left to the server check. */
@@ -52,11 +86,14 @@ function routeForOtherUser(user: AuthUser | null, scope: string) {
   return roleMatchesScope(user.role, scope) ? null : getDashboardRouteForUser(user);
 }
 
+type Outcome = 'passed' | 'ended' | 'unreachable';
+
 /**
  * One check of a focus period. A missing token, a role mismatch and an unusable role reset
- * the stack even after the period has ended; a failed check resets only while it is current.
+ * the stack even after the period has ended; a refused check resets only while it is current;
+ * a check the server could not answer resets nothing.
  */
-async function checkSession(scope: string, isCurrent: () => boolean): Promise<boolean> {
+async function checkSession(scope: string, isCurrent: () => boolean): Promise<Outcome> {
   let token: string | null;
   try {
     token = await getAuthToken();
@@ -65,27 +102,28 @@ async function checkSession(scope: string, isCurrent: () => boolean): Promise<bo
   }
   if (!token) {
     resetToHome();
-    return false;
+    return 'ended';
   }
   try {
     const user = await verifySession();
     if (!isKnownRole(user.role)) {
       await signOutUnusableAccount();
-      return false;
+      return 'ended';
     }
     // The server refuses everything else until the temporary password is replaced.
     if (mustChangePassword(user) && scope !== 'any') {
       resetStackTo('ChangePassword');
-      return false;
+      return 'ended';
     }
     if (!roleMatchesScope(user.role, scope)) {
       resetStackTo(getDashboardRouteForUser(user));
-      return false;
+      return 'ended';
     }
-    return true;
-  } catch {
+    return 'passed';
+  } catch (failure) {
+    if (isServerUnreachable(failure)) return 'unreachable';
     if (isCurrent()) resetToHome();
-    return false;
+    return 'ended';
   }
 }
 
@@ -98,3 +136,5 @@ async function signOutUnusableAccount() {
     showAlert('Signed out', 'This account has no access to the app. Sign in with a training center or Super Admin account.');
   }
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

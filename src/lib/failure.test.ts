@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/client';
+import { NetworkFailure } from '@/api/network';
 
 import { failureCode, failureMessage } from './failure';
 
@@ -9,6 +10,9 @@ describe('failureMessage', () => {
     ['a text', 'Request failed', 'Request failed'],
     ['an empty text', '', 'Could not save.'],
     ['something that is no failure', { message: 'x' }, 'Could not save.'],
+    ['the browser\'s words for no network', new NetworkFailure(new TypeError('Failed to fetch')), 'No internet connection. Check the network and try again.'],
+    ['the phone\'s words for no network', new NetworkFailure(new TypeError('Network request failed')), 'No internet connection. Check the network and try again.'],
+    ['a fault of the code, which is no network failure', new TypeError('x is undefined'), 'x is undefined'],
   ])('%s', (_case, failure, shown) => {
     expect(failureMessage(failure, 'Could not save.')).toBe(shown);
   });

@@ -40,11 +40,6 @@ export function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-/** An object field, or an empty object. */
-export function record(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
-
 /** A boolean flag as the server may send it (true, 1, "1", "true"). */
 export function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

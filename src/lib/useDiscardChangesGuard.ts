@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { showAlert } from '@/platform/dialogs';
 
@@ -7,16 +7,17 @@ import { showAlert } from '@/platform/dialogs';
  * While `dirty`, leaving the screen first asks "Discard changes?": its back control, the phone's back button,
  * goBack() and, on the web, the browser's back (which the navigator turns into the same removal).
  * Returns `allowLeave`: call it right before a successful save navigates away, so that leave is not asked about.
+ * A screen drawn outside a navigator (a component test of the screen alone) has no leaving to guard.
  */
 export function useDiscardChangesGuard(dirty: boolean): () => void {
-  const navigation = useNavigation();
+  const navigation = useContext(NavigationContext);
   const dirtyRef = useRef(dirty);
   dirtyRef.current = dirty;
   const leaveAllowed = useRef(false);
 
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (event) => {
+      navigation?.addListener('beforeRemove', (event) => {
         if (!dirtyRef.current || leaveAllowed.current) {
           leaveAllowed.current = false;
           return;

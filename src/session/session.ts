@@ -7,17 +7,42 @@ const USER_KEY = 'velka_auth_user';
 
 // The session itself is never cached in memory: every caller reads the store again. Only the
 // name of the account is kept, as the tenant part of the query keys (it grants nothing). It
-// changes only when a session is saved, never on a read, so a screen's keys stay the
-// same while it shows; a session restored at start-up (with an empty cache) is "restored".
+// changes only when a session is saved or restored at start-up, never on a later read, so a
+// screen's keys stay the same while it shows. The replies kept on the device carry it too, so
+// after a cold start it must name the same account again (`restoreAccount`).
 let account = 'restored';
+let restored = false;
 
 /** The signed-in account as the query keys name it, so one account's replies never show for another. */
 export function accountKey(): string {
   return account;
 }
 
+let accountChanged: (() => void) | null = null;
+
+/** Called when a session of another account is saved: the replies kept for the previous one must go. */
+export function onAccountChange(listener: () => void): void {
+  accountChanged = listener;
+}
+
+const accountOf = (user: AuthUser) => `${String(user.role ?? '')}:${String(user.id ?? user.username ?? user.application_number ?? '')}`;
+
 function remember(user: AuthUser): void {
-  account = `${String(user.role ?? '')}:${String(user.id ?? user.username ?? user.application_number ?? '')}`;
+  const previous = account;
+  account = accountOf(user);
+  if (previous !== account) accountChanged?.();
+}
+
+/**
+ * Names the stored session's account at start-up, before the first screen loads, so the replies
+ * kept on the device for it are found again. Once per process; a saved session wins.
+ */
+export async function restoreAccount(): Promise<void> {
+  if (restored) return;
+  restored = true;
+  const user = await getAuthUser().catch(() => null);
+  // The stored account is the one whose replies are on the device: naming it changes no account.
+  if (user && account === 'restored') account = accountOf(user);
 }
 
 export async function saveAuthSession(token: string, user: AuthUser): Promise<void> {

@@ -10,7 +10,7 @@ export type RecordedRequest = {
   json?: unknown;
 };
 
-export type FakeReply = { status?: number; body?: unknown; text?: string } | Error;
+export type FakeReply = { status?: number; body?: unknown; text?: string; headers?: Record<string, string> } | Error;
 
 type Responder = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
@@ -65,7 +65,7 @@ export function installFakeFetch(): FakeServer {
     }
     if (reply instanceof Error) throw reply;
     const text = reply.text ?? JSON.stringify(reply.body ?? {});
-    return new Response(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json', ...reply.headers } });
   }) as typeof fetch;
 
   const server: FakeServer = {

@@ -125,6 +125,8 @@ export const BROKEN_REPLIES: HostileReply[] = [
 
 /** The failure text that the API client gives for a reply, or null when the reply is a success. */
 export function failureOf(reply: FakeReply): string | null {
+  // fetch's own TypeError is the network's failure, which every screen words the same way.
+  if (reply instanceof TypeError && reply.message) return 'No internet connection. Check the network and try again.';
   if (reply instanceof Error) return reply.message;
   if (reply.status === 401) return 'Session expired';
   let data: unknown;

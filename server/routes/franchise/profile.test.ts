@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { signatureImage } from '../../db/seed/png';
 import { storedFilePath } from '../../lib/files';
@@ -124,6 +126,32 @@ describe('/franchise/profile.php', () => {
     expect(stored()).toEqual(before);
   });
 
+  it('names every refused field of one save in errors, the first one in message', async () => {
+    const before = stored();
+    const reply = await save(validBody({ business_phone: '12345', director_email: 'asha at home', state: 'x'.repeat(81) }));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json).toMatchObject({ ok: false, code: 'invalid_field', message: 'Business phone must be a 10-digit phone number.' });
+    expect(reply.json.errors).toEqual({
+      business_phone: 'Business phone must be a 10-digit phone number.',
+      state: 'State must be at most 80 characters.',
+      director_email: 'Director email must be a valid e-mail address.',
+    });
+    expect(stored()).toEqual(before);
+  });
+
+  it('keeps the bilingual choice as stored until a save names it', async () => {
+    expect((await loadProfile()).bilingual_certificates).toBe(false);
+    const on = await save(validBody({ bilingual_certificates: true }));
+    expect(on.json.bilingual_certificates).toBe(true);
+    expect((await save(validBody())).json.bilingual_certificates).toBe(true);
+    expect((await loadProfile()).bilingual_certificates).toBe(true);
+    expect((await save(validBody({ bilingual_certificates: 1 }))).json).toMatchObject({
+      ok: false,
+      message: 'Bilingual certificates must be true or false.',
+    });
+    expect((await save(validBody({ bilingual_certificates: false }))).json.bilingual_certificates).toBe(false);
+  });
+
   it('stores a new signature by its content, serves it back, and drops the old file', async () => {
     const oldFile = stored().signature_file;
     const reply = await save(validBody({ signature_base64: dataText(PNG), signature_ext: 'jpg' }));
@@ -159,5 +187,30 @@ describe('/franchise/profile.php', () => {
       .get(attempt.id) as { pdf: Buffer };
     // A JPEG goes into the PDF as it is.
     expect(card.pdf.includes(signature)).toBe(true);
+  });
+
+  it('prints the Hindi lines on the certificates of a center issued after it chose them, and not before', async () => {
+    const approveNext = async () => {
+      const attempt = server.db
+        .prepare(
+          `SELECT a.id FROM exam_attempts a JOIN franchises f ON f.id = a.franchise_id
+           WHERE f.application_number = 'VI1001' AND a.certificate_status = 'submitted' ORDER BY a.id LIMIT 1`,
+        )
+        .get() as { id: number };
+      const approval = await server.api('POST', '/admin/certificates.php', {
+        token: await server.login('superadmin'),
+        body: { exam_id: attempt.id, action: 'approve' },
+      });
+      expect(approval.statusCode).toBe(200);
+      const { pdf } = server.db
+        .prepare("SELECT pdf FROM exam_certificate_documents WHERE exam_attempt_id = ? AND kind = 'certificate'")
+        .get(attempt.id) as { pdf: Buffer };
+      const out = execFileSync(process.execPath, [join(__dirname, '../../documents/pdf-text.mjs')], { input: pdf });
+      return (JSON.parse(out.toString()) as string[]).join('').replace(/\s+/g, '');
+    };
+    expect((await save(validBody({ bilingual_certificates: false }))).statusCode).toBe(200);
+    expect(await approveNext()).not.toContain('प्रमाणपत्र');
+    expect((await save(validBody({ bilingual_certificates: true }))).statusCode).toBe(200);
+    expect(await approveNext()).toContain('पूर्णताप्रमाणपत्र');
   });
 });

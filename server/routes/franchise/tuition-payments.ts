@@ -1,18 +1,19 @@
 // GET /franchise/tuition-payments.php: the center's tuition payments, paged, each with its receipt's signed URL.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
+import { TuitionPaymentsQuery, TuitionPaymentsReply } from '../../../contract/franchise/tuition-payments';
 import type { AppContext } from '../../context';
 import { tuitionPaymentsPage } from '../../domain/tuition-payments';
 import { forbidden, notFound, ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
-import { queryFields } from '../../http/validate';
 
 export default function franchiseTuitionPaymentsRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/franchise/tuition-payments.php', async (request) => {
+  const typed = app.withTypeProvider<ZodTypeProvider>();
+  const schema = { querystring: TuitionPaymentsQuery, response: { 200: TuitionPaymentsReply } };
+  typed.get('/franchise/tuition-payments.php', { schema }, async (request) => {
     const franchiseId = request.franchiseId;
-    const query = queryFields(request.query);
-    const search = query.text('search', { label: 'Search', max: 100 });
-    const studentId = query.id('student_id', { label: 'Student' });
+    const { search, student_id: studentId } = request.query;
     if (studentId !== undefined) {
       const owner = ctx.db.prepare('SELECT franchise_id FROM students WHERE id = ?').get(studentId) as { franchise_id: number } | undefined;
       if (!owner) throw notFound('Student not found.');

@@ -80,6 +80,8 @@ describe('POST /franchise/wallet.php', () => {
     ['grouped text', '2,000', 'Recharge amount must be a number.'],
     ['three decimals', 100.555, 'Recharge amount can have at most two decimals.'],
     ['less than a paisa', 0.001, 'Recharge amount can have at most two decimals.'],
+    ['below a rupee', 0.99, 'Recharge amount must be at least ₹1.00.'],
+    ['below a rupee, as text', '0.5', 'Recharge amount must be at least ₹1.00.'],
     ['absurdly large', 1e12, 'Recharge amount must be at most ₹5,00,000.00.'],
   ])('refuses an amount that is %s and creates no order', async (_case, amount, message) => {
     const orders = count('SELECT COUNT(*) AS n FROM payment_orders');

@@ -1,16 +1,15 @@
 // GET /student/overview.php: the signed-in student's portal in one reply.
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
-import type { StudentOverviewReply } from '../../../contract/student/overview';
+import { StudentOverviewQuery, StudentOverviewReply } from '../../../contract/student/overview';
 import type { AppContext } from '../../context';
 import { studentOverview } from '../../domain/student-portal';
-import { queryFields } from '../../http/validate';
 
-export default function studentOverviewRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/student/overview.php', async (request, reply) => {
-    queryFields(request.query).rejectUnknown();
+export default function studentOverviewRoutes(server: FastifyInstance, ctx: AppContext) {
+  const app = server.withTypeProvider<ZodTypeProvider>();
+  app.get('/student/overview.php', { schema: { querystring: StudentOverviewQuery, response: { 200: StudentOverviewReply } } }, async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const body: StudentOverviewReply = { ok: true, ...studentOverview(ctx, request.studentId) };
-    return body;
+    return { ok: true, ...studentOverview(ctx, request.studentId) };
   });
 }

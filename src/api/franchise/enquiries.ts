@@ -1,7 +1,13 @@
 import {
+  CLOSING_OUTCOMES,
+  ENQUIRY_STATUSES,
+  EnquiryDetailReply,
+  type EnquiryFollowUp,
   EnquiryListReply,
   EnquiryMetaReply,
   type Enquiry,
+  type FollowUpBody,
+  FollowUpReply,
   type NewEnquiryBody,
   NewEnquiryReply,
 } from '@contract/franchise/enquiries';
@@ -14,12 +20,13 @@ import { pageOf } from '../paging';
 
 const PATH = '/franchise/enquiries.php';
 
-export type { Enquiry };
+export type { Enquiry, EnquiryFollowUp };
 
 /** The form's choices: statuses in display order and the center's course titles. */
 export type EnquiryMeta = { statusOptions: string[]; courses: string[] };
 
-export type EnquiryFilters = { search: string; status: string };
+/** `due`: only open enquiries whose follow-up date is today or earlier. */
+export type EnquiryFilters = { search: string; status: string; due?: boolean };
 
 /** The new enquiry as typed: every text is trimmed on the way out except the chosen status. */
 export type NewEnquiry = {
@@ -42,12 +49,18 @@ export async function fetchEnquiryMeta(): Promise<EnquiryMeta> {
 }
 
 /** One page of the list; the reply's status options ride along for the chips. */
-export async function fetchEnquiries(page = 1, search = '', status = ''): Promise<ListPage<Enquiry, { statusOptions: string[] }>> {
+export async function fetchEnquiries(
+  page = 1,
+  search = '',
+  status = '',
+  due = false,
+): Promise<ListPage<Enquiry, { statusOptions: string[] }>> {
   const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
     ['search', search.trim(), 'blank'],
     ['status', status.trim(), 'blank'],
+    ['due', due ? 'today' : '', 'blank'],
   ]);
   const reply = await apiRead(EnquiryListReply, path);
   return { items: reply.items, ...pageOf(reply.pagination, page), reply: { statusOptions: reply.status_options } };
@@ -70,4 +83,37 @@ export async function createEnquiry(enquiry: NewEnquiry): Promise<string> {
   };
   const reply = await postRead(NewEnquiryReply, PATH, body);
   return reply.message ?? '';
+}
+
+/** One enquiry with every field, and its logged calls newest first. */
+export type EnquiryDetail = { enquiry: EnquiryDetailReply['enquiry']; followUps: EnquiryFollowUp[] };
+
+export async function fetchEnquiry(id: number): Promise<EnquiryDetail> {
+  const reply = await apiRead(EnquiryDetailReply, withQuery(PATH, [['id', id]]));
+  return { enquiry: reply.enquiry, followUps: reply.follow_ups };
+}
+
+/** A logged call as typed; the next date is left out when blank. */
+export type NewFollowUp = { enquiryId: number; outcome: string; note: string; nextFollowUpDate: string };
+
+/** The outcomes a call can have while the meta reply has not given the server's own list. */
+export const ENQUIRY_OUTCOMES: readonly string[] = ENQUIRY_STATUSES;
+
+/** Whether an outcome closes the enquiry, so that no next follow-up date is asked for. */
+export function closesEnquiry(outcome: string): boolean {
+  return (CLOSING_OUTCOMES as readonly string[]).includes(outcome);
+}
+
+/** Logs the call; the reply holds the enquiry as it now stands and the server's message. */
+export async function logFollowUp(call: NewFollowUp): Promise<EnquiryDetail & { message: string }> {
+  const next = call.nextFollowUpDate.trim();
+  const body: FollowUpBody = {
+    action: 'follow_up',
+    enquiry_id: call.enquiryId,
+    outcome: call.outcome as FollowUpBody['outcome'],
+    note: call.note.trim(),
+    next_follow_up_date: next === '' ? undefined : next,
+  };
+  const reply = await postRead(FollowUpReply, PATH, body);
+  return { message: reply.message, enquiry: reply.enquiry, followUps: reply.follow_ups };
 }

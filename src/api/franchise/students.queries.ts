@@ -5,6 +5,7 @@ import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
 import { centerDashboardKeys } from './dashboard.queries';
+import { enquiryKeys } from './enquiries.queries';
 import { studentDirectoryKeys } from './student-directory.queries';
 import { createStudent, fetchStudentAdmissionMeta, fetchStudents, type NewAdmission } from './students';
 
@@ -32,18 +33,22 @@ export function useAdmissionMetaQuery() {
   return useQuery({ queryKey: studentKeys.meta(), queryFn: fetchStudentAdmissionMeta });
 }
 
-/** A new admission shows in the directory, the recent admissions, the dashboard and the ledger; a batch seat is taken. */
+/**
+ * A new admission shows in the directory, the recent admissions, the dashboard and the ledger; a batch seat is taken;
+ * one made from an enquiry marks that enquiry "Admitted".
+ */
 export function useAdmitStudentMutation() {
   const client = useQueryClient();
   return useWriteMutation({
     mutationKey: [...studentKeys.all(), 'create'],
     mutationFn: (admission: NewAdmission) => createStudent(admission),
     // Not awaited: the user's confirmation does not wait for the refetches.
-    onSuccess: () => {
+    onSuccess: (_result, admission) => {
       void client.invalidateQueries({ queryKey: studentKeys.all() });
       void client.invalidateQueries({ queryKey: studentDirectoryKeys.all() });
       void client.invalidateQueries({ queryKey: centerDashboardKeys.all() });
       void client.invalidateQueries({ queryKey: ledgerKeys() });
+      if (admission.enquiry_id !== undefined) void client.invalidateQueries({ queryKey: enquiryKeys.all() });
     },
   });
 }

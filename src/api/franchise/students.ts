@@ -1,5 +1,5 @@
 import { PER_PAGE } from '@contract/core';
-import { AdmissionMetaReply, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
+import { AdmissionMetaReply, type NewAdmissionBody, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
 import { apiRead, postRead } from '@/api/client';
 import { withQuery } from '@/api/query';
 import { initialsOf } from '@/lib/initials';
@@ -43,47 +43,24 @@ export type StudentRow = {
   photoUrl: string;
 };
 
-/** What the user is told after an admission: the server's message and the new sign-in. */
-export type AdmissionResult = { message: string; passwordHint: string };
+/**
+ * What the user is told after an admission: the server's message and the new sign-in, with the new record's id
+ * (0 when the reply lacks it) and the sign-in's parts for copying and sharing ("" when the reply lacks them).
+ */
+export type AdmissionResult = { message: string; passwordHint: string; studentId: number; username: string; password: string };
 
-/** The admission as sent; `batch_id` and `guardian_contact` are left out when undefined. */
-export type NewAdmission = {
-  course_id: string;
-  batch_id?: string;
-  batch_start_date: string;
-  batch_end_date: string;
-  student_name: string;
-  father_name: string;
-  mobile: string;
-  email: string;
-  guardian_contact?: string;
-  gender: string;
-  date_of_birth: string;
-  religion: string;
-  category: string;
-  marital_status: string;
-  address: string;
-  post: string;
-  district: string;
-  state: string;
-  pin_code: string;
-  country: string;
-  id_proof_type: string;
-  id_proof_number: string;
-  qualification: string;
-  occupation: string;
-  inquiry_source: string;
-  introducer_name: string;
-  student_photo_base64: string;
-  student_photo_ext: string;
-};
+type OptionalAdmissionKey = 'batch_id' | 'guardian_contact' | 'enquiry_id';
+
+/** The admission as sent: the contract body's fields as the form's texts; the optional ones are left out when undefined. */
+export type NewAdmission = Record<Exclude<keyof NewAdmissionBody, OptionalAdmissionKey>, string> &
+  Partial<Record<OptionalAdmissionKey, string>>;
 
 /** The body's key order, which the server's form handling and its logs rely on. */
 const ADMISSION_KEYS: readonly (keyof NewAdmission)[] = [
   'course_id', 'batch_id', 'batch_start_date', 'batch_end_date', 'student_name', 'father_name', 'mobile', 'email',
   'guardian_contact', 'gender', 'date_of_birth', 'religion', 'category', 'marital_status', 'address', 'post',
   'district', 'state', 'pin_code', 'country', 'id_proof_type', 'id_proof_number', 'qualification', 'occupation',
-  'inquiry_source', 'introducer_name', 'student_photo_base64', 'student_photo_ext',
+  'inquiry_source', 'introducer_name', 'student_photo_base64', 'student_photo_ext', 'enquiry_id',
 ];
 
 const idText = (id: string | number | undefined) => (id === undefined ? '' : String(id));
@@ -137,12 +114,19 @@ export async function fetchStudents(page = 1, search = ''): Promise<ListPage<Stu
 }
 
 export async function createStudent(admission: NewAdmission): Promise<AdmissionResult> {
-  const body: Partial<NewAdmission> = {};
+  const body: Partial<Record<keyof NewAdmission, unknown>> = {};
   for (const key of ADMISSION_KEYS) {
     if (admission[key] !== undefined) body[key] = admission[key];
   }
   const reply = await postRead(NewAdmissionReply, PATH, body);
-  return { message: reply.message, passwordHint: reply.login?.password_hint ?? '' };
+  const studentId = Number(reply.student?.id ?? 0);
+  return {
+    message: reply.message,
+    passwordHint: reply.login?.password_hint ?? '',
+    studentId: Number.isSafeInteger(studentId) && studentId > 0 ? studentId : 0,
+    username: reply.login?.username ?? '',
+    password: reply.login?.password ?? '',
+  };
 }
 
 /**

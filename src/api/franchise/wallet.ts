@@ -1,22 +1,19 @@
-import { apiAuthJson, postJson } from '@/api/client';
-import type { ApiEnvelope } from '@/api/contract';
+import { type RechargeBody, RechargeReply, type WalletBonusSlab, WalletReply, type WalletTransaction } from '@contract/franchise/wallet';
+import { apiRead, postRead } from '@/api/client';
 
 const PATH = '/franchise/wallet.php';
 
-/** The wallet reply: `wallet`, `transactions`, `quick_amounts`, `bonus_enabled`, `bonus_slabs`. */
-export type CenterWalletReply = ApiEnvelope & {
-  wallet?: unknown;
-  transactions?: unknown;
-  quick_amounts?: unknown;
-  bonus_enabled?: unknown;
-  bonus_slabs?: unknown;
+export type { WalletBonusSlab, WalletTransaction };
+
+/** The wallet as the screen shows it, amounts in rupees; lists the reply left out are undefined. */
+export type CenterWallet = {
+  balance: number;
+  certificateFees: number;
+  transactions: WalletTransaction[];
+  quickAmounts?: number[];
+  bonusEnabled: boolean;
+  bonusSlabs?: WalletBonusSlab[];
 };
-
-/** The recharge reply; the app reads only `payment_url`, the payment page to open. */
-export type WalletRechargeReply = ApiEnvelope & { payment_url?: unknown };
-
-/** A recharge of at least `min_amount` rupees earns `bonus_percentage` percent. */
-export type WalletBonusSlab = { min_amount: number; bonus_percentage: number };
 
 export type WalletBonusPreview = {
   eligible: boolean;
@@ -26,13 +23,23 @@ export type WalletBonusPreview = {
   total_credit: number;
 };
 
-export function fetchCenterWallet(): Promise<CenterWalletReply> {
-  return apiAuthJson<CenterWalletReply>(PATH);
+export async function fetchCenterWallet(): Promise<CenterWallet> {
+  const reply = await apiRead(WalletReply, PATH);
+  return {
+    balance: reply.wallet.balance,
+    certificateFees: reply.wallet.certificate_fee_total,
+    transactions: reply.transactions,
+    quickAmounts: reply.quick_amounts,
+    bonusEnabled: reply.bonus_enabled,
+    bonusSlabs: reply.bonus_slabs,
+  };
 }
 
-/** Starts a recharge of the amount as entered; the server fixes the bonus. */
-export function initiateWalletRecharge(amount: number): Promise<WalletRechargeReply> {
-  return postJson<WalletRechargeReply>(PATH, { amount });
+/** Starts a recharge of the amount as entered; the server fixes the bonus. `paymentUrl` is "" when the reply has none. */
+export async function initiateWalletRecharge(amount: number): Promise<{ paymentUrl: string }> {
+  const body: RechargeBody = { amount };
+  const reply = await postRead(RechargeReply, PATH, body);
+  return { paymentUrl: reply.payment_url };
 }
 
 /** Rounds to whole paise, halves toward positive infinity (Math.round's rule). */

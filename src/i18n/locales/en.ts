@@ -60,6 +60,7 @@ export const en = {
     sessionExpired: 'Session expired',
     network: 'Network error. Check connection and try again.',
     signOutFailed: 'Could not sign out. Please try again.',
+    offline: 'No internet connection. Check the network and try again.',
   },
   app: {
     screenFailed: 'Screen failed to render',
@@ -70,6 +71,16 @@ export const en = {
     signedOut: 'Signed out',
     noAccess: 'This account has no access to the app. Sign in with a training center or Super Admin account.',
   },
+  offline: {
+    banner: 'No connection. Showing what was loaded at {{time}}.',
+    bannerNothingLoaded: 'No connection.',
+    asOf: 'as of {{time}}',
+    noConnection: 'No connection',
+    waitingToSend_one: 'Waiting to send: {{count}} mark',
+    waitingToSend_other: 'Waiting to send: {{count}} marks',
+    queuedTitle: 'Saved on this phone',
+    queuedMessage: 'No connection. The marks will be sent when the network returns.',
+  },
   splash: { loading: 'Loading your portal…' },
   home: {
     welcomeTo: 'Welcome to',
@@ -79,6 +90,8 @@ export const en = {
     roleStudent: 'Student',
     checkingSession: 'Checking session…',
     continueAdmin: 'Continue to Super Admin dashboard',
+    continueCenter: 'Continue to dashboard',
+    continueStudent: 'Continue to student portal',
     centerLoginTitle: 'Training Center Login',
     centerLoginSubtitle: 'Centers • Wallet • Certificates',
     studentLoginTitle: 'Student Login',

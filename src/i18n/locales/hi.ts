@@ -62,6 +62,7 @@ export const hi = {
     sessionExpired: 'सेशन खत्म हो गया',
     network: 'नेटवर्क की गड़बड़ी। कनेक्शन जाँचें और फिर से कोशिश करें।',
     signOutFailed: 'साइन आउट नहीं हो पाया। फिर से कोशिश करें।',
+    offline: 'इंटरनेट कनेक्शन नहीं है। नेटवर्क जाँचें और फिर से कोशिश करें।',
   },
   app: {
     screenFailed: 'स्क्रीन नहीं खुल पाई',
@@ -72,6 +73,16 @@ export const hi = {
     signedOut: 'साइन आउट हो गया',
     noAccess: 'इस अकाउंट से ऐप नहीं खुल सकता। ट्रेनिंग सेंटर या Super Admin अकाउंट से साइन इन करें।',
   },
+  offline: {
+    banner: 'कनेक्शन नहीं है। {{time}} पर लोड हुआ डेटा दिख रहा है।',
+    bannerNothingLoaded: 'कनेक्शन नहीं है।',
+    asOf: '{{time}} तक',
+    noConnection: 'कनेक्शन नहीं है',
+    waitingToSend_one: 'भेजना बाकी: {{count}} हाज़िरी',
+    waitingToSend_other: 'भेजना बाकी: {{count}} हाज़िरी',
+    queuedTitle: 'इस फ़ोन पर सेव हुआ',
+    queuedMessage: 'कनेक्शन नहीं है। नेटवर्क आने पर हाज़िरी भेज दी जाएगी।',
+  },
   splash: { loading: 'आपका पोर्टल खुल रहा है…' },
   home: {
     welcomeTo: 'स्वागत है',
@@ -81,6 +92,8 @@ export const hi = {
     roleStudent: 'छात्र',
     checkingSession: 'सेशन जाँचा जा रहा है…',
     continueAdmin: 'Super Admin डैशबोर्ड पर जाएँ',
+    continueCenter: 'डैशबोर्ड पर जाएँ',
+    continueStudent: 'स्टूडेंट पोर्टल पर जाएँ',
     centerLoginTitle: 'ट्रेनिंग सेंटर Login',
     centerLoginSubtitle: 'सेंटर • Wallet • Certificate',
     studentLoginTitle: 'छात्र Login',

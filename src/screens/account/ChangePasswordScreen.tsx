@@ -7,6 +7,7 @@ import { signOutToHome } from '@/app/signOut';
 import { changePassword } from '@/api/auth';
 import { failureMessage } from '@/lib/failure';
 import { useWriteMutation } from '@/lib/useWriteMutation';
+import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { getDashboardRouteForUser, isStudentRole, mustChangePassword } from '@/session/roles';
 import { getAuthToken, getAuthUser, saveAuthSession } from '@/session/session';
@@ -30,6 +31,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   const [forced, setForced] = useState<boolean | null>(null);
   const [student, setStudent] = useState(false);
   const mayLeave = useRef(false);
+  const offlineReason = useOfflineReason();
   const change = useWriteMutation({
     mutationKey: ['account', 'change-password'],
     mutationFn: ({ current, next }: PasswordFields) => changePassword(current, next),
@@ -105,7 +107,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         <FormField caption="Current password" secure value={fields.current} onChangeText={setField('current')} />
         <FormField caption="New password" secure value={fields.next} onChangeText={setField('next')} />
         <FormField caption="New password again" secure value={fields.again} onChangeText={setField('again')} />
-        <SubmitButton label="Change password" busy={change.isPending} onPress={save} />
+        <SubmitButton label="Change password" busy={change.isPending} onPress={save} unavailableReason={offlineReason} />
         {forced ? (
           <Pressable role="button" accessibilityLabel="Logout" onPress={logout} style={styles.logoutButton}>
             <Text style={styles.logout}>Logout</Text>

@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
 import { useAdminDashboardQuery } from '@/api/admin/dashboard.queries';
 import { failureMessage } from '@/lib/failure';
+import { useShownFromCacheAt } from '@/lib/useLoadedAt';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { RefreshControl } from '@/platform/refreshControl';
 import { useStoredUser } from '@/session/useStoredUser';
@@ -13,6 +14,7 @@ import { ErrorBox } from '@/ui/components/ErrorBox';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { useDashboardTab } from '@/ui/components/useDashboardTab';
+import { AsOf } from '@/ui/components/OfflineBanner';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { AdminAccountPanel } from './dashboard/AdminAccountPanel';
@@ -32,6 +34,7 @@ const TAB_HEADINGS: Record<DashboardTab, { caption: string; title: string }> = {
 
 export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'SuperAdminDashboard'>) {
   const dashboard = useAdminDashboardQuery();
+  const cachedAt = useShownFromCacheAt(dashboard);
   const user = useStoredUser();
   const metrics = readMetrics(dashboard.data?.metrics);
   const featured = readFeatured(dashboard.data?.featured);
@@ -70,6 +73,7 @@ export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'Su
           <Text style={styles.welcome}>{welcome}</Text>
         </LinearGradient>
         <View style={styles.body}>
+          {tab === 'home' ? <AsOf at={cachedAt} /> : null}
           {tab === 'home' ? (
             <>
               {dashboard.isFetching && !refreshing ? <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} /> : null}

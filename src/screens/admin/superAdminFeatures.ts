@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routeTypes';
+import type { PlainRouteName } from '@/app/routeTypes';
 import type { GlyphName } from '@/ui/components/Icon';
 
 export type SuperAdminFeature = {
@@ -6,7 +6,7 @@ export type SuperAdminFeature = {
   title: string;
   subtitle: string;
   icon: GlyphName;
-  route: Exclude<RouteName, 'CenterWalletHistory'>;
+  route: PlainRouteName;
 };
 
 /** The super-admin tools, in the order the Features tab lists them; the step is not shown. */

@@ -221,6 +221,20 @@ describe('CenterDashboardScreen, home tab', () => {
     expect(seen.join('\n')).not.toMatch(/undefined|NaN|\[object Object\]|null/);
     expect(seen).toEqual(expect.arrayContaining(['Training Center', '#—', '₹0.00', '— · —', 'Center #—']));
   });
+  it('opens the wallet from its banner and the lists of work to do from their figures, on the figure\'s filter', async () => {
+    server.on('GET', PATH, { body: { ...REPLY, metrics: { ...REPLY.metrics, pending_followups: 12 } } });
+    const navigation = await renderDashboard();
+    expect(await screen.findByText('Sunrise Skill Academy')).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: /12.*Enquiry follow-ups/ }));
+    await user.press(screen.getByRole('button', { name: /3.*Certificates/ }));
+    await user.press(screen.getByRole('button', { name: /WALLET BALANCE.*₹1,23,456.50/ }));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['StudentEnquiryList', { due: 'today' }],
+      ['CertificateRequestList', { status: 'waiting' }],
+      ['CenterWalletRecharge'],
+    ]);
+  });
 });
 
 describe('CenterDashboardScreen, tabs', () => {

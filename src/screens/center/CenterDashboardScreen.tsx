@@ -4,12 +4,14 @@ import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
 import { useCenterDashboardQuery } from '@/api/franchise/dashboard.queries';
 import { failureMessage } from '@/lib/failure';
+import { useShownFromCacheAt } from '@/lib/useLoadedAt';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { DashboardBottomNav } from '@/ui/components/DashboardBottomNav';
 import { useDashboardTab } from '@/ui/components/useDashboardTab';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { AsOf } from '@/ui/components/OfflineBanner';
 import { useStoredUser } from '@/session/useStoredUser';
 import { colors, spacing } from '@/ui/theme';
 
@@ -22,6 +24,7 @@ import { CenterHomeTab } from './dashboard/CenterHomeTab';
 
 export function CenterDashboardScreen({ navigation, route }: ScreenProps<'CenterDashboard'>) {
   const dashboard = useCenterDashboardQuery();
+  const cachedAt = useShownFromCacheAt(dashboard);
   const user = useStoredUser();
   const data = centerDashboardView(dashboard.data);
   const { refreshing, refresh } = usePullToRefresh(dashboard.refetch);
@@ -53,6 +56,7 @@ export function CenterDashboardScreen({ navigation, route }: ScreenProps<'Center
       >
         <CenterHeaderPanel tab={tab} center={data.center} user={user} />
         <View style={styles.body}>
+          {tab === 'home' ? <AsOf at={cachedAt} /> : null}
           {tab === 'home' ? (
             <CenterHomeTab
               showSpinner={dashboard.isFetching && !refreshing}
@@ -61,6 +65,9 @@ export function CenterDashboardScreen({ navigation, route }: ScreenProps<'Center
               metrics={data.metrics}
               students={data.students}
               enquiries={data.enquiries}
+              onOpenWallet={() => navigation.navigate('CenterWalletRecharge')}
+              onOpenCertificates={() => navigation.navigate('CertificateRequestList', { status: 'waiting' })}
+              onOpenFollowUps={() => navigation.navigate('StudentEnquiryList', { due: 'today' })}
             />
           ) : null}
           {tab === 'features' ? <CenterFeaturesTab onOpen={openFeature} /> : null}

@@ -1,9 +1,17 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetAppQueryClient } from '@/app/queryClient';
 
 import { pickPhoto } from '@/platform/photoPicker';
-import { recordAlerts, type ShownAlert } from '@/test/dialogs';
+import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { resetMemoryStore } from '@/test/memoryStore';
+import { renderScreen } from '@/test/renderScreen';
 
 import { CenterProfileScreen } from './CenterProfileScreen';
 import { isHighlightedStatus, statusLabel } from './profile/profileRecord';
@@ -37,7 +45,6 @@ const LOAD_REPLY = {
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
   resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
@@ -46,19 +53,24 @@ beforeEach(() => {
   jest.mocked(pickPhoto).mockReset();
 });
 afterEach(() => {
+  // Emptying the cache stops its clean-up timers, which would keep the test run alive.
+  resetAppQueryClient();
   server.restore();
   jest.restoreAllMocks();
 });
 
+/** Lets the replies land: the query layer tells the screen on a timer of its own, not within the same tick. */
 async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 async function openScreen(reply: unknown = LOAD_REPLY) {
   server.on('GET', '/franchise/profile.php', { body: reply });
-  await render(<CenterProfileScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await renderScreen(CenterProfileScreen);
   await flush();
 }
 
@@ -169,7 +181,7 @@ describe('center profile', () => {
   it('offers no form and no Save after a failed load, until a retry succeeds', async () => {
     let fail = true;
     server.on('GET', '/franchise/profile.php', () => (fail ? { status: 500, body: { ok: false } } : { body: LOAD_REPLY }));
-    await render(<CenterProfileScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+    await renderScreen(CenterProfileScreen);
     await flush();
     expect(alerts).toEqual([{ title: 'Error', message: 'Request failed', buttons: undefined }]);
     expect(screen.queryByRole('button', { name: 'Save profile' })).toBeNull();
@@ -193,6 +205,92 @@ describe('center profile', () => {
     await openScreen({ ...LOAD_REPLY, profile: { ...PROFILE, status: '' }, active_certificate: null });
     expect(screen.getByText('No active authorized certificate')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+});
+
+describe('center profile form errors and leaving', () => {
+  it('shows every field the server refused under its field, beside the first in the alert', async () => {
+    const errors = {
+      business_phone: 'Business phone must be a 10-digit phone number.',
+      state: 'State must be at most 80 characters.',
+      director_email: 'Director email must be a valid e-mail address.',
+    };
+    server.on('POST', '/franchise/profile.php', {
+      status: 400,
+      body: { ok: false, code: 'invalid_field', message: errors.business_phone, field: 'business_phone', errors },
+    });
+    await openScreen();
+    await fireEvent.changeText(screen.getByLabelText('Business phone *'), '12345');
+    await pressSave();
+    expect(alerts).toEqual([{ title: 'Error', message: errors.business_phone, buttons: undefined }]);
+    for (const [caption, message] of [
+      ['Business phone *', errors.business_phone],
+      ['State', errors.state],
+      ['Director email', errors.director_email],
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(caption).props.accessibilityHint).toBe(message);
+    }
+    expect(screen.getByLabelText('District').props.accessibilityHint).toBeUndefined();
+    // The form keeps what was typed.
+    expect(screen.getByLabelText('Business phone *').props.value).toBe('12345');
+  });
+
+  it('sends the bilingual choice only once it is changed, and shows the saved one', async () => {
+    server.on('POST', '/franchise/profile.php', { body: { ok: true, message: 'Saved.', profile: PROFILE, bilingual_certificates: true } });
+    await openScreen({ ...LOAD_REPLY, bilingual_certificates: false });
+    const toggle = screen.getByRole('switch', { name: 'Certificates in English and Hindi' });
+    expect(toggle.props.value).toBe(false);
+    await fireEvent(toggle, 'valueChange', true);
+    await pressSave();
+    const body = saves()[0].json as Record<string, unknown>;
+    expect(Object.keys(body).slice(-2)).toEqual(['sector_preferences', 'bilingual_certificates']);
+    expect(body.bilingual_certificates).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Certificates in English and Hindi' }).props.value).toBe(true);
+  });
+});
+
+describe('leaving the profile', () => {
+  type Routes = { Dashboard: undefined; CenterProfile: undefined };
+  const Stack = createNativeStackNavigator<Routes>();
+  const ref = createNavigationContainerRef<Routes>();
+  const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+  async function openOnStack() {
+    server.on('GET', '/franchise/profile.php', { body: LOAD_REPLY });
+    await render(
+      <QueryClientProvider client={resetAppQueryClient()}>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Dashboard" component={() => <Text>Dashboard</Text>} />
+              <Stack.Screen name="CenterProfile" component={CenterProfileScreen as never} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </QueryClientProvider>,
+    );
+    await act(() => ref.navigate('CenterProfile'));
+    await flush();
+  }
+
+  it('leaves at once without edits, and asks "Discard changes?" with them', async () => {
+    await openOnStack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(alerts).toEqual([]);
+
+    await act(() => ref.navigate('CenterProfile'));
+    await flush();
+    await fireEvent.changeText(screen.getByLabelText('District'), 'Warangal');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(alerts.map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([['Discard changes?', ['Keep editing', 'Discard']]]);
+    await act(() => pressAlertButton(alerts[0], 'Keep editing'));
+    expect(ref.getCurrentRoute()?.name).toBe('CenterProfile');
+    expect(screen.getByLabelText('District').props.value).toBe('Warangal');
+    await act(() => ref.goBack());
+    await act(() => pressAlertButton(alerts[1], 'Discard'));
+    expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
   });
 });
 

@@ -1,9 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
-import { fetchCenterProfile, saveCenterProfile, type CenterProfileReply } from '@/api/franchise/profile';
-import { isRecord, text } from '@/lib/read';
+import {
+  type CenterProfileState,
+  type CertificateView,
+  EDITABLE_FIELDS,
+  type EditableField,
+  EMPTY_FIELDS,
+  type ProfileFields,
+} from '@/api/franchise/profile';
+import { useCenterProfileQuery, useSaveCenterProfileMutation } from '@/api/franchise/profile.queries';
+import { failureFieldErrors, failureMessage } from '@/lib/failure';
+import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ErrorBox } from '@/ui/components/ErrorBox';
@@ -12,84 +21,94 @@ import { Icon } from '@/ui/components/Icon';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
+import { BilingualSwitch } from './profile/BilingualSwitch';
 import { CertificateCard } from './profile/CertificateCard';
 import { InfoPill } from './profile/InfoPill';
 import { HEADER_COLOR, ProfileHeader } from './profile/ProfileHeader';
-import {
-  buildUpdate,
-  type CertificateView,
-  type EditableField,
-  EMPTY_FIELDS,
-  type NewSignature,
-  type ProfileFields,
-  readCertificate,
-  readProfile,
-  signatureDataText,
-  signatureExtension,
-  textList,
-  toggleSector,
-} from './profile/profileRecord';
+import { buildUpdate, type NewSignature, signatureDataText, signatureExtension, toggleSector } from './profile/profileRecord';
 import { SectionCard } from './profile/SectionCard';
 import { SectorChips } from './profile/SectorChips';
 import { SignatureCard } from './profile/SignatureCard';
 
-type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+/** What the form holds: the record as last applied, and the center's edits on top of it. */
+type Form = {
+  shown: { instituteName: string; applicationNumber: string; status: string };
+  fields: ProfileFields;
+  sectors: string[];
+  bilingual: boolean;
+  storedSignature: string;
+  preview: string;
+  newSignature: NewSignature | null;
+  certificate: CertificateView | null;
+};
+
+const EMPTY_FORM: Form = {
+  shown: { instituteName: '', applicationNumber: '', status: '' },
+  fields: EMPTY_FIELDS,
+  sectors: [],
+  bilingual: false,
+  storedSignature: '',
+  preview: '',
+  newSignature: null,
+  certificate: null,
+};
+
+function formOf(state: CenterProfileState): Form {
+  const { profile } = state;
+  return {
+    shown: { instituteName: profile.instituteName, applicationNumber: profile.applicationNumber, status: profile.status },
+    fields: profile.fields,
+    sectors: profile.sectors,
+    bilingual: state.bilingual,
+    storedSignature: profile.signatureUrl,
+    preview: profile.signatureUrl,
+    newSignature: null,
+    certificate: state.certificate,
+  };
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((entry, index) => entry === b[index]);
+
+/** Whether the center changed anything since the record was applied. */
+function isEdited(form: Form, base: Form): boolean {
+  return (
+    form.newSignature !== null ||
+    form.bilingual !== base.bilingual ||
+    !sameList(form.sectors, base.sectors) ||
+    EDITABLE_FIELDS.some((key) => form.fields[key] !== base.fields[key])
+  );
+}
 
 export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [saving, setSaving] = useState(false);
-  const [sectorOptions, setSectorOptions] = useState<string[]>([]);
-  const [certificate, setCertificate] = useState<CertificateView | null>(null);
-  const [shown, setShown] = useState({ instituteName: '', applicationNumber: '', status: '' });
-  const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
-  const [sectors, setSectors] = useState<string[]>([]);
-  const [storedSignature, setStoredSignature] = useState('');
-  const [preview, setPreview] = useState('');
-  const [newSignature, setNewSignature] = useState<NewSignature | null>(null);
-  const savingRef = useRef(false);
-  const loadRun = useRef(0);
+  const query = useCenterProfileQuery();
+  const save = useSaveCenterProfileMutation();
+  const [base, setBase] = useState<Form>(EMPTY_FORM);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const inputs = useRef<Partial<Record<EditableField, TextInput | null>>>({});
+  const edited = isEdited(form, base);
+  useDiscardChangesGuard(edited);
 
-  const applyReply = useCallback((reply: CenterProfileReply) => {
-    const profile = readProfile(reply.profile);
-    setShown({
-      instituteName: profile.instituteName,
-      applicationNumber: profile.applicationNumber,
-      status: profile.status,
-    });
-    setFields(profile.fields);
-    setSectors(profile.sectors);
-    setStoredSignature(profile.signatureUrl);
-    setPreview(profile.signatureUrl);
-    setNewSignature(null);
-    setCertificate(readCertificate(reply.active_certificate));
-  }, []);
-
-  const load = useCallback(async () => {
-    const mine = ++loadRun.current;
-    setPhase({ kind: 'loading' });
-    try {
-      const reply = await fetchCenterProfile();
-      if (mine !== loadRun.current) return;
-      applyReply(reply);
-      setSectorOptions(textList(reply.sector_options));
-      setPhase({ kind: 'ready' });
-    } catch (failure) {
-      if (mine !== loadRun.current) return;
-      const message = failure instanceof Error && failure.message ? failure.message : 'Could not load profile.';
-      showAlert('Error', message);
-      // Without a loaded record there is nothing to edit: saving now would blank the stored profile.
-      setPhase({ kind: 'failed', message });
-    }
-  }, [applyReply]);
-
+  // A fresh reply fills the form unless the center is editing it; a refetch never overwrites typing.
+  const loaded = query.data;
+  const editedRef = useRef(edited);
+  editedRef.current = edited;
   useEffect(() => {
-    void load();
-    return () => {
-      loadRun.current += 1;
-    };
-  }, [load]);
+    if (!loaded || editedRef.current) return;
+    const next = formOf(loaded);
+    setBase(next);
+    setForm(next);
+  }, [loaded]);
 
-  const setField = (key: EditableField) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
+  const loadFailed = query.isError && !loaded;
+  const loadError = loadFailed ? failureMessage(query.error, 'Could not load profile.') : '';
+  useEffect(() => {
+    if (loadError) showAlert('Error', loadError);
+  }, [loadError, query.errorUpdatedAt]);
+
+  const setField = (key: EditableField) => (value: string) => setForm((current) => ({ ...current, fields: { ...current.fields, [key]: value } }));
 
   const pickSignature = async () => {
     const picked = await pickPhoto({ aspect: [3, 1], quality: 0.9 });
@@ -99,41 +118,54 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
     }
     if (picked.status !== 'picked') return;
     const { uri, base64, fileName } = picked.photo;
-    setPreview(uri);
     // The web picker hands back a data: address, which has no file ending; its file name does.
-    setNewSignature({
-      data: signatureDataText(base64),
-      ext: signatureExtension(uri.startsWith('data:') ? (fileName ?? '') : uri),
-    });
+    const newSignature = { data: signatureDataText(base64), ext: signatureExtension(uri.startsWith('data:') ? (fileName ?? '') : uri) };
+    setForm((current) => ({ ...current, preview: uri, newSignature }));
   };
 
-  const onSave = async () => {
-    if (savingRef.current || phase.kind !== 'ready') return;
-    if (!fields.business_phone.trim()) {
+  /** Scrolls the first refused text field into view and puts the cursor in it. */
+  const focusFirst = (refused: Record<string, string>) => {
+    const first = EDITABLE_FIELDS.find((key) => refused[key]);
+    const input = first ? inputs.current[first] : undefined;
+    if (!input) return;
+    input.focus();
+    const content = contentRef.current;
+    if (content) {
+      input.measureLayout(content, (_x, y) => scrollRef.current?.scrollTo({ y: Math.max(0, y - 48), animated: true }), () => undefined);
+    }
+  };
+
+  const onSave = () => {
+    if (save.isPending || !loaded) return;
+    if (!form.fields.business_phone.trim()) {
       showAlert('Required', 'Business phone is required.');
       return;
     }
-    if (!fields.business_email.trim()) {
+    if (!form.fields.business_email.trim()) {
       showAlert('Required', 'Business email is required.');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const reply = await saveCenterProfile(buildUpdate(fields, sectors, newSignature));
-      // A reply without the saved record keeps the form as saved rather than blanking it.
-      if (isRecord(reply.profile)) applyReply(reply);
-      else setNewSignature(null);
-      showAlert('Saved', text(reply.message));
-    } catch (failure) {
-      showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Could not save profile.');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    const sent = form;
+    const bilingual = sent.bilingual !== base.bilingual ? sent.bilingual : undefined;
+    save.start(buildUpdate(sent.fields, sent.sectors, sent.newSignature, bilingual), {
+      onSuccess: ({ message, saved }) => {
+        setErrors({});
+        // A reply without the saved record keeps the form as saved rather than blanking it.
+        const next = saved ? formOf(saved) : { ...sent, newSignature: null };
+        setBase(next);
+        setForm(next);
+        showAlert('Saved', message);
+      },
+      onError: (failure) => {
+        const refused = failureFieldErrors(failure);
+        setErrors(refused);
+        showAlert('Error', failureMessage(failure, 'Could not save profile.'));
+        focusFirst(refused);
+      },
+    });
   };
 
-  if (phase.kind === 'loading') {
+  if (query.isPending) {
     return (
       <View style={styles.spinner} testID="profile-loading">
         <ActivityIndicator size="large" color={colors.white} />
@@ -142,55 +174,77 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
   }
 
   const back = () => navigation.goBack();
-  const ready = phase.kind === 'ready';
+  const ready = Boolean(loaded);
+  const { shown, fields } = form;
+  const field = (key: EditableField) => ({
+    value: fields[key],
+    onChangeText: setField(key),
+    error: errors[key],
+    inputRef: (input: TextInput | null) => {
+      inputs.current[key] = input;
+    },
+  });
   return (
     <ScreenContainer padded={false}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ProfileHeader {...shown} onBack={back} />
-        <View style={styles.body}>
-          {ready ? (
-            <>
-              <SectionCard title="Institute" glyph="school-outline">
-                <FormField dense caption="Institute name" value={shown.instituteName} readOnly />
-                <FormField dense caption="Business phone *" value={fields.business_phone} onChangeText={setField('business_phone')} keyboardType="phone-pad" />
-                <FormField dense caption="Business email *" value={fields.business_email} onChangeText={setField('business_email')} keyboardType="email-address" />
-                <View style={styles.pair}>
-                  <FormField dense half caption="State" value={fields.state} onChangeText={setField('state')} />
-                  <FormField dense half caption="District" value={fields.district} onChangeText={setField('district')} />
-                </View>
-                <View style={styles.pair}>
-                  <FormField dense half caption="Mandal" value={fields.mandal} onChangeText={setField('mandal')} />
-                  <FormField dense half caption="Area / locality" value={fields.area_locality} onChangeText={setField('area_locality')} />
-                </View>
-                <FormField dense caption="Full address" value={fields.full_address} onChangeText={setField('full_address')} multiline />
-              </SectionCard>
-              <SectionCard title="Director" glyph="person-outline">
-                <FormField dense caption="Director name" value={fields.director_name} onChangeText={setField('director_name')} />
-                <FormField dense caption="Director phone" value={fields.director_phone} onChangeText={setField('director_phone')} keyboardType="phone-pad" />
-                <FormField dense caption="Director email" value={fields.director_email} onChangeText={setField('director_email')} keyboardType="email-address" />
-              </SectionCard>
-              <SectionCard title="Sector preferences" glyph="grid-outline">
-                <SectorChips
-                  options={sectorOptions}
-                  selected={sectors}
-                  onToggle={(sector) => setSectors((current) => toggleSector(current, sector))}
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View ref={contentRef} collapsable={false}>
+          <ProfileHeader {...shown} onBack={back} />
+          <View style={styles.body}>
+            {ready ? (
+              <>
+                <SectionCard title="Institute" glyph="school-outline">
+                  <FormField dense caption="Institute name" value={shown.instituteName} readOnly />
+                  <FormField dense caption="Business phone *" {...field('business_phone')} keyboardType="phone-pad" />
+                  <FormField dense caption="Business email *" {...field('business_email')} keyboardType="email-address" />
+                  <View style={styles.pair}>
+                    <FormField dense half caption="State" {...field('state')} />
+                    <FormField dense half caption="District" {...field('district')} />
+                  </View>
+                  <View style={styles.pair}>
+                    <FormField dense half caption="Mandal" {...field('mandal')} />
+                    <FormField dense half caption="Area / locality" {...field('area_locality')} />
+                  </View>
+                  <FormField dense caption="Full address" {...field('full_address')} multiline />
+                </SectionCard>
+                <SectionCard title="Director" glyph="person-outline">
+                  <FormField dense caption="Director name" {...field('director_name')} />
+                  <FormField dense caption="Director phone" {...field('director_phone')} keyboardType="phone-pad" />
+                  <FormField dense caption="Director email" {...field('director_email')} keyboardType="email-address" />
+                </SectionCard>
+                <SectionCard title="Sector preferences" glyph="grid-outline">
+                  <SectorChips
+                    options={loaded?.sectorOptions ?? []}
+                    selected={form.sectors}
+                    onToggle={(sector) => setForm((current) => ({ ...current, sectors: toggleSector(current.sectors, sector) }))}
+                  />
+                  {errors.sector_preferences ? (
+                    <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
+                      {errors.sector_preferences}
+                    </Text>
+                  ) : null}
+                </SectionCard>
+                <SignatureCard
+                  previewUri={form.preview}
+                  hasStored={form.storedSignature !== ''}
+                  hasNew={Boolean(form.newSignature?.data)}
+                  onPick={() => void pickSignature()}
+                  error={errors.signature_base64 ?? errors.signature_ext}
                 />
-              </SectionCard>
-              <SignatureCard
-                previewUri={preview}
-                hasStored={storedSignature !== ''}
-                hasNew={Boolean(newSignature?.data)}
-                onPick={() => void pickSignature()}
-              />
-              <CertificateCard certificate={certificate} />
-              <View style={[styles.pair, styles.pills]}>
-                <InfoPill label="Application" value={shown.applicationNumber} />
-                <InfoPill label="Status" value={shown.status} />
-              </View>
-            </>
-          ) : (
-            <ErrorBox message={phase.message} onRetry={() => void load()} />
-          )}
+                <BilingualSwitch
+                  value={form.bilingual}
+                  onChange={(bilingual) => setForm((current) => ({ ...current, bilingual }))}
+                  error={errors.bilingual_certificates}
+                />
+                <CertificateCard certificate={form.certificate} />
+                <View style={[styles.pair, styles.pills]}>
+                  <InfoPill label="Application" value={shown.applicationNumber} />
+                  <InfoPill label="Status" value={shown.status} />
+                </View>
+              </>
+            ) : (
+              <ErrorBox message={loadError} onRetry={() => void query.refetch()} />
+            )}
+          </View>
         </View>
       </ScrollView>
       <View style={styles.footer}>
@@ -201,11 +255,11 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
           <Pressable
             role="button"
             accessibilityLabel="Save profile"
-            accessibilityState={{ busy: saving, disabled: saving }}
-            onPress={() => void onSave()}
+            accessibilityState={{ busy: save.isPending, disabled: save.isPending }}
+            onPress={onSave}
             style={[styles.button, styles.save]}
           >
-            {saving ? (
+            {save.isPending ? (
               <ActivityIndicator color={colors.white} testID="profile-saving" />
             ) : (
               <>
@@ -226,6 +280,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.md },
   pair: { flexDirection: 'row', gap: 12 },
   pills: { marginTop: spacing.md },
+  error: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.dangerText, marginTop: 8 },
   footer: {
     flexDirection: 'row',
     gap: 12,

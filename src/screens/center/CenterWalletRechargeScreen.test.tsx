@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { focusManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { renderScreen } from '@/test/renderScreen';
 
 import { CenterWalletRechargeScreen } from './CenterWalletRechargeScreen';
 
@@ -18,6 +19,7 @@ const walletReply = (over: Record<string, unknown> = {}) => ({
     { type: 'bonus', amount: 500, reference: '', status: 'success', created_at: '2024-03-05' },
     { type: 'redeem', amount: 750, reference: 'VI-CERT-9', created_at: 'yesterday at noon' },
     { type: 'admin_credit', amount: 200, reference: 'Goodwill' },
+    { type: 'manual_adjustment', amount: 50, reference: 'Fix', status: 'success', created_at: '2024-03-04' },
   ],
   quick_amounts: [1000, 2000, 5000, 10000],
   bonus_enabled: true,
@@ -31,10 +33,8 @@ const walletReply = (over: Record<string, unknown> = {}) => ({
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
   mockedOpenUrl.mockReset().mockResolvedValue(true);
@@ -43,12 +43,13 @@ afterEach(() => server.restore());
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
+    // The query layer hands replies over on a zero timer.
+    for (let i = 0; i < 8; i += 1) await new Promise((done) => setTimeout(done, 0));
   });
 }
 
 async function openScreen() {
-  await render(<CenterWalletRechargeScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await renderScreen(CenterWalletRechargeScreen, { role: 'franchise' });
   await settle();
 }
 
@@ -73,8 +74,11 @@ describe('wallet recharge', () => {
     expect(screen.getByText('\u2212₹750.00')).toBeTruthy();
     expect(screen.queryByText('-₹750.00')).toBeNull();
     expect(screen.getByText('VI-CERT-9 · yesterday')).toBeTruthy();
-    // Any other type is shown by its own word, as money in.
-    expect(screen.getByText('admin_credit')).toBeTruthy();
+    // An admin's credit is named; any other type is shown by its own words, as money in.
+    expect(screen.getByText('Admin credit')).toBeTruthy();
+    expect(screen.queryByText('admin_credit')).toBeNull();
+    expect(screen.getByText('Manual adjustment')).toBeTruthy();
+    expect(screen.getByText('+₹50.00')).toBeTruthy();
     expect(screen.getByText('+₹200.00')).toBeTruthy();
     expect(screen.getByText('Goodwill · —')).toBeTruthy();
   });
@@ -114,6 +118,16 @@ describe('wallet recharge', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pay with Cashfree' }));
     await settle();
     expect(alerts).toEqual([{ title: 'Invalid amount', message: 'Enter a valid recharge amount.', buttons: undefined }]);
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it.each(['0.5', '0.99'])('refuses a recharge of "%s", below a rupee', async (typed) => {
+    server.on('GET', '/franchise/wallet.php', { body: walletReply() });
+    await openScreen();
+    await fireEvent.changeText(amountField(), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay with Cashfree' }));
+    await settle();
+    expect(alerts).toEqual([{ title: 'Invalid amount', message: 'Enter at least ₹1.', buttons: undefined }]);
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
@@ -181,5 +195,22 @@ describe('wallet recharge', () => {
     expect(screen.getByText('₹0.00')).toBeTruthy();
     expect(screen.getByText('No transactions yet.')).toBeTruthy();
     expect(['₹1000', '₹2000', '₹5000', '₹10000'].every((l) => screen.getByRole('button', { name: l }))).toBe(true);
+  });
+
+  it('asks again when the app comes back to the foreground and shows the credited balance', async () => {
+    server.on('GET', '/franchise/wallet.php', { body: walletReply() });
+    await openScreen();
+    server.on('GET', '/franchise/wallet.php', { body: walletReply({ wallet: { balance: 14600.5, certificate_fee_total: 1500 } }) });
+    try {
+      // The center leaves for the payment page and comes back.
+      await act(async () => focusManager.setFocused(false));
+      await act(async () => focusManager.setFocused(true));
+      await settle();
+      expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(2);
+      expect(screen.getByText('₹14,600.50')).toBeTruthy();
+      expect(screen.queryByText('₹12,500.50')).toBeNull();
+    } finally {
+      await act(async () => focusManager.setFocused(undefined));
+    }
   });
 });

@@ -1,48 +1,41 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
-import {
-  calculateWalletBonus,
-  type CenterWalletReply,
-  fetchCenterWallet,
-  initiateWalletRecharge,
-} from '@/api/franchise/wallet';
+import { calculateWalletBonus } from '@/api/franchise/wallet';
+import { useCenterWalletQuery, useStartRechargeMutation } from '@/api/franchise/wallet.queries';
+import { failureMessage } from '@/lib/failure';
 import { readDecimalWhole } from '@/lib/numbers';
-import { text } from '@/lib/read';
-import { usePagedList } from '@/lib/usePagedList';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
+import { useShownFromCacheAt } from '@/lib/useLoadedAt';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { openUrl } from '@/platform/openUrl';
 import { GradientHeaderPanel, GradientSpinner } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { AsOf } from '@/ui/components/OfflineBanner';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import { RechargeCard } from './wallet/RechargeCard';
 import { TransactionRow } from './wallet/TransactionRow';
-import { INITIAL_WALLET, readTransactions, readWallet, type WalletState } from './wallet/walletData';
+import { walletState } from './wallet/walletData';
 
 const GREEN_GRADIENT = [palette.emerald500, palette.emerald700] as const;
-const NO_QUERY = {};
 
 export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWalletRecharge'>) {
-  const [wallet, setWallet] = useState<WalletState>(INITIAL_WALLET);
+  const query = useCenterWalletQuery();
+  const cachedAt = useShownFromCacheAt(query);
+  const recharge = useStartRechargeMutation(openUrl);
+  const wallet = walletState(query.data);
   const [amountText, setAmountText] = useState('1000');
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
+  const pull = usePullToRefresh(query.refetch);
 
-  const list = usePagedList<typeof NO_QUERY, Record<string, unknown>, CenterWalletReply>({
-    query: NO_QUERY,
-    loadAtOnce: true,
-    errorFallback: 'Could not load wallet.',
-    fetchPage: async () => {
-      const reply = await fetchCenterWallet();
-      return { items: readTransactions(reply), page: 1, totalPages: 1, reply };
-    },
-    onReply: (reply) => setWallet((shown) => readWallet(reply, shown)),
-    onError: (message) => showAlert('Error', message),
-  });
+  // Each failed load is reported once; the figures shown before stay.
+  const { error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (error) showAlert('Error', failureMessage(error, 'Could not load wallet.'));
+  }, [error, errorUpdatedAt]);
 
   // Typed amounts are read whole, so "2,000" is no amount rather than ₹2.
   const amount = readDecimalWhole(amountText) ?? 0;
@@ -51,28 +44,25 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
     [amount, wallet.bonusEnabled, wallet.bonusSlabs],
   );
 
-  const onPay = async () => {
-    if (payingRef.current) return;
+  const onPay = () => {
+    if (recharge.isPending) return;
     if (!(amount > 0)) {
       showAlert('Invalid amount', 'Enter a valid recharge amount.');
       return;
     }
-    payingRef.current = true;
-    setPaying(true);
-    try {
-      const reply = await initiateWalletRecharge(amount);
-      const url = text(reply.payment_url);
-      if (!url || !(await openUrl(url))) throw new Error('');
-      showAlert('Payment opened', 'Complete payment in Cashfree. Balance updates after confirmation.');
-    } catch (failure) {
-      showAlert('Error', failure instanceof Error && failure.message ? failure.message : 'Could not start payment.');
-    } finally {
-      payingRef.current = false;
-      setPaying(false);
+    // The server takes no recharge below ₹1 either; saying so here saves a round trip.
+    if (amount < 1) {
+      showAlert('Invalid amount', 'Enter at least ₹1.');
+      return;
     }
+    recharge.start(amount, {
+      onSuccess: () => showAlert('Payment opened', 'Complete payment in Cashfree. Balance updates after confirmation.'),
+      onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not start payment.')),
+    });
   };
 
-  if (list.loading) {
+  // The spinner only while there is nothing to show; a refetch keeps the figures under the refresh indicator.
+  if (query.isPending && query.isFetching) {
     return (
       <ScreenContainer padded={false}>
         <GradientSpinner colors={GREEN_GRADIENT} />
@@ -83,10 +73,10 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
   return (
     <ScreenContainer padded={false}>
       <FlatList
-        data={list.items}
+        data={wallet.transactions}
         keyExtractor={(_txn, index) => String(index)}
         renderItem={({ item }) => <TransactionRow txn={item} />}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !query.isPending)} onRefresh={pull.refresh} />}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
@@ -95,14 +85,15 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
                 {formatInr(wallet.balance)}
               </Text>
               <Text style={styles.feesLine}>{`Certificate fees used: ${formatInr(wallet.certificateFees)}`}</Text>
+              <AsOf at={cachedAt} />
             </GradientHeaderPanel>
             <RechargeCard
               amountText={amountText}
               onChangeAmount={setAmountText}
               quickAmounts={wallet.quickAmounts}
               preview={preview}
-              paying={paying}
-              onPay={() => void onPay()}
+              paying={recharge.isPending}
+              onPay={onPay}
             />
             <Text style={styles.section} role="heading">
               Recent activity

@@ -63,8 +63,8 @@ const page = (items: unknown[], extra: Record<string, unknown> = {}) => ({
   },
 });
 
-async function renderScreen() {
-  const { navigation } = await renderWith(CertificateRequestListScreen);
+async function renderScreen(params?: { status?: 'waiting' }) {
+  const { navigation } = await renderWith(CertificateRequestListScreen, { params });
   await advance(360);
   return navigation;
 }
@@ -93,6 +93,13 @@ describe('certificate requests list', () => {
     await advance(360);
     expect(listRequests().at(-1)?.path).toBe('/franchise/certificates.php?page=1&per_page=20&search=ravi+k');
     expect(listRequests()).toHaveLength(3);
+  });
+
+  it('starts on the status it was opened with', async () => {
+    server.on('GET', LIST, page([attempt({})]));
+    await renderScreen({ status: 'waiting' });
+    expect(listRequests().map((r) => r.path)).toEqual(['/franchise/certificates.php?page=1&per_page=20&status=waiting']);
+    expect(screen.getByRole('button', { name: 'Waiting' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('shows the server figures, and keeps them for a reply without stats', async () => {

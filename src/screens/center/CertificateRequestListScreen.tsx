@@ -39,9 +39,10 @@ const STATUS_FILTERS: readonly { key: CertificateStatusKey; label: string }[] = 
   { key: 'approved', label: 'Approved' },
 ];
 
-export function CertificateRequestListScreen({ navigation }: ScreenProps<'CertificateRequestList'>) {
+export function CertificateRequestListScreen({ navigation, route }: ScreenProps<'CertificateRequestList'>) {
   const [search, setSearch] = useState('');
-  const [status, setStatus] = useState<CertificateStatusKey>('all');
+  // The dashboard's figure opens the list on the requests waiting for approval.
+  const [status, setStatus] = useState<CertificateStatusKey>(route.params?.status ?? 'all');
   const [courseId, setCourseId] = useState(0);
   const [batchId, setBatchId] = useState(0);
   const [expanded, setExpanded] = useState<string | null>(null);

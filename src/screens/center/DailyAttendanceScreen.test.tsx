@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { pickDate } from '@/test/datePicker';
 
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -41,8 +43,9 @@ afterEach(() => {
 });
 
 async function openScreen() {
-  await renderScreen(DailyAttendanceScreen, { role: 'franchise' });
+  const { navigation } = await renderScreen(DailyAttendanceScreen, { role: 'franchise' });
   await advance(350);
+  return navigation;
 }
 
 const press = async (name: string) => {
@@ -61,6 +64,17 @@ const selected = (name: string) =>
   );
 
 describe('daily attendance', () => {
+  it("opens a student's record from the name, whichever form its id came in", async () => {
+    server.on('GET', '/franchise/attendance.php', { body: dayReply() });
+    const navigation = await openScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /^Arun Das/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Ravi Kumar/ }));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['StudentDetail', { studentId: 9 }],
+      ['StudentDetail', { studentId: 7 }],
+    ]);
+  });
+
   it("loads today's list, and sends only the changed students in first-changed order", async () => {
     server.on('GET', '/franchise/attendance.php', { body: dayReply() });
     server.on('POST', '/franchise/attendance.php', { body: { ok: true, message: 'Attendance saved for 2 students' } });
@@ -159,20 +173,20 @@ describe('daily attendance', () => {
 
   it('asks before a new date drops unsaved marks, and never shows one day under another', async () => {
     server.on('GET', '/franchise/attendance.php?date=2024-03-05', { body: dayReply() });
-    server.on('GET', '/franchise/attendance.php?date=2024-02-3', {
+    server.on('GET', '/franchise/attendance.php?date=2024-02-03', {
       status: 400,
       body: { ok: false, message: 'date must be a real calendar date (YYYY-MM-DD)' },
     });
     await openScreen();
     await press('Mark Sita Devi absent');
-    await fireEvent.changeText(screen.getByLabelText('Date'), '2024-02-3');
+    await pickDate('Date', '2024-02-03');
     expect(alerts[0]).toMatchObject({ title: 'Unsaved marks' });
     await tapAlert(alerts[0], 'Cancel');
     await advance(350);
-    expect(screen.getByLabelText('Date').props.value).toBe('2024-03-05');
+    expect(within(screen.getByLabelText('Date')).getByText('2024-03-05')).toBeTruthy();
     expect(gets()).toHaveLength(1);
 
-    await fireEvent.changeText(screen.getByLabelText('Date'), '2024-02-3');
+    await pickDate('Date', '2024-02-03');
     await tapAlert(alerts[1], 'Discard');
     await advance(350);
     expect(screen.getByText('date must be a real calendar date (YYYY-MM-DD)')).toBeTruthy();
@@ -180,6 +194,38 @@ describe('daily attendance', () => {
     expect(screen.getByLabelText('Present 0')).toBeTruthy();
     expect(screen.getByLabelText('Open 0')).toBeTruthy();
     expect(screen.queryByText('No students in this batch.')).toBeNull();
+  });
+
+  it('counts marks as they are set, names the unsaved ones in the date question, and asks before leaving with them', async () => {
+    server.on('GET', '/franchise/attendance.php', { body: dayReply() });
+    const { navigation } = await renderScreen(DailyAttendanceScreen, { role: 'franchise' });
+    await advance(350);
+    expect(navigation.leave()).toBe(false);
+
+    await press('Mark Sita Devi absent');
+    await press('Mark Ravi Kumar holiday');
+    expect(['Present 0', 'Absent 1', 'Holiday 1', 'Open 1'].map((name) => screen.queryByLabelText(name) !== null)).toEqual([true, true, true, true]);
+    await press('Mark Ravi Kumar present');
+    expect(['Present 1', 'Absent 1', 'Holiday 0', 'Open 1'].map((name) => screen.queryByLabelText(name) !== null)).toEqual([true, true, true, true]);
+
+    await pickDate('Date', '2024-03-04');
+    expect(alerts[0].message).toBe('2 unsaved marks for 2024-03-05 will be lost. Change the date?');
+    await tapAlert(alerts[0], 'Cancel');
+    await press('Mark Ravi Kumar present');
+    expect(navigation.leave()).toBe(true);
+    expect(alerts[1]).toMatchObject({ title: 'Discard changes?' });
+    expect(alerts[1].buttons?.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+    await tapAlert(alerts[1], 'Keep editing');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(selected('Sita Devi')).toEqual(['absent']);
+  });
+
+  it('says "1 unsaved mark" for a single one', async () => {
+    server.on('GET', '/franchise/attendance.php', { body: dayReply() });
+    await openScreen();
+    await press('Mark Arun Das holiday');
+    await pickDate('Date', '2024-03-04');
+    expect(alerts[0].message).toBe('1 unsaved mark for 2024-03-05 will be lost. Change the date?');
   });
 
   it.each([

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -15,21 +14,27 @@ import { type AttendanceCode, type AttendanceDay, type AttendanceRow } from '@/a
 import { useAttendanceDayQuery, useSaveAttendanceMutation } from '@/api/franchise/attendance.queries';
 import { todayLocalIso } from '@/lib/dates';
 import { failureCode, failureMessage } from '@/lib/failure';
+import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { DateField } from '@/ui/components/DateField';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { AttendanceQueueStatus, queueWhenOffline } from '@/ui/components/AttendanceQueueStatus';
 import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { AttendanceRowView } from './attendance/AttendanceRowView';
+import { openStudent } from './student/openStudent';
 import {
   buildMarks,
+  liveStats,
   NO_PENDING,
   type PendingMarks,
   shownStatus,
+  unsavedMarks,
   withMarks,
   withoutSaved,
 } from './attendance/attendanceState';
@@ -59,6 +64,8 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
     setPendingState(next);
   }, []);
 
+  useDiscardChangesGuard(pending.order.length > 0);
+
   const day = useAttendanceDayQuery({ date, batchId, search });
   const saving = useSaveAttendanceMutation();
 
@@ -68,7 +75,8 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
   if (day.data) lastShown.current = { date: day.settled.date, view: day.data };
   else if (day.isError && day.fetchStatus === 'idle' && lastShown.current?.date !== day.settled.date) lastShown.current = null;
   const shown = day.data ?? lastShown.current?.view ?? NO_DAY;
-  const { rows, stats, batches, note } = shown;
+  const { rows, batches, note } = shown;
+  const stats = liveStats(shown.stats, rows, pending);
   const loadError = day.isError && day.fetchStatus === 'idle' ? failureMessage(day.error, 'Could not load attendance.') : null;
 
   const { errorUpdateCount, fetchStatus, isError } = day;
@@ -97,7 +105,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
     }
     if (askingRef.current) return;
     askingRef.current = true;
-    showAlert('Unsaved marks', `${count} unsaved marks for ${dateRef.current} will be lost. Change the date?`, [
+    showAlert('Unsaved marks', `${unsavedMarks(count)} for ${dateRef.current} will be lost. Change the date?`, [
       { text: 'Cancel', style: 'cancel', onPress: () => (askingRef.current = false) },
       {
         text: 'Discard',
@@ -137,6 +145,10 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
           alertLoadFailure.current = true;
         },
         onError: (failure) => {
+          if (queueWhenOffline(failure, dateRef.current, marks)) {
+            setPending(withoutSaved(pendingRef.current, sent));
+            return;
+          }
           const message = failureMessage(failure, 'Save failed');
           if (!overwrite && failureCode(failure) === 'attendance_already_saved') {
             showAlert('Confirm overwrite', message, [
@@ -164,15 +176,8 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
     <View>
       <HeaderBand eyebrow="ATTENDANCE" title="Daily batch entry" onBack={() => navigation.goBack()} />
       <View style={styles.controls}>
-        <TextInput
-          accessibilityLabel="Date"
-          value={date}
-          onChangeText={changeDate}
-          placeholder="YYYY-MM-DD"
-          placeholderTextColor={colors.textMuted}
-          autoCorrect={false}
-          style={styles.dateInput}
-        />
+        {/* Only whole days up to today can be picked, so no request goes out for a half-typed date. */}
+        <DateField caption="Date" value={date} onChange={changeDate} maxDate={todayLocalIso()} />
         {note ? <Text style={styles.note}>{`📅 ${note}`}</Text> : null}
         <View style={styles.counts}>
           <CountTile label="Present" value={stats.present} tone="green" />
@@ -208,6 +213,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
             {saving.isPending ? <ActivityIndicator color={colors.white} testID="attendance-saving" /> : <Text style={styles.saveText}>Save</Text>}
           </Pressable>
         </View>
+        <AttendanceQueueStatus date={date} onSent={() => void day.refetch()} />
         {loadError ? <ErrorBox message={loadError} onRetry={() => void day.refetch()} /> : null}
       </View>
     </View>
@@ -218,7 +224,9 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <AttendanceRowView row={item} status={shownStatus(pending, item)} onMark={mark} />}
+        renderItem={({ item }) => (
+          <AttendanceRowView row={item} status={shownStatus(pending, item)} onMark={mark} onOpen={(row) => openStudent(navigation, row.id)} />
+        )}
         extraData={pending}
         ListHeaderComponent={head}
         ListEmptyComponent={
@@ -248,17 +256,6 @@ const styles = StyleSheet.create({
   spinner: { flex: 1, backgroundColor: HEADER_BAND_COLOR, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: spacing.lg },
   controls: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
-  dateInput: {
-    backgroundColor: colors.white,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    fontFamily: fonts.bodySemi,
-    fontSize: 15,
-    color: colors.textPrimary,
-  },
   note: { fontFamily: fonts.bodySemi, fontSize: 13, color: palette.amber700, marginTop: 10 },
   counts: { flexDirection: 'row', gap: 8, marginVertical: 12 },
   chips: { marginTop: 12, flexGrow: 0 },

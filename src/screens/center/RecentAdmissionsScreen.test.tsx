@@ -127,6 +127,13 @@ describe('recent admissions', () => {
     expect(screen.queryByText('Database busy')).toBeNull();
   });
 
+  it('opens a student\'s record from the card', async () => {
+    server.on('GET', '/franchise/student-directory.php', { body: reply() });
+    await openScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /Arun/ }));
+    expect(navigation.navigate).toHaveBeenCalledWith('StudentDetail', { studentId: 3 });
+  });
+
   it('shows the empty state and opens the admission form', async () => {
     server.on('GET', '/franchise/student-directory.php', { body: reply({ items: [], courses: [], batches: [] }) });
     await openScreen();

@@ -14,6 +14,7 @@ import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import { AdmissionCard } from './admissions/AdmissionCard';
+import { openStudent } from './student/openStudent';
 import { Stat } from './admissions/Stat';
 
 const COURSE_CHIPS = 4;
@@ -99,7 +100,7 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
         testID="admissions-list"
         data={list.rows}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <AdmissionCard row={item.item} />}
+        renderItem={({ item }) => <AdmissionCard row={item.item} onPress={() => openStudent(navigation, item.item.id)} />}
         ListHeaderComponent={head}
         ListEmptyComponent={
           list.reloading ? (

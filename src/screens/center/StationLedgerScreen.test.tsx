@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { pickDate } from '@/test/datePicker';
 
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen } from '@/test/renderScreen';
 
 import { StyleSheet } from 'react-native';
+
+import { centerDashboardKeys } from '@/api/franchise/dashboard.queries';
+import { tuitionPaymentKeys } from '@/api/franchise/tuition-payments.queries';
+import { walletKeys } from '@/api/franchise/wallet.queries';
+import { appQueryClient } from '@/app/queryClient';
 
 import { StationLedgerScreen } from './StationLedgerScreen';
 
@@ -45,11 +52,9 @@ const ledgerReply = (over: Record<string, unknown> = {}) => ({
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
 });
@@ -58,15 +63,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
-async function openScreen() {
-  await render(<StationLedgerScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+async function openScreen(params?: { studentId?: number }) {
+  const { navigation } = await renderScreen(StationLedgerScreen, { role: 'franchise', params });
   await advance(350);
+  return navigation;
 }
 
 const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
@@ -82,12 +83,10 @@ const pillColours = () =>
 const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
 
 describe('station ledger', () => {
-  it('waits 350 ms, then shows the figures, the offered chips and each card with its fallbacks', async () => {
+  it('loads at once, then shows the figures, the offered chips and each card with its fallbacks', async () => {
     server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
-    await render(<StationLedgerScreen navigation={navigation as never} route={{ params: undefined } as never} />);
-    await advance(349);
-    expect(gets()).toEqual([]);
-    await advance(1);
+    await renderScreen(StationLedgerScreen, { role: 'franchise' });
+    await advance(0);
     expect(gets()).toEqual(['/franchise/tuition-ledger.php']);
     expect(screen.getByText('Wallet: ₹3,210.50')).toBeTruthy();
     for (const [label, value] of [['Defined', '₹20,000.00'], ['Collected', '₹12,500.00'], ['Outstanding', '₹7,500.00']]) {
@@ -133,19 +132,19 @@ describe('station ledger', () => {
     await fireEvent.press(card('Ravi Kumar'));
     expect(field('Tuition fee').props.value).toBe('12000');
     expect(field('Payment amount').props.value).toBe('7500');
-    expect(field('Payment date').props.value).toBe('2024-03-05');
+    expect(within(field('Payment date')).getByText('2024-03-05')).toBeTruthy();
     expect(selected('Cash')).toBe(true);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => ['UPI', 'Cash', 'Bank transfer'].includes(l))).toEqual(['UPI', 'Cash', 'Bank transfer']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'UPI' }));
-    await fireEvent.changeText(field('Payment date'), '2024-01-01');
+    await pickDate('Payment date', '2024-01-01');
     // The phone's calendar moves on while the screen stays open.
     jest.setSystemTime(new Date(2024, 2, 6, 0, 10));
     await fireEvent.press(card('Sita Devi'));
     expect(screen.queryAllByLabelText('Tuition fee')).toHaveLength(1);
     expect(field('Tuition fee').props.value).toBe('8000');
     expect(field('Payment amount').props.value).toBe('');
-    expect(field('Payment date').props.value).toBe('2024-03-06');
+    expect(within(field('Payment date')).getByText('2024-03-06')).toBeTruthy();
     expect(selected('Cash')).toBe(true);
 
     await fireEvent.press(card('Arun'));
@@ -200,13 +199,43 @@ describe('station ledger', () => {
     expect(gets()).toHaveLength(2);
   });
 
-  it('records a payment with the date as typed and the chosen mode', async () => {
+  it('asks before leaving an open card with a changed fee or payment, and offers payment dates up to tomorrow', async () => {
+    jest.setSystemTime(new Date(2024, 2, 5, 10, 0));
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    const { navigation } = await renderScreen(StationLedgerScreen, { role: 'franchise' });
+    await advance(350);
+    await fireEvent.press(card('Ravi Kumar'));
+    // Opened but untouched: nothing to lose.
+    expect(navigation.leave()).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Payment date' }));
+    const picker = screen.getByTestId('native-date-picker').props as { maximumDate: Date };
+    expect(picker.maximumDate.toDateString()).toBe(new Date(2024, 2, 6).toDateString());
+
+    for (const edit of [
+      () => fireEvent.changeText(field('Tuition fee'), '13000'),
+      () => fireEvent.changeText(field('Payment amount'), '100'),
+    ]) {
+      await fireEvent.press(card('Ravi Kumar'));
+      await fireEvent.press(card('Ravi Kumar'));
+      await edit();
+      const before = alerts.length;
+      expect(navigation.leave()).toBe(true);
+      expect(alerts[before]).toMatchObject({ title: 'Discard changes?' });
+      expect(alerts[before].buttons?.map((b) => b.text)).toEqual(['Keep editing', 'Discard']);
+    }
+    // Closing the card drops the typed texts, and with them the question.
+    await fireEvent.press(card('Ravi Kumar'));
+    expect(navigation.leave()).toBe(false);
+  });
+
+  it('records a payment with the date as picked and the chosen mode', async () => {
     server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
     server.on('POST', '/franchise/tuition-ledger.php', { body: { ok: true, message: 'Payment of ₹2,500.00 recorded.' } });
     await openScreen();
     await fireEvent.press(card('Ravi Kumar'));
     await fireEvent.changeText(field('Payment amount'), '2500');
-    await fireEvent.changeText(field('Payment date'), '2024-3-5');
+    await pickDate('Payment date', '2024-03-04');
     await fireEvent.press(screen.getByRole('button', { name: 'Bank transfer' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Record payment' }));
     await advance(10);
@@ -216,7 +245,7 @@ describe('station ledger', () => {
       action: 'log_tuition_payment',
       student_id: 1,
       amount: 2500,
-      payment_date: '2024-3-5',
+      payment_date: '2024-03-04',
       payment_mode: 'Bank transfer',
     });
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Recorded', 'Payment of ₹2,500.00 recorded.']]);
@@ -266,5 +295,37 @@ describe('station ledger', () => {
     await advance(10);
     expect(screen.getByText('Sita Devi')).toBeTruthy();
     expect(screen.queryByText('Old Reply')).toBeNull();
+  });
+
+  it.each([
+    ['a fee', 'Save fee'],
+    ['a payment', 'Record payment'],
+  ])('%s saved makes the collections and the dashboard stale, and leaves the wallet alone', async (_case, button) => {
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    server.on('POST', '/franchise/tuition-ledger.php', { body: { ok: true, message: 'Saved.' } });
+    await openScreen();
+    const client = appQueryClient();
+    const seen = [tuitionPaymentKeys.list({ search: '' }), centerDashboardKeys.all(), walletKeys.all()];
+    for (const key of seen) client.setQueryData(key, {});
+    await fireEvent.press(card('Ravi Kumar'));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await advance(10);
+    expect(seen.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
+    // Only the ledger on screen asks again; the others wait until they are shown.
+    expect(gets()).toHaveLength(2);
+  });
+
+  it("opened for one student, shows that student's card first and open, and opens the student's record", async () => {
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    const navigation = await openScreen({ studentId: 3 });
+    const names = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
+    expect(names.map((b) => [b.props.accessibilityLabel, b.props.accessibilityState.expanded])).toEqual([
+      ['Arun', true],
+      ['Ravi Kumar', false],
+      ['Sita Devi', false],
+    ]);
+    expect(field('Tuition fee').props.value).toBe('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Open student' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('StudentDetail', { studentId: 3 });
   });
 });

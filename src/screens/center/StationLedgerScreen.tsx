@@ -1,17 +1,19 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { paramId } from '@/lib/routeParams';
+import type { LedgerStudent as LedgerRow, TuitionLedger } from '@/api/franchise/tuition-ledger';
 import {
-  fetchTuitionLedger,
-  logTuitionPayment,
-  setStudentTuitionFee,
-  type TuitionLedgerReply,
-} from '@/api/franchise/tuition-ledger';
+  useLogTuitionPaymentMutation,
+  useSetTuitionFeeMutation,
+  useTuitionLedgerQuery,
+} from '@/api/franchise/tuition-ledger.queries';
 import { todayLocalIso } from '@/lib/dates';
+import { failureMessage } from '@/lib/failure';
 import { readDecimalWhole } from '@/lib/numbers';
-import { num } from '@/lib/read';
-import { usePagedList } from '@/lib/usePagedList';
+import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/components/GradientHeaderPanel';
@@ -19,36 +21,26 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
-import {
-  type CourseChoice,
-  DEFAULT_PAYMENT_MODES,
-  EMPTY_SUMMARY,
-  type LedgerRow,
-  type LedgerSummary,
-  readCourses,
-  readPaymentModes,
-  readRows,
-  readSummary,
-} from './ledger/ledgerData';
+import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
 import { type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
+import { openStudent } from './student/openStudent';
 
 const ORANGE_GRADIENT = [palette.orange400, palette.orange700] as const;
 
-type Query = { search: string; courseId: number; status: string };
-
-function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
+/** The server takes a payment dated up to a day ahead (a receipt written late in the evening); not later. */
+function tomorrowLocalIso(): string {
+  const now = new Date();
+  return todayLocalIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 }
 
-export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>) {
+export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationLedger'>) {
+  // Opened for one student (from the student's record): that card comes first, opened, once the ledger is in.
+  const [focusId] = useState(() => paramId(route.params?.studentId));
+  const focusDone = useRef(false);
   const [search, setSearch] = useState('');
   const [courseId, setCourseId] = useState(0);
   const [status, setStatus] = useState('');
-  const [summary, setSummary] = useState<LedgerSummary>(EMPTY_SUMMARY);
-  const [walletBalance, setWalletBalance] = useState(0);
-  const [courses, setCourses] = useState<CourseChoice[]>([]);
-  const [paymentModes, setPaymentModes] = useState<readonly string[]>(DEFAULT_PAYMENT_MODES);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [form, setForm] = useState<LedgerForm>(() => ({
     feeText: '',
@@ -56,24 +48,32 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
     paymentDate: todayLocalIso(),
     paymentMode: 'Cash',
   }));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // The open card's form as it was filled in on opening: any change from it is work that leaving would lose.
+  const [openedForm, setOpenedForm] = useState<LedgerForm>(form);
+  const edited =
+    expanded !== null && (Object.keys(form) as (keyof LedgerForm)[]).some((field) => form[field] !== openedForm[field]);
+  useDiscardChangesGuard(edited);
 
-  const list = usePagedList<Query, LedgerRow, TuitionLedgerReply>({
-    query: { search, courseId, status },
-    errorFallback: 'Could not load ledger.',
-    fetchPage: async (query) => {
-      const reply = await fetchTuitionLedger(query);
-      return { items: readRows(reply), page: 1, totalPages: 1, reply };
-    },
-    onReply: (reply) => {
-      setSummary(readSummary(reply));
-      setWalletBalance(num(reply.wallet_balance));
-      setCourses(readCourses(reply));
-      setPaymentModes((shown) => readPaymentModes(reply, shown));
-    },
-    onError: (message) => showAlert('Error', message),
-  });
+  const query = useTuitionLedgerQuery({ search, courseId, status });
+  const feeWrite = useSetTuitionFeeMutation();
+  const paymentWrite = useLogTuitionPaymentMutation();
+  const saving = feeWrite.isPending || paymentWrite.isPending;
+  const pull = usePullToRefresh(query.refetch);
+
+  // The ledger last shown stays while other filters load or fail; payment modes stay when a reply lacks them.
+  const shown = useRef<{ ledger?: TuitionLedger; modes: readonly string[] }>({ modes: DEFAULT_PAYMENT_MODES });
+  if (query.data) shown.current = { ledger: query.data, modes: query.data.paymentModes ?? shown.current.modes };
+  const ledger = shown.current.ledger;
+  const focusRow = focusId > 0 ? ledger?.rows.find((row) => paramId(row.studentId) === focusId) : undefined;
+  const rows = focusRow && ledger ? [focusRow, ...ledger.rows.filter((row) => row !== focusRow)] : (ledger?.rows ?? []);
+  const summary = ledger?.summary ?? EMPTY_SUMMARY;
+  const paymentModes = shown.current.modes;
+
+  // Each failed load is reported once.
+  const { error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (error) showAlert('Error', failureMessage(error, 'Could not load ledger.'));
+  }, [error, errorUpdatedAt]);
 
   const toggle = (row: LedgerRow) => {
     if (expanded === row.key) {
@@ -81,32 +81,32 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
       return;
     }
     setExpanded(row.key);
-    setForm({
+    const opened: LedgerForm = {
       feeText: row.fee === null ? '' : String(row.fee),
       amountText: row.outstanding !== null && row.outstanding > 0 ? String(row.outstanding) : '',
       // Today as the phone sees it, at the moment the card is opened.
       paymentDate: todayLocalIso(),
       paymentMode: 'Cash',
-    });
+    };
+    setForm(opened);
+    setOpenedForm(opened);
   };
 
-  /** One write at a time; a success collapses the card and reloads under the refresh indicator. */
-  const write = async (run: () => Promise<string>, title: string, fallback: string) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const message = await run();
+  useEffect(() => {
+    if (!focusRow || focusDone.current) return;
+    focusDone.current = true;
+    toggle(focusRow);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusRow]);
+
+  /** What a write's answer shows; a success collapses the card while the ledger reloads under the refresh indicator. */
+  const answers = (title: string, fallback: string) => ({
+    onSuccess: (message: string) => {
       showAlert(title, message);
       setExpanded(null);
-      list.refresh();
-    } catch (failure) {
-      showAlert('Error', failureText(failure, fallback));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+    },
+    onError: (failure: Error) => showAlert('Error', failureMessage(failure, fallback)),
+  });
 
   const onSaveFee = (row: LedgerRow) => {
     // Read whole: "1,500" is no fee rather than ₹1.
@@ -115,7 +115,8 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
       showAlert('Invalid', 'Enter a valid tuition fee.');
       return;
     }
-    void write(() => setStudentTuitionFee(row.studentId, fee), 'Saved', 'Could not save fee.');
+    if (saving) return;
+    feeWrite.start({ studentId: row.studentId, fee }, answers('Saved', 'Could not save fee.'));
   };
 
   const onLogPayment = (row: LedgerRow) => {
@@ -130,10 +131,12 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
       payment_date: form.paymentDate,
       payment_mode: form.paymentMode,
     };
-    void write(() => logTuitionPayment(payment), 'Recorded', 'Could not log payment.');
+    if (saving) return;
+    paymentWrite.start(payment, answers('Recorded', 'Could not log payment.'));
   };
 
-  if ((list.loading || !list.hasLoaded) && list.items.length === 0) {
+  // The spinner only while there is nothing to show yet.
+  if (!ledger && query.isFetching) {
     return (
       <ScreenContainer padded={false}>
         <GradientSpinner colors={ORANGE_GRADIENT} />
@@ -144,14 +147,14 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
   return (
     <ScreenContainer padded={false}>
       <FlatList
-        data={list.items}
+        data={rows}
         keyExtractor={(row) => row.key}
         // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
         // cards mounted instead of the default twenty-one.
         windowSize={5}
         extraData={{ expanded, form, saving, paymentModes }}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <StudentLedgerCard
@@ -161,9 +164,11 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
             form={form}
             onChangeForm={(change) => setForm((shown) => ({ ...shown, ...change }))}
             paymentModes={paymentModes}
+            latestPaymentDate={tomorrowLocalIso()}
             saving={saving}
             onSaveFee={() => onSaveFee(item)}
             onLogPayment={() => onLogPayment(item)}
+            onOpenStudent={() => openStudent(navigation, item.studentId)}
           />
         )}
         ListHeaderComponent={
@@ -172,7 +177,7 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
               <Text style={styles.title} role="heading">
                 Tuition collections
               </Text>
-              <Text style={styles.wallet}>{`Wallet: ${formatInr(walletBalance)}`}</Text>
+              <Text style={styles.wallet}>{`Wallet: ${formatInr(ledger?.walletBalance ?? 0)}`}</Text>
               <HeaderFigures
                 figures={[
                   { label: 'Defined', value: formatInr(summary.defined) },
@@ -186,7 +191,7 @@ export function StationLedgerScreen({ navigation }: ScreenProps<'StationLedger'>
               onSearch={setSearch}
               status={status}
               onStatus={setStatus}
-              courses={courses}
+              courses={ledger?.courses ?? []}
               courseId={courseId}
               onCourse={setCourseId}
             />

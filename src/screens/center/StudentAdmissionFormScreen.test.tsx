@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { todayLocalIso } from '@/lib/dates';
+import { copyText } from '@/platform/clipboard';
 import { pickPhoto } from '@/platform/photoPicker';
+import { shareText } from '@/platform/share';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { type FakeNavigation, renderScreen } from '@/test/renderScreen';
@@ -9,6 +11,8 @@ import { type FakeNavigation, renderScreen } from '@/test/renderScreen';
 import { StudentAdmissionFormScreen } from './StudentAdmissionFormScreen';
 
 jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 const META = {
   ok: true,
@@ -59,9 +63,9 @@ async function settle() {
   });
 }
 
-async function openForm(meta: unknown = META) {
+async function openForm(meta: unknown = META, params?: Record<string, unknown>) {
   server.on('GET', '/franchise/students.php?meta=1', { body: meta });
-  ({ navigation } = await renderScreen(StudentAdmissionFormScreen, { role: 'franchise' }));
+  ({ navigation } = await renderScreen(StudentAdmissionFormScreen, { role: 'franchise', params }));
   await settle();
 }
 
@@ -238,5 +242,43 @@ describe('admission form', () => {
     expect(screen.getByTestId('student-photo-preview')).toBeTruthy();
     expect(posts()).toHaveLength(1);
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('takes the name, mobile, father and course from the enquiry it was opened from, and sends the enquiry with it', async () => {
+    const fromEnquiry = { enquiryId: '12', studentName: 'Sita Devi', mobile: '9848012345', course: ' dca ', fatherName: 'Ram Prasad' };
+    await openForm(META, fromEnquiry);
+    expect([value('Student name *'), value('Mobile *'), value("Father's name *")]).toEqual(['Sita Devi', '9848012345', 'Ram Prasad']);
+    expect(within(screen.getByLabelText('Course *')).getByRole('button', { name: 'DCA (6 mo.)' }).props.accessibilityState).toMatchObject({ selected: true });
+    const login = { username: 'VI1001/26/0090', password: 'T3mp-pass', password_hint: 'Student sign-in: VI1001/26/0090, temporary password T3mp-pass' };
+    server.on('POST', '/franchise/students.php', { body: { ok: true, message: 'Sita Devi admitted.', student: { id: 90 }, login } });
+    await pickPicture();
+    await press('Submit admission');
+    await settle();
+    const body = posts()[0].json as Record<string, unknown>;
+    expect(Object.keys(body).at(-1)).toBe('enquiry_id');
+    expect(body).toMatchObject({ course_id: '8', student_name: 'Sita Devi', mobile: '9848012345', father_name: 'Ram Prasad', enquiry_id: '12' });
+
+    // Copy and Share hand on the sign-in and bring the dialog back; "Open student" opens the new record.
+    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Copy', 'Share', 'Open student', 'OK']);
+    await act(async () => pressAlertButton(alerts[0], 'Copy'));
+    await settle();
+    await act(async () => pressAlertButton(alerts[1], 'Share'));
+    await settle();
+    const signIn = 'Student sign-in: VI1001/26/0090, temporary password T3mp-pass';
+    expect(copyText).toHaveBeenCalledWith(signIn);
+    expect(shareText).toHaveBeenCalledWith(signIn, 'Student sign-in');
+    expect(alerts.map((a) => a.title)).toEqual(['Success', 'Success', 'Success']);
+    pressAlertButton(alerts[2], 'Open student');
+    expect(navigation.replace).toHaveBeenCalledWith('StudentDetail', { studentId: 90 });
+  });
+
+  it('offers only "OK" when the reply names neither the student nor the password', async () => {
+    await openForm();
+    server.on('POST', '/franchise/students.php', { body: { ok: true, message: 'Admitted.' } });
+    await pickPicture();
+    await press('Submit admission');
+    await settle();
+    expect(Object.keys(posts()[0].json as object)).not.toContain('enquiry_id');
+    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['OK']);
   });
 });

@@ -14,6 +14,7 @@ import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { SubmitButton } from '@/ui/components/SubmitButton';
 import { colors, spacing } from '@/ui/theme';
 
+import { enquiryOf, showAdmissionResult, withEnquiry, withEnquiryCourse } from './students/admissionFromEnquiry';
 import { BatchPicker, CoursePicker, PhotoBox, SectionTitle } from './students/AdmissionParts';
 import {
   type AdmissionState,
@@ -26,10 +27,16 @@ import {
   type TextKey,
 } from './students/admissionForm';
 
-export function StudentAdmissionFormScreen({ navigation }: ScreenProps<'StudentAdmissionForm'>) {
+export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'StudentAdmissionForm'>) {
   const meta = useAdmissionMetaQuery();
   const options = meta.data ?? null;
-  const [form, setForm] = useState<AdmissionState>(() => initialAdmission(todayLocalIso()));
+  const fromEnquiry = enquiryOf(route.params);
+  const [form, setForm] = useState<AdmissionState>(() => withEnquiry(initialAdmission(todayLocalIso()), fromEnquiry));
+  // The enquiry's course of interest is chosen once the courses are known, unless the user chose one first.
+  useEffect(() => {
+    if (options && fromEnquiry) setForm((current) => withEnquiryCourse(current, fromEnquiry, options.courses));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [options]);
   const admit = useAdmitStudentMutation();
   const live = useRef(true);
 
@@ -73,10 +80,12 @@ export function StudentAdmissionFormScreen({ navigation }: ScreenProps<'StudentA
       showAlert('Required', 'Student photo is required.');
       return;
     }
-    admit.start(buildAdmission(form, endDate), {
-      onSuccess: ({ message, passwordHint }) => {
-        showAlert('Success', `${message}\n${passwordHint}`, [{ text: 'OK', onPress: () => navigation.replace('StudentDirectory') }]);
-      },
+    admit.start({ ...buildAdmission(form, endDate), enquiry_id: fromEnquiry ? String(fromEnquiry.enquiryId) : undefined }, {
+      onSuccess: (result) =>
+        showAdmissionResult(result, {
+          openStudent: (studentId) => navigation.replace('StudentDetail', { studentId }),
+          done: () => navigation.replace('StudentDirectory'),
+        }),
       onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not save admission.')),
     });
   };

@@ -122,6 +122,8 @@ describe('student directory', () => {
     expect(screen.queryByText('Database busy')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'New admission' }));
     expect(navigation.navigate).toHaveBeenCalledWith('StudentAdmissionForm');
+    await fireEvent.press(screen.getByRole('button', { name: /Sita Devi/ }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('StudentDetail', { studentId: 2 });
   });
 
   it('shows a reply without items as an empty list', async () => {

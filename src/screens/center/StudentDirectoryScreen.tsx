@@ -9,6 +9,7 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { colors, fonts, radius } from '@/ui/theme';
 
+import { openStudent } from './student/openStudent';
 import { StudentCard } from './students/StudentCard';
 
 export function StudentDirectoryScreen({ navigation }: ScreenProps<'StudentDirectory'>) {
@@ -36,7 +37,7 @@ export function StudentDirectoryScreen({ navigation }: ScreenProps<'StudentDirec
           </>
         }
         search={{ value: search, onChangeText: setSearch, placeholder: 'Search name, mobile or email' }}
-        renderRow={(row) => <StudentCard row={row} />}
+        renderRow={(row) => <StudentCard row={row} onPress={() => openStudent(navigation, row.id)} />}
         emptyText="No students found."
       />
     </ScreenContainer>

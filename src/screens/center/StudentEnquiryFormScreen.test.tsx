@@ -170,7 +170,6 @@ describe('new enquiry form', () => {
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Mobile number must be a 10-digit mobile number.']]);
     expect(screen.getByText('Mobile number must be a 10-digit mobile number.')).toBeTruthy();
     expect(screen.getByText('Next follow-up date must be a date (YYYY-MM-DD).')).toBeTruthy();
-    expect(screen.getAllByRole('alert')).toHaveLength(2);
     expect(screen.getByLabelText('Mobile number *').props['aria-invalid']).toBe(true);
     expect(screen.getByLabelText('Student name *').props['aria-invalid']).toBeUndefined();
 
@@ -184,11 +183,9 @@ describe('new enquiry form', () => {
     await type('Enquiry date *', '');
     await press('Save enquiry');
     expect(alerts.map((a) => a.message)).toEqual(['Student name is required.']);
-    expect(screen.getAllByRole('alert').map((node) => node.props.children)).toEqual([
-      'Student name is required.',
-      'Mobile number is required.',
-      'Enquiry date is required.',
-    ]);
+    for (const message of ['Student name is required.', 'Mobile number is required.', 'Enquiry date is required.']) {
+      expect(screen.getByText(message).props['aria-live']).toBe('polite');
+    }
     expect(posts()).toHaveLength(0);
   });
 

@@ -7,6 +7,7 @@ import { failureFieldErrors, failureMessage } from '@/lib/failure';
 import { todayLocalIso } from '@/lib/dates';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { useFieldErrors } from '@/lib/useFieldErrors';
+import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
 import { DateField } from '@/ui/components/DateField';
@@ -31,6 +32,7 @@ const FIRST_STATUS = 'Enquiry';
 export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnquiryForm'>) {
   const meta = useEnquiryMetaQuery();
   const create = useCreateEnquiryMutation();
+  const offlineReason = useOfflineReason();
   const [today] = useState(todayLocalIso);
   const [fields, setFields] = useState<EnquiryFields>(() => emptyEnquiryFields(today));
   const [status, setStatus] = useState(FIRST_STATUS);
@@ -105,18 +107,18 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         <ScreenHeader sectionLabel="ENQUIRY" title="New student enquiry" onBack={() => navigation.goBack()} />
         <Row {...row('student_name')}>
           {(ref, error) => (
-            <FormField ref={ref} error={error} caption="Student name *" placeholder="Full name" value={fields.student_name} onChangeText={setField('student_name')} />
+            <FormField inputRef={ref} error={error} caption="Student name *" placeholder="Full name" value={fields.student_name} onChangeText={setField('student_name')} />
           )}
         </Row>
         <Row {...row('father_name')}>
           {(ref, error) => (
-            <FormField ref={ref} error={error} caption="Father's name" placeholder="Father's name" value={fields.father_name} onChangeText={setField('father_name')} />
+            <FormField inputRef={ref} error={error} caption="Father's name" placeholder="Father's name" value={fields.father_name} onChangeText={setField('father_name')} />
           )}
         </Row>
         <Row {...row('mobile_number')}>
           {(ref, error) => (
             <FormField
-              ref={ref}
+              inputRef={ref}
               error={error}
               caption="Mobile number *"
               placeholder="10-digit mobile"
@@ -129,7 +131,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         <Row {...row('interested_course')}>
           {(ref, error) => (
             <FormField
-              ref={ref}
+              inputRef={ref}
               error={error}
               caption="Interested course"
               placeholder="Search course or type yourself"
@@ -151,7 +153,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         </Row>
         <Row {...row('address')}>
           {(ref, error) => (
-            <FormField ref={ref} error={error} caption="Address" placeholder="Full address" multiline value={fields.address} onChangeText={setField('address')} />
+            <FormField inputRef={ref} error={error} caption="Address" placeholder="Full address" multiline value={fields.address} onChangeText={setField('address')} />
           )}
         </Row>
         <Row {...row('enquiry_status')}>
@@ -165,7 +167,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         <Row {...row('counselor_name')}>
           {(ref, error) => (
             <FormField
-              ref={ref}
+              inputRef={ref}
               error={error}
               caption="Counselor name"
               placeholder="Staff member name"
@@ -187,7 +189,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         <Row {...row('remarks')}>
           {(ref, error) => (
             <FormField
-              ref={ref}
+              inputRef={ref}
               error={error}
               caption="Remarks (optional)"
               placeholder="Additional notes"
@@ -197,7 +199,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
             />
           )}
         </Row>
-        <SubmitButton label="Save enquiry" busy={create.isPending} onPress={save} />
+        <SubmitButton label="Save enquiry" busy={create.isPending} onPress={save} unavailableReason={offlineReason} />
       </ScrollView>
     </ScreenContainer>
   );

@@ -44,8 +44,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openScreen() {
-  ({ navigation } = await renderScreen(StudentEnquiryListScreen));
+async function openScreen(params?: { due?: 'today' }) {
+  ({ navigation } = await renderScreen(StudentEnquiryListScreen, { params }));
 }
 
 const paths = () => server.requests.map((r) => r.path);
@@ -168,5 +168,28 @@ describe('student enquiries', () => {
     expect(paths()).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'New enquiry' }));
     expect(navigation.navigate).toHaveBeenCalledWith('StudentEnquiryForm');
+  });
+
+  it('asks for the due list under "Due today", opens on it when told, and opens an enquiry on a tap', async () => {
+    server.on('GET', '/franchise/enquiries.php', { body: reply() });
+    await openScreen({ due: 'today' });
+    await advance(10);
+    expect(screen.getByRole('button', { name: 'Due today' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Interested' }));
+    await advance(360);
+    expect(screen.getByRole('button', { name: 'Due today' }).props.accessibilityState).toMatchObject({ selected: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Due today' }));
+    await advance(360);
+    await fireEvent.changeText(screen.getByRole('searchbox'), 'ravi');
+    await advance(360);
+    expect(paths()).toEqual([
+      '/franchise/enquiries.php?page=1&per_page=20&due=today',
+      '/franchise/enquiries.php?page=1&per_page=20&status=Interested',
+      '/franchise/enquiries.php?page=1&per_page=20&due=today',
+      '/franchise/enquiries.php?page=1&per_page=20&search=ravi&due=today',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: /^Sita Devi/ }));
+    expect(navigation.navigate).toHaveBeenCalledWith('EnquiryDetail', { enquiryId: 2 });
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { useEnquiryListQuery } from '@/api/franchise/enquiries.queries';
+import { paramId } from '@/lib/routeParams';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { Icon } from '@/ui/components/Icon';
 import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
@@ -13,10 +14,16 @@ import { colors, fonts, radius } from '@/ui/theme';
 import { EnquiryCard } from './enquiries/EnquiryCard';
 import { readEnquiry } from './enquiries/enquiryRow';
 
-export function StudentEnquiryListScreen({ navigation }: ScreenProps<'StudentEnquiryList'>) {
+export function StudentEnquiryListScreen({ navigation, route }: ScreenProps<'StudentEnquiryList'>) {
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
-  const list = useEnquiryListQuery({ search, status });
+  // "Due today" and a status are one choice: open enquiries to call now, or every enquiry of one status.
+  const [due, setDue] = useState(route.params?.due === 'today');
+  const list = useEnquiryListQuery({ search, status, due });
+  const choose = (option: { status: string; due: boolean }) => {
+    setStatus(option.status);
+    setDue(option.due);
+  };
   const statusOptions = list.lastReply?.statusOptions ?? [];
 
   return (
@@ -41,13 +48,27 @@ export function StudentEnquiryListScreen({ navigation }: ScreenProps<'StudentEnq
         search={{ value: search, onChangeText: setSearch, placeholder: 'Search name or mobile' }}
         chips={
           <>
-            <ChoiceChip label="All" selected={status === ''} onPress={() => setStatus('')} />
+            <ChoiceChip label="All" selected={status === '' && !due} onPress={() => choose({ status: '', due: false })} />
+            <ChoiceChip label="Due today" selected={due} onPress={() => choose({ status: '', due: true })} />
             {statusOptions.map((option, index) => (
-              <ChoiceChip key={`${index}:${option}`} label={option} selected={status === option} onPress={() => setStatus(option)} />
+              <ChoiceChip
+                key={`${index}:${option}`}
+                label={option}
+                selected={!due && status === option}
+                onPress={() => choose({ status: option, due: false })}
+              />
             ))}
           </>
         }
-        renderRow={(item) => <EnquiryCard row={readEnquiry(item)} />}
+        renderRow={(item) => (
+          <EnquiryCard
+            row={readEnquiry(item)}
+            onPress={() => {
+              const enquiryId = paramId(item.id);
+              if (enquiryId > 0) navigation.navigate('EnquiryDetail', { enquiryId });
+            }}
+          />
+        )}
         emptyText="No enquiries found."
       />
     </ScreenContainer>

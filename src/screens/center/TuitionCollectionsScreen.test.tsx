@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { advance, renderScreen } from '@/test/renderScreen';
 
 import { TuitionCollectionsScreen } from './TuitionCollectionsScreen';
 
@@ -33,11 +33,9 @@ const page = (pageNo: number, totalPages: number, items: unknown[]) => ({
 
 let server: FakeServer;
 let alerts: ShownAlert[];
-const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
   server = installFakeFetch();
   alerts = recordAlerts();
   mockedOpenUrl.mockReset().mockResolvedValue(true);
@@ -47,14 +45,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openScreen() {
-  await render(<TuitionCollectionsScreen navigation={navigation as never} route={{ params: undefined } as never} />);
+  await renderScreen(TuitionCollectionsScreen, { role: 'franchise' });
   await advance(350);
 }
 

@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
-import { fetchTuitionPayments, type TuitionPaymentsReply } from '@/api/franchise/tuition-payments';
-import { readPagination } from '@/lib/pagination';
-import { usePagedList } from '@/lib/usePagedList';
+import type { CollectionsSummary, PaymentItem } from '@/api/franchise/tuition-payments';
+import { useTuitionPaymentsQuery } from '@/api/franchise/tuition-payments.queries';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { openUrl } from '@/platform/openUrl';
@@ -15,7 +14,6 @@ import { SearchField } from '@/ui/components/SearchField';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
-import { type CollectionsSummary, type PaymentItem, readCollectionsSummary, readPayments } from './collections/collectionsData';
 import { COLLECTIONS_CYAN, PaymentCard } from './collections/PaymentCard';
 
 const CYAN_GRADIENT = [palette.cyan400, palette.cyan700] as const;
@@ -27,28 +25,25 @@ async function openReceipt(payment: PaymentItem) {
 
 export function TuitionCollectionsScreen({ navigation }: ScreenProps<'TuitionCollections'>) {
   const [search, setSearch] = useState('');
-  // Null until a summary has arrived, so a failed load never reads as ₹0.00 collected.
-  const [summary, setSummary] = useState<CollectionsSummary | null>(null);
+  const list = useTuitionPaymentsQuery({ search });
 
-  const list = usePagedList<{ search: string }, PaymentItem, TuitionPaymentsReply>({
-    query: { search },
-    errorFallback: 'Could not load tuition payments.',
-    keyOf: (payment) => payment.key,
-    fetchPage: async (query, page) => {
-      const reply = await fetchTuitionPayments({ page, search: query.search });
-      const paging = readPagination(reply.pagination, page);
-      return { items: readPayments(reply, paging.page), ...paging, reply };
-    },
-    onReply: (reply) => {
-      const next = readCollectionsSummary(reply);
-      if (next) setSummary(next);
-    },
-    onError: (message) => showAlert('Error', message),
-  });
+  // Null until a summary has arrived, so a failed load never reads as ₹0.00 collected; a reply without one keeps it.
+  const summaryRef = useRef<CollectionsSummary | null>(null);
+  if (list.reply?.summary) summaryRef.current = list.reply.summary;
+  const summary = summaryRef.current;
+
+  // Each failure is reported once, beside the error box.
+  useEffect(() => {
+    if (list.error) showAlert('Error', list.error);
+  }, [list.error]);
 
   const figure = (value: number) => (summary ? formatInr(value) : '—');
 
-  if ((list.loading || !list.hasLoaded) && list.items.length === 0) {
+  // The full-screen spinner only until the first answer; after it the search box stays while another search loads.
+  const answered = useRef(false);
+  if (list.hasLoaded) answered.current = true;
+  const loadingRows = (list.initialLoading || list.reloading) && list.rows.length === 0;
+  if (loadingRows && !answered.current) {
     return (
       <ScreenContainer padded={false}>
         <GradientSpinner colors={CYAN_GRADIENT} />
@@ -60,12 +55,12 @@ export function TuitionCollectionsScreen({ navigation }: ScreenProps<'TuitionCol
     <ScreenContainer padded={false}>
       <FlatList
         testID="collections-list"
-        data={list.items}
-        keyExtractor={(payment) => payment.key}
-        renderItem={({ item }) => <PaymentCard payment={item} onOpenReceipt={(payment) => void openReceipt(payment)} />}
+        data={list.rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <PaymentCard payment={item.item} onOpenReceipt={(payment) => void openReceipt(payment)} />}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.35}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing || list.reloading} onRefresh={list.refresh} />}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
@@ -87,12 +82,18 @@ export function TuitionCollectionsScreen({ navigation }: ScreenProps<'TuitionCol
             </View>
             {list.error ? (
               <View style={styles.errorWrap}>
-                <ErrorBox message={list.error} onRetry={list.reload} />
+                <ErrorBox message={list.error} onRetry={() => void list.reload()} />
               </View>
             ) : null}
           </>
         }
-        ListEmptyComponent={list.error ? null : <Text style={styles.empty}>No tuition payments found.</Text>}
+        ListEmptyComponent={
+          loadingRows ? (
+            <ActivityIndicator style={styles.footer} color={COLLECTIONS_CYAN} />
+          ) : list.error ? null : (
+            <Text style={styles.empty}>No tuition payments found.</Text>
+          )
+        }
         ListFooterComponent={list.loadingMore ? <ActivityIndicator style={styles.footer} color={COLLECTIONS_CYAN} /> : null}
       />
     </ScreenContainer>

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routeTypes';
+import type { PlainRouteName } from '@/app/routeTypes';
 import type { GlyphName } from '@/ui/components/Icon';
 import type { GradientPair } from '@/ui/theme';
 import { palette } from '@/ui/theme';
@@ -6,7 +6,7 @@ import { palette } from '@/ui/theme';
 /** Host of the training centers' web portal, named in the Features tab. */
 export const CENTER_PORTAL_HOST = 'velkaindia.org';
 
-type CenterFeatureRoute = Exclude<RouteName, 'CenterWalletHistory'>;
+type CenterFeatureRoute = PlainRouteName;
 
 export type CenterFeature = {
   step: number;

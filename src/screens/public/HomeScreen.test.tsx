@@ -31,7 +31,7 @@ describe('home', () => {
     await homeWithStoredSession('franchise');
     server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'franchise' } } });
     server.on('GET', '/franchise/', { body: { ok: true } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Continue to Super Admin dashboard' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue to dashboard' }));
     await advance(10);
     expect(stackRoutes()).toEqual(['Home', 'CenterDashboard']);
   });
@@ -56,5 +56,26 @@ describe('home', () => {
     expect(held.waiting()).toBe(1);
     held.resolve({ body: { ok: false } });
     await advance(10);
+  });
+
+  it.each([
+    ['franchise', 'Continue to dashboard'],
+    ['student', 'Continue to student portal'],
+    ['admin', 'Continue to Super Admin dashboard'],
+    ['super_admin', 'Continue to Super Admin dashboard'],
+  ])('names the dashboard of a stored %s', async (role, label) => {
+    await homeWithStoredSession(role);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('opens the stored dashboard, still signed in, when the resume check gets no answer', async () => {
+    await homeWithStoredSession('franchise');
+    server.on('GET', '/auth/me.php', new TypeError('Failed to fetch'));
+    server.on('GET', '/franchise/', new TypeError('Failed to fetch'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue to dashboard' }));
+    await advance(10);
+    expect(stackRoutes()).toEqual(['Home', 'CenterDashboard']);
+    expect(Object.keys(memoryStoreSnapshot())).toEqual(['velka_auth_token', 'velka_auth_user']);
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
   });
 });

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { verifySession } from '@/api/auth';
-import { getDashboardRouteForUser } from '@/session/roles';
-import { clearAuthSession, getAuthToken } from '@/session/session';
+import { getDashboardRouteForUser, isFranchiseRole, isStudentRole } from '@/session/roles';
+import { clearAuthSession, getAuthToken, getAuthUser } from '@/session/session';
+import type { AuthUser } from '@/session/types';
+import { isServerUnreachable } from '@/session/unreachable';
 import { GradientLoginCard } from '@/ui/components/GradientLoginCard';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
@@ -14,6 +17,7 @@ import { colors, fonts, radius, spacing, typeScale } from '@/ui/theme';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [hasSession, setHasSession] = useState(false);
+  const [storedUser, setStoredUser] = useState<AuthUser | null>(null);
   const [checking, setChecking] = useState(false);
 
   // Read once when built; a "Home" left beneath a dashboard keeps what it read.
@@ -21,6 +25,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     let alive = true;
     getAuthToken()
       .then((token) => alive && setHasSession(Boolean(token)))
+      .catch(() => undefined);
+    getAuthUser()
+      .then((user) => alive && setStoredUser(user))
       .catch(() => undefined);
     return () => {
       alive = false;
@@ -33,13 +40,22 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     try {
       const user = await verifySession();
       navigation.navigate(getDashboardRouteForUser(user));
-    } catch {
+    } catch (failure) {
+      // Without an answer the session still stands: open the dashboard with what it showed last.
+      const stored = isServerUnreachable(failure) ? await getAuthUser().catch(() => null) : null;
+      if (stored) {
+        navigation.navigate(getDashboardRouteForUser(stored));
+        return;
+      }
       await clearAuthSession().catch(() => undefined);
       setHasSession(false);
     } finally {
       setChecking(false);
     }
   };
+
+  const { t } = useTranslation();
+  const resumeLabel = checking ? 'Checking session…' : t(resumeKey(storedUser));
 
   return (
     <ScreenContainer style={styles.screen}>
@@ -60,13 +76,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         {hasSession ? (
           <Pressable
             role="button"
-            accessibilityLabel={checking ? 'Checking session…' : 'Continue to Super Admin dashboard'}
+            accessibilityLabel={resumeLabel}
             accessibilityState={{ disabled: checking, busy: checking }}
             disabled={checking}
             onPress={() => void resume()}
             style={[styles.resume, checking && styles.dimmed]}
           >
-            <Text style={styles.resumeText}>{checking ? 'Checking session…' : 'Continue to Super Admin dashboard'}</Text>
+            <Text style={styles.resumeText}>{resumeLabel}</Text>
           </Pressable>
         ) : null}
         <View style={styles.cards}>
@@ -89,6 +105,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       </ScrollView>
     </ScreenContainer>
   );
+}
+
+/** The resume button names the stored user's own dashboard. */
+function resumeKey(user: AuthUser | null) {
+  if (isFranchiseRole(user?.role)) return 'home.continueCenter' as const;
+  if (isStudentRole(user?.role)) return 'home.continueStudent' as const;
+  return 'home.continueAdmin' as const;
 }
 
 const styles = StyleSheet.create({

@@ -50,7 +50,6 @@ describe('splash', () => {
   });
 
   it.each<[string, { status?: number; body?: unknown; text?: string } | Error]>([
-    ['no network', new TypeError('Network request failed')],
     ['ok false', { body: { ok: false, message: 'Account suspended' } }],
     ['not JSON', { text: '<html/>' }],
     ['a reply without user', { body: { ok: true } }],
@@ -63,5 +62,19 @@ describe('splash', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(memoryStoreSnapshot()).toEqual({});
     expect(screen.queryByText('Continue to Super Admin dashboard')).toBeNull();
+  });
+
+  it.each<[string, { status?: number; body?: unknown } | Error]>([
+    ['no network', new TypeError('Network request failed')],
+    ['a 503', { status: 503, body: { ok: false, message: 'Service unavailable' } }],
+  ])('keeps the session after %s and opens the stored dashboard with the offline banner', async (_name, reply) => {
+    resetMemoryStore(session({ role: 'franchise' }));
+    server.on('GET', '/auth/me.php', reply);
+    server.on('GET', '/franchise/', reply);
+    await renderApp();
+    await advance(2300);
+    expect(stackRoutes()).toEqual(['CenterDashboard']);
+    expect(memoryStoreSnapshot()).toEqual(session({ role: 'franchise' }));
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
   });
 });

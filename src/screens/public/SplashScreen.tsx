@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/app/routeTypes';
 import { verifySession } from '@/api/auth';
 import { type DashboardRoute, getDashboardRouteForUser } from '@/session/roles';
-import { clearAuthSession, getAuthToken, saveAuthSession } from '@/session/session';
+import { clearAuthSession, getAuthToken, getAuthUser, restoreAccount, saveAuthSession } from '@/session/session';
+import { isServerUnreachable } from '@/session/unreachable';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { APP_NAME, APP_TAGLINE, SPLASH_DURATION_MS } from '@/ui/constants';
 import { colors, fonts, typeScale } from '@/ui/theme';
@@ -33,8 +34,12 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   );
 }
 
-/** Where the boot leads: the role's dashboard after a fresh check, else "Home" signed out. */
+/**
+ * Where the boot leads: the role's dashboard after a fresh check, else "Home" signed out. A check the server could
+ * not answer (no network, a 5xx) keeps the session and opens the stored user's dashboard with its last data.
+ */
 async function restoreSession(): Promise<DashboardRoute | 'Home'> {
+  await restoreAccount();
   let token: string | null;
   try {
     token = await getAuthToken();
@@ -48,7 +53,11 @@ async function restoreSession(): Promise<DashboardRoute | 'Home'> {
     const current = await getAuthToken();
     if (current) await saveAuthSession(current, user);
     return getDashboardRouteForUser(user);
-  } catch {
+  } catch (failure) {
+    if (isServerUnreachable(failure)) {
+      const stored = await getAuthUser().catch(() => null);
+      return stored ? getDashboardRouteForUser(stored) : 'Home';
+    }
     await clearQuietly();
     return 'Home';
   }

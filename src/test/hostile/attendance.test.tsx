@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DailyAttendanceScreen } from '@/screens/center/DailyAttendanceScreen';
 import { RecentAdmissionsScreen } from '@/screens/center/RecentAdmissionsScreen';
+import type { FakeReply } from '@/test/fakeFetch';
+import { failureOf } from '@/test/hostile';
 import { describeHostileScreen, reportHostileCounts, screenProps } from '@/test/hostileScreen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,7 +76,8 @@ describeHostileScreen({
     {
       method: 'POST',
       path: '/franchise/attendance.php',
-      onFailure: 'message',
+      // Without a network the marks are kept on the phone, and the screen says so.
+      onFailure: (reply: FakeReply) => (reply instanceof TypeError ? 'No connection. The marks will be sent when the network returns.' : failureOf(reply)),
       sample: { ok: true, message: 'Attendance saved for 1 students.' },
       shows: [{ path: ['message'], text: 'Attendance saved for 1 students.' }],
       reach: async () => {

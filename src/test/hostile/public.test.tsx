@@ -31,6 +31,10 @@ const verifiedUser = (reply: FakeReply) => {
   return failureOf(reply) === null && isRecord(data) && isRecord(data.user) ? data.user : null;
 };
 
+/** A failed check that says nothing about the session (no reply, a 5xx): the stored franchise user stays signed in. */
+const unreachable = (reply: FakeReply) =>
+  reply instanceof TypeError || (!(reply instanceof Error) && failureOf(reply) !== null && (reply.status ?? 200) >= 500);
+
 const dashboardOf = (user: Record<string, unknown>) => (user.role === 'franchise' ? 'CenterDashboard' : 'SuperAdminDashboard');
 
 /** What the login screen says about a reply: null when it signs in. */
@@ -82,7 +86,7 @@ describeHostileScreen({
       reach: () => settle(1000, 2),
       verify: ({ reply }: HostileReply) => {
         const user = verifiedUser(reply);
-        expect(navigation().replace.mock.calls).toEqual([[user ? dashboardOf(user) : 'Home']]);
+        expect(navigation().replace.mock.calls).toEqual([[user ? dashboardOf(user) : unreachable(reply) ? 'CenterDashboard' : 'Home']]);
       },
     },
   ],
@@ -99,13 +103,14 @@ describeHostileScreen({
       onFailure: 'silent',
       sample: SESSION_REPLY,
       reach: async () => {
-        await fireEvent.press(screen.getByRole('button', { name: 'Continue to Super Admin dashboard' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Continue to dashboard' }));
       },
       verify: ({ reply }: HostileReply) => {
         const user = verifiedUser(reply);
-        expect(navigation().navigate.mock.calls).toEqual(user ? [[dashboardOf(user)]] : []);
-        // A failed check signs out, and the resume button goes.
-        expect(screen.queryByRole('button', { name: 'Continue to Super Admin dashboard' }) === null).toBe(user === null);
+        const kept = user === null && unreachable(reply);
+        expect(navigation().navigate.mock.calls).toEqual(user ? [[dashboardOf(user)]] : kept ? [['CenterDashboard']] : []);
+        // A refused check signs out, and the resume button goes.
+        expect(screen.queryByRole('button', { name: 'Continue to dashboard' }) === null).toBe(user === null && !kept);
       },
     },
   ],

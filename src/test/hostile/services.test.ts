@@ -110,8 +110,9 @@ describe('services against any reply', () => {
         try {
           const { value, failure } = await outcome(run);
           if (failure !== undefined) {
-            // A transport failure passes unchanged; any other failure is one the app raised itself.
-            if (reply instanceof Error) expect(failure).toBe(reply);
+            // A transport failure passes on as the network's failure, with the platform's error as its cause; any
+            // other failure is one the app raised itself.
+            if (reply instanceof Error) expect(failure).toMatchObject({ name: 'NetworkFailure', code: 'network', cause: reply });
             else expect(failure instanceof Error && !(failure instanceof TypeError) && !(failure instanceof SyntaxError)).toBe(true);
             expect(typeof (failure as Error).message === 'string' && (failure as Error).message !== '').toBe(true);
           } else if (shape === 'text') {

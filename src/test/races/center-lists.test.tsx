@@ -1,5 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
 import { CertificateRequestListScreen } from '@/screens/center/CertificateRequestListScreen';
 import { DailyAttendanceScreen } from '@/screens/center/DailyAttendanceScreen';
 import { RecentAdmissionsScreen } from '@/screens/center/RecentAdmissionsScreen';
@@ -7,6 +5,7 @@ import { StudentDirectoryScreen } from '@/screens/center/StudentDirectoryScreen'
 import { StudentEnquiryListScreen } from '@/screens/center/StudentEnquiryListScreen';
 import { screenProps } from '@/test/hostileScreen';
 import { describeListRaces, search } from '@/test/listRaces';
+import { pickDate } from '@/test/datePicker';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -85,6 +84,6 @@ describeListRaces({
     items: [{ id: name.length, student_name: name, course_title: 'DTP', status: '' }],
   }),
   // A change of day is the race that matters here: one day's rows must never stand under another.
-  newer: (n) => fireEvent.changeText(screen.getByLabelText('Date'), `2024-03-0${n}`),
+  newer: (n) => pickDate('Date', `2024-03-0${n}`),
   paged: false,
 });

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
@@ -22,38 +22,36 @@ type Props = {
   secure?: boolean;
   /** Shown right under the input (suggestion chips). */
   children?: ReactNode;
-  /** What is wrong with the value, shown in red under the input and announced. */
+  /** What the server refused about this value: shown in red under the input, and read out with it. */
   error?: string;
+  /** The input itself, for a form that moves the focus to a refused field. */
+  inputRef?: Ref<TextInput>;
 };
 
-/**
- * A form row: its caption over one text input, whose accessible name is the caption. The ref is the input's,
- * for a form that moves the focus to its first invalid field.
- */
-export const FormField = forwardRef<TextInput, Props>(function FormField(
-  {
-    caption,
-    value,
-    onChangeText,
-    placeholder,
-    keyboardType,
-    multiline,
-    readOnly,
-    half,
-    dense,
-    plain,
-    secure,
-    children,
-    error,
-  }: Props,
-  ref,
-) {
+/** A form row: its caption over one text input, whose accessible name is the caption. */
+export function FormField({
+  caption,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  multiline,
+  readOnly,
+  half,
+  dense,
+  plain,
+  secure,
+  children,
+  error,
+  inputRef,
+}: Props) {
   return (
     <View style={[styles.field, (dense || plain) && styles.dense, half && styles.half]}>
       <Text style={plain ? styles.plainCaption : styles.caption}>{caption}</Text>
       <TextInput
-        ref={ref}
+        ref={inputRef}
         accessibilityLabel={caption}
+        accessibilityHint={error || undefined}
         aria-invalid={error ? true : undefined}
         value={value}
         onChangeText={readOnly ? undefined : onChangeText}
@@ -74,16 +72,16 @@ export const FormField = forwardRef<TextInput, Props>(function FormField(
           error ? styles.invalid : null,
         ]}
       />
-      {children}
       {error ? <FieldError message={error} /> : null}
+      {children}
     </View>
   );
-});
+}
 
-/** The red line under a field that the server or the form refused; screen readers announce it as it appears. */
+/** The red line under a refused field (also under a date or a chip group); read out as it appears. */
 export function FieldError({ message }: { message: string }) {
   return (
-    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+    <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
       {message}
     </Text>
   );
@@ -121,6 +119,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 84, textAlignVertical: 'top' },
   plainMultiline: { minHeight: 90 },
   readOnly: { backgroundColor: colors.surfaceMuted, color: colors.textMuted },
-  invalid: { borderColor: colors.dangerText },
-  error: { marginTop: 4, fontFamily: fonts.body, fontSize: 13, color: colors.dangerText },
+  invalid: { borderColor: colors.danger },
+  error: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.dangerText, marginTop: 4 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
@@ -6,46 +6,48 @@ import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { AdmissionRow } from '@/api/franchise/student-directory';
 
-/** One enrolled student: who, what course, how to reach them, when, and whether tuition is set. */
-export function AdmissionCard({ row }: { row: AdmissionRow }) {
+/** One enrolled student: who, what course, how to reach them, when, and whether tuition is set; a tap opens the record. */
+export function AdmissionCard({ row, onPress }: { row: AdmissionRow; onPress: () => void }) {
   return (
-    <Card style={styles.card}>
-      <View style={styles.top}>
-        <View style={styles.avatar}>
-          <Text style={styles.initials}>{row.initials}</Text>
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
-            {row.name}
-          </Text>
-          <Text style={styles.course} numberOfLines={1}>
-            {row.course}
-          </Text>
-          {row.contact ? (
-            <Text style={styles.contact} numberOfLines={1}>
-              {row.contact}
+    <Card style={styles.card} role="group" accessibilityLabel={row.name}>
+      <Pressable role="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+        <View style={styles.top}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{row.initials}</Text>
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {row.name}
             </Text>
+            <Text style={styles.course} numberOfLines={1}>
+              {row.course}
+            </Text>
+            {row.contact ? (
+              <Text style={styles.contact} numberOfLines={1}>
+                {row.contact}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.datePill}>
+            <Text style={styles.dateText}>{row.datePill}</Text>
+          </View>
+        </View>
+        <View style={styles.tags}>
+          {row.batch ? (
+            <View style={[styles.tag, styles.batchTag]}>
+              <Icon name="people-outline" size={13} color={colors.navy} />
+              <Text style={[styles.tagText, styles.batchText]} numberOfLines={1}>
+                {row.batch}
+              </Text>
+            </View>
           ) : null}
-        </View>
-        <View style={styles.datePill}>
-          <Text style={styles.dateText}>{row.datePill}</Text>
-        </View>
-      </View>
-      <View style={styles.tags}>
-        {row.batch ? (
-          <View style={[styles.tag, styles.batchTag]}>
-            <Icon name="people-outline" size={13} color={colors.navy} />
-            <Text style={[styles.tagText, styles.batchText]} numberOfLines={1}>
-              {row.batch}
+          <View style={[styles.tag, row.hasTuition ? styles.setTag : styles.dueTag]}>
+            <Text style={[styles.tagText, row.hasTuition ? styles.setText : styles.dueText]}>
+              {row.hasTuition ? 'Tuition set' : 'Tuition pending'}
             </Text>
           </View>
-        ) : null}
-        <View style={[styles.tag, row.hasTuition ? styles.setTag : styles.dueTag]}>
-          <Text style={[styles.tagText, row.hasTuition ? styles.setText : styles.dueText]}>
-            {row.hasTuition ? 'Tuition set' : 'Tuition pending'}
-          </Text>
         </View>
-      </View>
+      </Pressable>
     </Card>
   );
 }
@@ -55,6 +57,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginBottom: 12,
   },
+  pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   avatar: {
     width: 44,

@@ -8,20 +8,22 @@ import { CODES } from './attendanceState';
 const FILLED: Record<AttendanceCode, string> = { P: palette.green600, A: palette.red600, H: palette.amber600 };
 const MEANING: Record<AttendanceCode, string> = { P: 'present', A: 'absent', H: 'holiday' };
 
-type Props = { row: AttendanceRow; status: string; onMark: (row: AttendanceRow, code: AttendanceCode) => void };
+type Props = {
+  row: AttendanceRow;
+  status: string;
+  onMark: (row: AttendanceRow, code: AttendanceCode) => void;
+  onOpen: (row: AttendanceRow) => void;
+};
 
-/** One student with the three mark buttons; the one matching the status is filled. */
-export function AttendanceRowView({ row, status, onMark }: Props) {
+/** One student, whose name opens the record, with the three mark buttons; the one matching the status is filled. */
+export function AttendanceRowView({ row, status, onMark, onOpen }: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.name}
-        </Text>
-        <Text style={styles.detail} numberOfLines={1}>
-          {row.detail}
-        </Text>
-      </View>
+      <Pressable role="button" onPress={() => onOpen(row)} style={styles.texts}>
+        {/* Names and batch names wrap rather than being cut: two batches can differ only at the end. */}
+        <Text style={styles.name}>{row.name}</Text>
+        <Text style={styles.detail}>{row.detail}</Text>
+      </Pressable>
       {CODES.map((code) => {
         const on = status === code;
         return (

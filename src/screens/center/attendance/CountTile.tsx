@@ -11,7 +11,7 @@ const TONES: Record<CountTone, { ground: string; ink: string }> = {
   neutral: { ground: colors.surfaceMuted, ink: palette.slate700 },
 };
 
-/** One of the day's four counters, as the server counted them. */
+/** One of the day's four counters: the server's count with the unsaved marks counted in. */
 export function CountTile({ label, value, tone }: { label: string; value: number; tone: CountTone }) {
   const { ground, ink } = TONES[tone];
   return (

@@ -1,4 +1,4 @@
-import type { AttendanceCode, AttendanceMark, AttendanceRow } from '@/api/franchise/attendance';
+import type { AttendanceCode, AttendanceMark, AttendanceRow, AttendanceStats } from '@/api/franchise/attendance';
 
 export const CODES: readonly AttendanceCode[] = ['P', 'A', 'H'];
 
@@ -37,4 +37,26 @@ export function withoutSaved(current: PendingMarks, saved: PendingMarks): Pendin
     if (marks[key] && marks[key].status === saved.marks[key]?.status) delete marks[key];
   }
   return { order: current.order.filter((key) => key in marks), marks };
+}
+
+type Bucket = keyof AttendanceStats;
+const BUCKET: Record<string, Bucket> = { P: 'present', A: 'absent', H: 'holiday' };
+
+/** The day's counters with the unsaved marks of the rows on screen counted in, so they follow each tap. */
+export function liveStats(stats: AttendanceStats, rows: readonly AttendanceRow[], pending: PendingMarks): AttendanceStats {
+  if (pending.order.length === 0) return stats;
+  const next = { ...stats };
+  for (const row of rows) {
+    const mark = pending.marks[row.key];
+    if (!mark || mark.status === row.status) continue;
+    const from = BUCKET[row.status] ?? 'unmarked';
+    next[from] = Math.max(0, next[from] - 1);
+    next[BUCKET[mark.status]] += 1;
+  }
+  return next;
+}
+
+/** "1 unsaved mark", "3 unsaved marks". */
+export function unsavedMarks(count: number): string {
+  return `${count} unsaved mark${count === 1 ? '' : 's'}`;
 }

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentItem } from '@/api/franchise/tuition-payments';
 import { formatServerDate } from '@/lib/dates';
-import { textOr } from '@/lib/read';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
-
-import type { PaymentItem } from './collectionsData';
 
 export const COLLECTIONS_CYAN = palette.cyan600;
 
@@ -34,7 +32,7 @@ export function PaymentCard({ payment, onOpenReceipt }: Props) {
       <Text style={styles.name} numberOfLines={1}>
         {payment.studentName}
       </Text>
-      <Text style={styles.line} numberOfLines={1}>{`${textOr(payment.courseTitle)} · ${textOr(payment.mobile)}`}</Text>
+      <Text style={styles.line} numberOfLines={1}>{`${payment.courseTitle || '—'} · ${payment.mobile || '—'}`}</Text>
       <View style={styles.chips}>
         <View style={styles.chip}>
           <Icon name="calendar-outline" size={13} color={colors.textSecondary} />
@@ -42,7 +40,7 @@ export function PaymentCard({ payment, onOpenReceipt }: Props) {
         </View>
         <View style={styles.chip}>
           <Icon name="card-outline" size={13} color={colors.textSecondary} />
-          <Text style={styles.chipText}>{textOr(payment.paymentMode)}</Text>
+          <Text style={styles.chipText}>{payment.paymentMode || '—'}</Text>
         </View>
       </View>
       {payment.reference ? <Text style={styles.reference}>{`Ref: ${payment.reference}`}</Text> : null}

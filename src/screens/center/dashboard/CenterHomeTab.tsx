@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatInr } from '@/api/franchise/dashboard';
 import { ErrorBox } from '@/ui/components/ErrorBox';
@@ -18,11 +18,25 @@ type Props = {
   metrics: CenterMetrics;
   students: RecentStudent[];
   enquiries: RecentEnquiry[];
+  /** The wallet banner and the two figures that lead to work to do. */
+  onOpenWallet: () => void;
+  onOpenCertificates: () => void;
+  onOpenFollowUps: () => void;
 };
 
-type Figure = { label: string; value: string; badge: string | null; icon: GlyphName; colors: GradientPair };
+type Figure = { label: string; value: string; badge: string | null; icon: GlyphName; colors: GradientPair; onPress?: () => void };
 
-export function CenterHomeTab({ showSpinner, error, onRetry, metrics, students, enquiries }: Props) {
+export function CenterHomeTab({
+  showSpinner,
+  error,
+  onRetry,
+  metrics,
+  students,
+  enquiries,
+  onOpenWallet,
+  onOpenCertificates,
+  onOpenFollowUps,
+}: Props) {
   const figures: Figure[] = [
     {
       label: 'Active students',
@@ -44,6 +58,7 @@ export function CenterHomeTab({ showSpinner, error, onRetry, metrics, students, 
       badge: metrics.pendingCertificates > 0 ? 'pending' : null,
       icon: 'ribbon',
       colors: [palette.red300, palette.red600],
+      onPress: onOpenCertificates,
     },
     {
       label: 'Enquiry follow-ups',
@@ -51,17 +66,24 @@ export function CenterHomeTab({ showSpinner, error, onRetry, metrics, students, 
       badge: metrics.pendingFollowups > 0 ? 'due' : null,
       icon: 'chatbubbles',
       colors: [palette.amber200, palette.amber500],
+      onPress: onOpenFollowUps,
     },
   ];
   return (
     <View>
       {showSpinner ? <ActivityIndicator accessibilityLabel="Loading" color={colors.accentGold} style={styles.spinner} /> : null}
       {error ? <ErrorBox message={error} onRetry={onRetry} /> : null}
-      <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
-        <Text style={styles.bannerLabel}>WALLET BALANCE</Text>
-        <Text style={styles.bannerAmount}>{formatInr(metrics.walletBalance)}</Text>
-        <Text style={styles.bannerLine}>Recharge opens in Step 6 · PhonePe / Cashfree</Text>
-      </LinearGradient>
+      <Pressable
+        role="button"
+        onPress={onOpenWallet}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+          <Text style={styles.bannerLabel}>WALLET BALANCE</Text>
+          <Text style={styles.bannerAmount}>{formatInr(metrics.walletBalance)}</Text>
+          <Text style={styles.bannerLine}>Recharge opens in Step 6 · PhonePe / Cashfree</Text>
+        </LinearGradient>
+      </Pressable>
       <View style={styles.grid}>
         {figures.map((figure) => (
           <FigureCard key={figure.label} figure={figure} />
@@ -86,8 +108,8 @@ export function CenterHomeTab({ showSpinner, error, onRetry, metrics, students, 
 }
 
 function FigureCard({ figure }: { figure: Figure }) {
-  return (
-    <View style={styles.card}>
+  const body = (
+    <>
       <View style={styles.cardTop}>
         <LinearGradient colors={figure.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cardTile}>
           <Icon name={figure.icon} size={18} color={colors.white} />
@@ -102,7 +124,18 @@ function FigureCard({ figure }: { figure: Figure }) {
         {figure.value}
       </Text>
       <Text style={styles.cardLabel}>{figure.label}</Text>
-    </View>
+    </>
+  );
+  if (!figure.onPress) return <View style={styles.card}>{body}</View>;
+  // Named by what it shows (figure, badge and label), as screen readers and the web read its content.
+  return (
+    <Pressable
+      role="button"
+      onPress={figure.onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
   );
 }
 
@@ -128,6 +161,7 @@ function Row({ title, line }: { title: string; line: string }) {
 
 const styles = StyleSheet.create({
   spinner: { marginBottom: spacing.sm },
+  pressed: { opacity: 0.85 },
   banner: { borderRadius: radius.md, padding: spacing.md + 2, marginTop: spacing.xs },
   bannerLabel: { fontFamily: fonts.bodySemi, fontSize: 11, letterSpacing: 2, color: palette.white90 },
   bannerAmount: { fontFamily: fonts.heading, fontSize: 28, color: colors.white, marginTop: spacing.xs },

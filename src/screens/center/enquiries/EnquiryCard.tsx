@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/ui/components/Card';
+import { cardStyles } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius } from '@/ui/theme';
 
@@ -15,27 +15,30 @@ const PILL_COLORS: Record<string, { bg: string; fg: string }> = {
 };
 const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
 
-/** One enquiry: who, their status, how to reach them, what they asked about and when. */
-export function EnquiryCard({ row }: { row: EnquiryRow }) {
+/** One enquiry: who, their status, how to reach them, what they asked about and when; a tap opens it. */
+export function EnquiryCard({ row, onPress }: { row: EnquiryRow; onPress: () => void }) {
   const pill = PILL_COLORS[row.status] ?? OTHER_PILL;
   return (
-    <Card style={styles.card} role="group" accessibilityLabel={row.name}>
-      <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.name}
-        </Text>
-        {row.status ? (
-          <View style={[styles.pill, { backgroundColor: pill.bg }]}>
-            <Text style={[styles.pillText, { color: pill.fg }]} numberOfLines={1}>
-              {row.status}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <Line glyph="call-outline" value={row.mobile} />
-      <Line glyph="book-outline" value={row.course} />
-      <Line glyph="calendar-outline" value={row.dates} muted />
-    </Card>
+    // The group names the card for finding it; the button inside it, named by what it shows, opens the enquiry.
+    <View role="group" accessibilityLabel={row.name} style={[cardStyles.card, styles.card]}>
+      <Pressable role="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.name}
+          </Text>
+          {row.status ? (
+            <View style={[styles.pill, { backgroundColor: pill.bg }]}>
+              <Text style={[styles.pillText, { color: pill.fg }]} numberOfLines={1}>
+                {row.status}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Line glyph="call-outline" value={row.mobile} />
+        <Line glyph="book-outline" value={row.course} />
+        <Line glyph="calendar-outline" value={row.dates} muted />
+      </Pressable>
+    </View>
   );
 }
 
@@ -54,6 +57,7 @@ const styles = StyleSheet.create({
   card: {
     marginBottom: 12,
   },
+  pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   name: { flex: 1, fontFamily: fonts.bodySemi, fontSize: 15, color: colors.textPrimary, marginRight: 8 },
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 3, maxWidth: 140 },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { CourseChoice } from '@/api/franchise/tuition-ledger';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { SearchField } from '@/ui/components/SearchField';
 import { spacing } from '@/ui/theme';
 
-import { type CourseChoice, STATUS_FILTERS } from './ledgerData';
+import { STATUS_FILTERS } from './ledgerData';
 
 /** Only the first few courses fit as chips. */
 const COURSE_CHIPS = 4;

@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { textOr } from '@/lib/read';
+import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { DateField } from '@/ui/components/DateField';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import type { LedgerRow } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
 const LEDGER_ORANGE = palette.orange600;
@@ -21,12 +21,27 @@ type Props = {
   form: LedgerForm;
   onChangeForm: (change: Partial<LedgerForm>) => void;
   paymentModes: readonly string[];
+  /** The latest payment date that can be picked, YYYY-MM-DD. */
+  latestPaymentDate: string;
   saving: boolean;
   onSaveFee: () => void;
   onLogPayment: () => void;
+  onOpenStudent: () => void;
 };
 
-export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm, paymentModes, saving, onSaveFee, onLogPayment }: Props) {
+export function StudentLedgerCard({
+  row,
+  expanded,
+  onToggle,
+  form,
+  onChangeForm,
+  paymentModes,
+  latestPaymentDate,
+  saving,
+  onSaveFee,
+  onLogPayment,
+  onOpenStudent,
+}: Props) {
   return (
     <Card style={styles.card}>
       <Pressable
@@ -40,7 +55,7 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
             <Text style={styles.name} numberOfLines={1}>
               {row.name}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>{`${textOr(row.courseTitle)} · ${textOr(row.mobile)}`}</Text>
+            <Text style={styles.line} numberOfLines={1}>{`${row.courseTitle || '—'} · ${row.mobile || '—'}`}</Text>
           </View>
           <StatusPill status={row.status} />
         </View>
@@ -89,16 +104,14 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
             keyboardType="decimal-pad"
             style={styles.input}
           />
-          <TextInput
-            accessibilityLabel="Payment date"
-            value={form.paymentDate}
-            onChangeText={(paymentDate) => onChangeForm({ paymentDate })}
-            placeholder="YYYY-MM-DD"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, styles.spaced]}
-          />
+          <View style={styles.spaced}>
+            <DateField
+              caption="Payment date"
+              value={form.paymentDate}
+              onChange={(paymentDate) => onChangeForm({ paymentDate })}
+              maxDate={latestPaymentDate}
+            />
+          </View>
           <View style={styles.modes}>
             {paymentModes.map((mode) => (
               <ChoiceChip
@@ -119,6 +132,9 @@ export function StudentLedgerCard({ row, expanded, onToggle, form, onChangeForm,
             style={({ pressed }) => [styles.recordButton, (pressed || saving) && styles.dimmed]}
           >
             {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Record payment</Text>}
+          </Pressable>
+          <Pressable role="button" accessibilityLabel="Open student" onPress={onOpenStudent} style={styles.openStudent}>
+            <Text style={styles.openStudentText}>Open student</Text>
           </Pressable>
         </View>
       ) : null}
@@ -166,7 +182,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   spaced: { marginTop: spacing.sm },
-  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   smallButton: { backgroundColor: colors.navy, borderRadius: radius.sm, paddingHorizontal: 14, paddingVertical: 11 },
   recordButton: {
     backgroundColor: LEDGER_ORANGE,
@@ -178,4 +194,6 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.7 },
   buttonText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.white },
+  openStudent: { alignSelf: 'center', paddingVertical: 10, marginTop: 4 },
+  openStudentText: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.navy },
 });

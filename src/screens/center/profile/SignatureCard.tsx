@@ -5,10 +5,10 @@ import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import { SectionCard } from './SectionCard';
 
-type Props = { previewUri: string; hasStored: boolean; hasNew: boolean; onPick: () => void };
+type Props = { previewUri: string; hasStored: boolean; hasNew: boolean; onPick: () => void; error?: string };
 
 /** The center head's signature: a 3:1 box that shows the image whole, tapping it picks a new one. */
-export function SignatureCard({ previewUri, hasStored, hasNew, onPick }: Props) {
+export function SignatureCard({ previewUri, hasStored, hasNew, onPick, error }: Props) {
   return (
     <SectionCard title="Center head signature" glyph="create-outline">
       <Text style={styles.hint}>Used on marks cards. Upload a clear signature on white or transparent background.</Text>
@@ -23,6 +23,11 @@ export function SignatureCard({ previewUri, hasStored, hasNew, onPick }: Props) 
         )}
       </Pressable>
       {hasStored && !hasNew ? <Text style={styles.onFile}>Current signature on file</Text> : null}
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
+          {error}
+        </Text>
+      ) : null}
     </SectionCard>
   );
 }
@@ -44,4 +49,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   upload: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.textSecondary, marginTop: 6 },
   onFile: { fontFamily: fonts.bodySemi, fontSize: 12, color: colors.successText, marginTop: 8 },
+  error: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.dangerText, marginTop: 8 },
 });

@@ -1,64 +1,7 @@
-import type { CenterProfileUpdate } from '@/api/franchise/profile';
+import type { CenterProfileUpdate, ProfileFields } from '@/api/franchise/profile';
 import { formatServerDate } from '@/lib/dates';
-import { isRecord, text } from '@/lib/read';
 
-/** The fields the center edits, in form order and in the order they are sent. */
-const EDITABLE_FIELDS = [
-  'business_phone',
-  'business_email',
-  'state',
-  'district',
-  'mandal',
-  'area_locality',
-  'full_address',
-  'director_name',
-  'director_phone',
-  'director_email',
-] as const;
-
-export type EditableField = (typeof EDITABLE_FIELDS)[number];
-export type ProfileFields = Record<EditableField, string>;
-
-export type ProfileView = {
-  instituteName: string;
-  applicationNumber: string;
-  status: string;
-  fields: ProfileFields;
-  sectors: string[];
-  signatureUrl: string;
-};
-
-export type CertificateView = { title: string; createdAt: string; downloadUrl: string };
-
-export const EMPTY_FIELDS: ProfileFields = Object.fromEntries(EDITABLE_FIELDS.map((key) => [key, ''])) as ProfileFields;
-
-export function readProfile(value: unknown): ProfileView {
-  const record = isRecord(value) ? value : {};
-  const fields = { ...EMPTY_FIELDS };
-  for (const key of EDITABLE_FIELDS) fields[key] = text(record[key]);
-  return {
-    instituteName: text(record.institute_name),
-    applicationNumber: text(record.application_number),
-    status: text(record.status),
-    fields,
-    sectors: textList(record.sector_preferences),
-    signatureUrl: text(record.signature_url),
-  };
-}
-
-/** The active certificate, or null when the reply has none. */
-export function readCertificate(value: unknown): CertificateView | null {
-  if (!isRecord(value)) return null;
-  return { title: text(value.title), createdAt: text(value.created_at), downloadUrl: text(value.download_url) };
-}
-
-/** Texts of a list, each once, in their order; anything else is dropped. */
-export function textList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<string>();
-  for (const entry of value) if (typeof entry === 'string' && entry !== '') seen.add(entry);
-  return [...seen];
-}
+export type { CertificateView } from '@/api/franchise/profile';
 
 /** A tapped chip leaves the selection wherever it stands, or joins it at the end. */
 export function toggleSector(selection: readonly string[], sector: string): string[] {
@@ -79,8 +22,15 @@ export function signatureDataText(base64: string): string {
 
 export type NewSignature = { data: string; ext: string };
 
-export function buildUpdate(fields: ProfileFields, sectors: string[], signature: NewSignature | null): CenterProfileUpdate {
+/** The save's update; the bilingual choice goes along only when the center changed it. */
+export function buildUpdate(
+  fields: ProfileFields,
+  sectors: string[],
+  signature: NewSignature | null,
+  bilingual?: boolean,
+): CenterProfileUpdate {
   const update: CenterProfileUpdate = { ...fields, sector_preferences: sectors };
+  if (bilingual !== undefined) update.bilingual_certificates = bilingual;
   if (signature?.data) {
     update.signature_base64 = signature.data;
     update.signature_ext = signature.ext;

@@ -1,54 +1,56 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components/Card';
 import { colors, fonts } from '@/ui/theme';
 
 import type { StudentRow } from '@/api/franchise/students';
 
-/** One admitted student: photo (or initials), name, contacts, course and admission date. */
-export function StudentCard({ row }: { row: StudentRow }) {
+/** One admitted student: photo (or initials), name, contacts, course and admission date; a tap opens the record. */
+export function StudentCard({ row, onPress }: { row: StudentRow; onPress: () => void }) {
   const [photoFailed, setPhotoFailed] = useState(false);
   const showPhoto = row.photoUrl !== '' && !photoFailed;
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.name}>
-      <View style={styles.avatar}>
-        {showPhoto ? (
-          <Image
-            source={{ uri: row.photoUrl }}
-            style={styles.photo}
-            accessibilityLabel={`Photo of ${row.name}`}
-            onError={() => setPhotoFailed(true)}
-          />
-        ) : (
-          <Text style={styles.initials}>{row.initials}</Text>
-        )}
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {row.name}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {row.mobile}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {row.email}
-        </Text>
-        <Text style={styles.course} numberOfLines={1}>
-          {row.course}
-        </Text>
-        <Text style={styles.date}>{row.admitted}</Text>
-      </View>
+      <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.open, pressed && styles.pressed]}>
+        <View style={styles.avatar}>
+          {showPhoto ? (
+            <Image
+              source={{ uri: row.photoUrl }}
+              style={styles.photo}
+              accessibilityLabel={`Photo of ${row.name}`}
+              onError={() => setPhotoFailed(true)}
+            />
+          ) : (
+            <Text style={styles.initials}>{row.initials}</Text>
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {row.name}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {row.mobile}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {row.email}
+          </Text>
+          <Text style={styles.course} numberOfLines={1}>
+            {row.course}
+          </Text>
+          <Text style={styles.date}>{row.admitted}</Text>
+        </View>
+      </Pressable>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
     marginBottom: 12,
   },
+  open: { flexDirection: 'row', alignItems: 'flex-start' },
+  pressed: { opacity: 0.85 },
   avatar: {
     width: 52,
     height: 52,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { WalletTransaction } from '@/api/franchise/wallet';
 import { formatServerDate } from '@/lib/dates';
-import { num, text } from '@/lib/read';
 import { Icon, type GlyphName } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -12,6 +12,7 @@ const LOOKS: Record<string, Look> = {
   recharge: { title: 'Recharge', icon: 'add-circle-outline', tint: palette.green600, tile: colors.successSurface },
   bonus: { title: 'Bonus credit', icon: 'gift-outline', tint: palette.blue600, tile: colors.infoSurface },
   redeem: { title: 'Certificate fee', icon: 'ribbon-outline', tint: palette.red600, tile: colors.dangerSurface },
+  admin_credit: { title: 'Admin credit', icon: 'shield-checkmark-outline', tint: palette.blue600, tile: colors.infoSurface },
 };
 const OTHER = { icon: 'swap-horizontal-outline', tint: palette.slate500, tile: colors.surfaceMuted } as const;
 
@@ -20,13 +21,13 @@ const CREDIT_GREEN = palette.green600;
 const DEBIT_RED = palette.red600;
 
 /** One line of the wallet's activity: what moved, its reference and day, and the signed amount. */
-export function TransactionRow({ txn }: { txn: Record<string, unknown> }) {
-  const type = text(txn.type);
-  const look: Look = LOOKS[type] ?? { ...OTHER, title: type };
-  const reference = text(txn.reference) || text(txn.status);
+export function TransactionRow({ txn }: { txn: WalletTransaction }) {
+  const type = txn.type;
+  const look: Look = LOOKS[type] ?? { ...OTHER, title: readableType(type) };
+  const reference = txn.reference || txn.status;
   const date = formatServerDate(txn.created_at, 'dayMonth', 'first10');
   const isDebit = type === 'redeem';
-  const amount = `${isDebit ? MINUS : '+'}${formatInr(num(txn.amount))}`;
+  const amount = `${isDebit ? MINUS : '+'}${formatInr(txn.amount)}`;
   return (
     <View style={styles.row}>
       <View style={[styles.tile, { backgroundColor: look.tile }]}>
@@ -36,11 +37,18 @@ export function TransactionRow({ txn }: { txn: Record<string, unknown> }) {
         <Text style={styles.title} numberOfLines={1}>
           {look.title}
         </Text>
-        <Text style={styles.detail} numberOfLines={1}>{`${reference} · ${date}`}</Text>
+        {/* Wraps rather than cutting the day off a long reference on a narrow phone. */}
+        <Text style={styles.detail}>{`${reference} · ${date}`}</Text>
       </View>
       <Text style={[styles.amount, { color: isDebit ? DEBIT_RED : CREDIT_GREEN }]}>{amount}</Text>
     </View>
   );
+}
+
+/** A type the app has no title for, as words: "manual_adjustment" -> "Manual adjustment". */
+function readableType(type: string): string {
+  const words = type.replace(/[_-]+/g, ' ').trim();
+  return words ? words[0].toUpperCase() + words.slice(1) : '—';
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,33 @@
+import { showAlert } from '@/platform/dialogs';
+import { openUrl } from '@/platform/openUrl';
+
+/** The ten digits of an Indian mobile number as stored or typed ("+91 98480-12345" → "9848012345"); "" when none. */
+function mobileDigits(mobile: string): string {
+  const digits = mobile.replace(/\D/g, '');
+  return digits.length >= 10 ? digits.slice(-10) : '';
+}
+
+/** The dialer's address for the number. */
+function callUrl(mobile: string): string {
+  return `tel:${mobileDigits(mobile)}`;
+}
+
+/** A WhatsApp chat with the number, which WhatsApp wants with the country code. */
+function whatsAppUrl(mobile: string): string {
+  return `https://wa.me/91${mobileDigits(mobile)}`;
+}
+
+/** "Call" and "WhatsApp" of a record's mobile number; a number that is missing or cannot be opened says so. */
+export function contactActions(mobile: string) {
+  const open = async (title: string, url: string, refused: string) => {
+    if (mobileDigits(mobile) === '') {
+      showAlert(title, 'No mobile number on record.');
+      return;
+    }
+    if (!(await openUrl(url))) showAlert(title, refused);
+  };
+  return {
+    call: () => void open('Call', callUrl(mobile), 'Could not open the phone app.'),
+    whatsApp: () => void open('WhatsApp', whatsAppUrl(mobile), 'Could not open WhatsApp.'),
+  };
+}

@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routeTypes';
+import type { StudentLogin } from '@/api/franchise/student-record';
+import { useResetPasswordMutation, useStudentRecordQuery } from '@/api/franchise/student-record.queries';
+import { contactActions } from '@/lib/contact';
+import { failureMessage } from '@/lib/failure';
+import { initialsOf } from '@/lib/initials';
+import { paramId } from '@/lib/routeParams';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
+import { showAlert } from '@/platform/dialogs';
+import { RefreshControl } from '@/platform/refreshControl';
+import { ActionButton } from '@/ui/components/ActionButton';
+import { Card } from '@/ui/components/Card';
+import { CredentialCard } from '@/ui/components/CredentialCard';
+import { ErrorBox } from '@/ui/components/ErrorBox';
+import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { ScreenHeader } from '@/ui/components/ScreenHeader';
+import { colors, fonts, spacing } from '@/ui/theme';
+
+import { AttendanceSection, ContactSection, CourseSection, ExamsSection, FeesSection } from './student/RecordSections';
+
+export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentDetail'>) {
+  const studentId = paramId(route.params?.studentId);
+  const query = useStudentRecordQuery(studentId);
+  const reset = useResetPasswordMutation(studentId);
+  const [login, setLogin] = useState<StudentLogin | null>(null);
+  const { refreshing, refresh } = usePullToRefresh(query.refetch);
+
+  const record = query.data;
+  const student = record?.student;
+  const loadError = query.error && !query.isFetching ? failureMessage(query.error, 'Failed to load student') : null;
+  const contact = contactActions(student?.mobile ?? '');
+
+  const issuePassword = () => {
+    showAlert('Issue new student password', 'The current password will stop working. Continue?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Issue',
+        onPress: () =>
+          reset.start(undefined, {
+            onSuccess: (reply) => setLogin(reply.login),
+            onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not issue a new password.')),
+          }),
+      },
+    ]);
+  };
+
+  return (
+    <ScreenContainer>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.navy} colors={[colors.navy]} />}
+      >
+        <ScreenHeader sectionLabel="STUDENT" title={student?.student_name || 'Student'} onBack={() => navigation.goBack()} />
+        {query.isPending && query.isFetching ? (
+          <ActivityIndicator testID="student-loading" accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} />
+        ) : null}
+        {loadError ? <ErrorBox message={loadError} onRetry={() => void query.refetch()} /> : null}
+        {record && student ? (
+          <>
+            <Card style={styles.profile}>
+              {student.photo_url ? (
+                <Image source={{ uri: student.photo_url }} style={styles.photo} accessibilityLabel={`Photo of ${student.student_name}`} />
+              ) : (
+                <View style={[styles.photo, styles.initials]}>
+                  <Text style={styles.initialsText}>{initialsOf(student.student_name)}</Text>
+                </View>
+              )}
+              <View style={styles.profileText}>
+                <Text style={styles.name}>{student.student_name || '—'}</Text>
+                <Text style={styles.registration} selectable>
+                  {student.registration_number || '—'}
+                </Text>
+                {student.status ? <Text style={styles.status}>{student.status}</Text> : null}
+              </View>
+            </Card>
+            <View style={styles.actions}>
+              <ActionButton label="Call" glyph="call-outline" onPress={contact.call} />
+              <ActionButton label="WhatsApp" glyph="logo-whatsapp" onPress={contact.whatsApp} />
+              <ActionButton
+                label="Record payment"
+                glyph="cash-outline"
+                primary
+                onPress={() => navigation.navigate('StationLedger', { studentId: student.id })}
+              />
+              <ActionButton label="Issue new student password" glyph="key-outline" busy={reset.isPending} onPress={issuePassword} />
+            </View>
+            {login ? <CredentialCard title="New temporary password" username={login.username} password={login.password} /> : null}
+            <CourseSection student={student} />
+            <ContactSection student={student} />
+            <FeesSection fees={record.fees} payments={record.payments} />
+            <AttendanceSection attendance={record.attendance} />
+            <ExamsSection exams={record.exams} />
+          </>
+        ) : null}
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: spacing.xl },
+  spinner: { marginVertical: spacing.lg },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: spacing.md },
+  photo: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.surfaceMuted },
+  initials: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.trustPillBg },
+  initialsText: { fontFamily: fonts.heading, fontSize: 22, color: colors.navy },
+  profileText: { flex: 1 },
+  name: { fontFamily: fonts.headingSemi, fontSize: 18, color: colors.textPrimary },
+  registration: { fontFamily: fonts.bodySemi, fontSize: 14, color: colors.navy, marginTop: 2 },
+  status: { fontFamily: fonts.body, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: spacing.sm },
+});

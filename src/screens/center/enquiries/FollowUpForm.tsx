@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { DateField } from '@/ui/components/DateField';
+import { FormField, formStyles } from '@/ui/components/FormField';
+import { SectionTitle } from '@/ui/components/Heading';
+import { SubmitButton } from '@/ui/components/SubmitButton';
+import { colors, fonts } from '@/ui/theme';
+
+/** A call as it is being typed. */
+export type FollowUpDraft = { outcome: string; note: string; nextDate: string };
+
+const NOTE_MAX = 500;
+
+type Props = {
+  draft: FollowUpDraft;
+  onChange: (draft: FollowUpDraft) => void;
+  outcomes: readonly string[];
+  /** The outcome closes the enquiry: no next date is asked for. */
+  closing: boolean;
+  today: string;
+  busy: boolean;
+  onSubmit: () => void;
+};
+
+/** The call just made: its outcome, a note and when to call next. */
+export function FollowUpForm({ draft, onChange, outcomes, closing, today, busy, onSubmit }: Props) {
+  return (
+    <View>
+      <SectionTitle>Log follow-up</SectionTitle>
+      <Text style={formStyles.caption}>Outcome *</Text>
+      <View style={styles.chips} role="radiogroup" accessibilityLabel="Outcome">
+        {outcomes.map((outcome) => (
+          <ChoiceChip key={outcome} label={outcome} selected={draft.outcome === outcome} onPress={() => onChange({ ...draft, outcome })} />
+        ))}
+      </View>
+      <FormField
+        caption="Note"
+        placeholder="What was said on the call"
+        value={draft.note}
+        onChangeText={(note) => onChange({ ...draft, note: note.slice(0, NOTE_MAX) })}
+        multiline
+      >
+        <Text style={styles.count}>{`${draft.note.length}/${NOTE_MAX}`}</Text>
+      </FormField>
+      {closing ? null : (
+        <DateField
+          caption="Next follow-up date *"
+          value={draft.nextDate}
+          onChange={(nextDate) => onChange({ ...draft, nextDate })}
+          minDate={today}
+          placeholder="YYYY-MM-DD"
+        />
+      )}
+      <SubmitButton label="Log follow-up" busy={busy} onPress={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
+  count: { fontFamily: fonts.body, fontSize: 11, color: colors.textMuted, textAlign: 'right', marginTop: 4 },
+});
