@@ -4,11 +4,19 @@ import { z } from 'zod';
 
 import { body, optionalText, Pagination, reply } from '../core';
 import { recordId } from '../franchise/students';
-import { PagedQuery, requiredChoice, SearchText } from './choices';
+import { optionalChoice, PagedQuery, requiredChoice, SearchText } from './choices';
 
 export const APPLICATION_ACTIONS = ['approve', 'reject'] as const;
 
-export const ApplicationListQuery = z.object({ ...PagedQuery, search: SearchText });
+/** The status chips of the list; "all" (or none) lists every application, pending ones first. */
+export const APPLICATION_STATUS_FILTERS = ['pending', 'approved', 'rejected', 'all'] as const;
+export type ApplicationStatusFilter = (typeof APPLICATION_STATUS_FILTERS)[number];
+
+export const ApplicationListQuery = z.object({
+  ...PagedQuery,
+  search: SearchText,
+  status: optionalChoice('Status', APPLICATION_STATUS_FILTERS),
+});
 
 export const ApplicationStats = z.object({ pending: z.number(), approved: z.number(), rejected: z.number() });
 export type ApplicationStats = z.infer<typeof ApplicationStats>;

@@ -68,6 +68,8 @@ export const CertificateAttempt = z.object({
   theory_marks: z.number().nullable(),
   practical_marks: z.number().nullable(),
   has_practical: z.boolean().optional(),
+  /** Rupees; taken from the wallet when the marks are sent. */
+  certificate_fee: z.number().optional(),
   marks_combined: z.number().nullable(),
   marks_max: z.number().nullable(),
   percentage: z.number().nullable(),
@@ -96,6 +98,8 @@ export const CertificateStats = z.object({
 /** A page of attempts; a reply without `stats` keeps the tiles shown, one without paging is the last page. */
 export const CertificateListReply = reply({
   stats: CertificateStats.optional(),
+  /** The center's wallet balance in rupees, which pays the certificate fees. */
+  wallet_balance: z.number().optional(),
   items: z.array(CertificateAttempt),
   pagination: Pagination.optional(),
 });

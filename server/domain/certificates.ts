@@ -13,7 +13,7 @@ import { badRequest, forbidden, notFound } from '../http/envelope';
 import { type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
 import { PASS_PERCENTAGE, scoreMarks, type MarksScore } from '../lib/marks';
-import { formatRupees } from '../lib/money';
+import { formatRupees, paiseToRupees } from '../lib/money';
 import { indiaDate, isoMoment } from '../lib/time';
 import type { CertificateStatusFilter as CenterStatusFilter } from '../../contract/franchise/certificates';
 
@@ -131,6 +131,8 @@ export function centerAttemptView(ctx: AppContext, row: AttemptRow) {
     theory_marks: row.theory_marks,
     practical_marks: row.has_practical === 1 ? row.practical_marks : null,
     has_practical: row.has_practical === 1,
+    // What sending the marks takes from the wallet, so the center sees it before it confirms.
+    certificate_fee: paiseToRupees(row.certificate_fee_paise),
     marks_combined: score.combined,
     marks_max: score.max,
     percentage: score.percentage,
@@ -194,6 +196,11 @@ export function centerStats(db: Db, franchiseId: number) {
        FROM exam_attempts a WHERE a.franchise_id = ?`,
     )
     .get(franchiseId) as { total: number; ready: number; waiting: number; approved: number };
+}
+
+/** The center's wallet balance in rupees: the list shows it beside each attempt's certificate fee. */
+export function centerWalletBalance(db: Db, franchiseId: number): number {
+  return paiseToRupees(balancePaise(db, franchiseId));
 }
 
 /** The filter options: the courses of the center's attempts, and the batches that hold attempts, with how many. */

@@ -6,6 +6,7 @@ import { badRequest } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
 import type { Actor } from './network-admin';
+import type { ApplicationStatusFilter } from '../../contract/admin/franchises';
 
 export interface ApplicationItem {
   id: number;
@@ -44,9 +45,10 @@ const SEARCHED = `(institute_name LIKE :pattern ESCAPE '\\' OR director_name LIK
                    OR application_number LIKE :pattern ESCAPE '\\')`;
 
 /** Pending applications first, each group newest first; the search looks at institute, director and number. */
-export function listApplications(db: Db, search: string, paging: Paging) {
-  const where = search ? `WHERE ${SEARCHED}` : '';
-  const params = { pattern: containsPattern(search), limit: paging.perPage, offset: paging.offset };
+export function listApplications(db: Db, search: string, paging: Paging, status: ApplicationStatusFilter = 'all') {
+  const conditions = [search ? SEARCHED : '', status === 'all' ? '' : 'status = :status'].filter(Boolean);
+  const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
+  const params = { pattern: containsPattern(search), status, limit: paging.perPage, offset: paging.offset };
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM franchise_applications ${where}`).get(params) as { n: number };
   const items = db
     .prepare(

@@ -29,9 +29,10 @@ export interface CenterItem {
 }
 
 const SEARCHED = `(f.institute_name LIKE :pattern ESCAPE '\\' OR f.application_number LIKE :pattern ESCAPE '\\'
-                   OR f.director_phone LIKE :pattern ESCAPE '\\' OR f.business_phone LIKE :pattern ESCAPE '\\')`;
+                   OR f.director_phone LIKE :pattern ESCAPE '\\' OR f.business_phone LIKE :pattern ESCAPE '\\'
+                   OR f.city LIKE :pattern ESCAPE '\\' OR f.district LIKE :pattern ESCAPE '\\')`;
 
-/** Centers in name order, filtered by state and searched by name, application number or phone. */
+/** Centers in name order, filtered by state and searched by name, application number, phone, city or district. */
 export function listCenters(db: Db, status: CenterFilter, search: string, paging: Paging) {
   const conditions = [status === 'all' ? '' : 'f.status = :status', search ? SEARCHED : ''].filter(Boolean);
   const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';

@@ -46,6 +46,9 @@ describe('GET /admin/centers.php', () => {
     ['status=inactive', ['VI1003']],
     ['status=active&search=VI100', ['VI1001', 'VI1002', 'VI1005', 'VI1006']],
     ['status=all&search=9848012345', ['VI1001']],
+    ['status=all&search=patna', ['VI1003']],
+    ['status=all&search=%20mysu%20', ['VI1004']],
+    ['status=active&search=patna', []],
     ['status=all&search=%25', []],
     ['status=all&search=%27%20OR%20%271%27%3D%271', []],
   ])('filters and searches: %s', async (query, expected) => {

@@ -50,6 +50,27 @@ describe('GET /admin/franchises.php', () => {
     expect(reply.json.items.map((i: { application_number: string }) => i.application_number).sort()).toEqual(numbers);
   });
 
+  test.each([
+    ['pending', '', 6],
+    ['approved', '', 6],
+    ['rejected', '', 3],
+    ['all', '', 15],
+    ['pending', 'vi101', 3],
+  ])('lists the %s applications (search "%s")', async (status, search, total) => {
+    const reply = await server.api('GET', `${PATH}?page=1&per_page=20&search=${search}&status=${status}`, { token: admin });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json.pagination.total).toBe(total);
+    const statuses = new Set(reply.json.items.map((i: { status: string }) => i.status));
+    if (status !== 'all') expect([...statuses]).toEqual([status]);
+    expect(reply.json.stats).toEqual({ pending: 6, approved: 6, rejected: 3 });
+  });
+
+  test('refuses an unknown status filter', async () => {
+    const reply = await server.api('GET', `${PATH}?status=archived`, { token: admin });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json).toMatchObject({ ok: false, message: 'Status must be one of: pending, approved, rejected, all.' });
+  });
+
   test('pages through the list and refuses an over-long search', async () => {
     const second = await server.api('GET', `${PATH}?page=2&per_page=4`, { token: admin });
     expect(second.json.pagination).toMatchObject({ page: 2, per_page: 4, total: 15, total_pages: 4 });

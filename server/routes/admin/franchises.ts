@@ -28,7 +28,7 @@ export default function adminFranchiseRoutes(app: FastifyInstance, ctx: AppConte
   const typed = app.withTypeProvider<ZodTypeProvider>();
 
   typed.get(PATH, { schema: { querystring: ApplicationListQuery, response: { 200: ApplicationListReply } } }, async (request) => {
-    const { items, pagination } = listApplications(db, request.query.search ?? '', readPaging(request.query));
+    const { items, pagination } = listApplications(db, request.query.search ?? '', readPaging(request.query), request.query.status);
     return ok({ stats: applicationStats(db), items, pagination });
   });
 

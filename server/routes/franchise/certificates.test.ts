@@ -53,6 +53,19 @@ const list = (query: string, token = center) => server.api('GET', `/franchise/ce
 const submit = (body: unknown, token = center) => server.api('POST', '/franchise/certificates.php', { token, body });
 
 describe('GET /franchise/certificates.php', () => {
+  test('each attempt names the fee its marks will take and whether its exam has a practical part; the reply names the balance', async () => {
+    const id = franchiseId('VI1001');
+    const ready = readyAttempt('VI1001');
+    const theoryOnly = theoryOnlyAttempt('VI1001');
+    const items = (await list('page=1&per_page=100')).json;
+    expect(items.wallet_balance).toBe(balance(id) / 100);
+    const byId = new Map<number, any>(items.items.map((item: any) => [item.exam_id, item]));
+    expect(byId.get(ready.id)).toMatchObject({ certificate_fee: ready.fee / 100, has_practical: true });
+    expect(byId.get(theoryOnly)).toMatchObject({ has_practical: false, practical_marks: null });
+    expect(ready.fee).toBeGreaterThan(0);
+    server.db.prepare('DELETE FROM exam_attempts WHERE id = ?').run(theoryOnly);
+  });
+
   test('the tiles count the center\'s attempts in the database, and each filter lists only its state', async () => {
     const id = franchiseId('VI1001');
     const count = (where: string) => get<{ n: number }>(`SELECT COUNT(*) AS n FROM exam_attempts WHERE franchise_id = ? AND ${where}`, id).n;

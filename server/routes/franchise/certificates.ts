@@ -9,7 +9,7 @@ import {
   MarksReply,
 } from '../../../contract/franchise/certificates';
 import type { AppContext } from '../../context';
-import { centerCertificateMeta, centerStats, listCenterAttempts, submitMarks } from '../../domain/certificates';
+import { centerCertificateMeta, centerStats, centerWalletBalance, listCenterAttempts, submitMarks } from '../../domain/certificates';
 import { parseBody, parseQuery, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { pagination, readPaging } from '../../http/paging';
@@ -28,7 +28,7 @@ export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: Ap
     const paging = readPaging(request.query);
     const filters = { search: query.search ?? '', status: query.status ?? 'all', courseId: query.course_id, batchId: query.batch_id };
     const { total, items } = listCenterAttempts(ctx, franchiseId, filters, paging);
-    return replyAs(CertificateListReply, ok({ stats: centerStats(db, franchiseId), items, pagination: pagination(paging, total) }));
+    return replyAs(CertificateListReply, ok({ stats: centerStats(db, franchiseId), wallet_balance: centerWalletBalance(db, franchiseId), items, pagination: pagination(paging, total) }));
   });
 
   app.post('/franchise/certificates.php', async (request) => {

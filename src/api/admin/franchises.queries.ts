@@ -6,24 +6,24 @@ import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
 import { adminDashboardKeys } from './dashboard.queries';
-import { type FranchiseActionName, fetchFranchiseRequests, franchiseAction } from './franchises';
+import { type ApplicationStatusFilter, type FranchiseActionName, fetchFranchiseRequests, franchiseAction } from './franchises';
 
-type ApplicationFilters = { search: string };
+export type ApplicationFilters = { search: string; status: ApplicationStatusFilter };
 
 /**
  * Query keys of the applications: the account first, then the settled search as typed (each settled change of the
- * text loads page 1 again, even one that only adds blanks).
+ * text loads page 1 again, even one that only adds blanks) and the status chip.
  */
 export const franchiseKeys = {
   all: () => ['admin', accountKey(), 'franchises'] as const,
-  list: (filters: ApplicationFilters) => [...franchiseKeys.all(), 'list', { search: filters.search }] as const,
+  list: (filters: ApplicationFilters) => [...franchiseKeys.all(), 'list', { search: filters.search, status: filters.status }] as const,
 };
 
 export function useApplicationListQuery(filters: ApplicationFilters) {
   return useListQuery({
     queryKey: franchiseKeys.list,
     filters,
-    fetchPage: (settled: ApplicationFilters, page: number) => fetchFranchiseRequests(page, settled.search),
+    fetchPage: (settled: ApplicationFilters, page: number) => fetchFranchiseRequests(page, settled.search, settled.status),
     idOf: (item) => recordId(item.id),
     errorFallback: 'Failed to load requests',
   });

@@ -3,6 +3,7 @@ import {
   type ApplicationDecisionBody,
   ApplicationListReply,
   type ApplicationStats,
+  type ApplicationStatusFilter,
   type FranchiseApplication,
 } from '@contract/admin/franchises';
 import { PER_PAGE } from '@contract/core';
@@ -14,7 +15,7 @@ import { pageOf } from '../paging';
 
 const PATH = '/admin/franchises.php';
 
-export type { ApplicationStats, FranchiseApplication };
+export type { ApplicationStats, ApplicationStatusFilter, FranchiseApplication };
 
 export type FranchiseActionName = 'approve' | 'reject';
 
@@ -22,11 +23,16 @@ export type FranchiseActionName = 'approve' | 'reject';
 export type ApplicationListExtras = { stats: ApplicationStats | undefined };
 
 /** One page of franchise applications, searched by institute, director or application number. */
-export async function fetchFranchiseRequests(page = 1, search = ''): Promise<ListPage<FranchiseApplication, ApplicationListExtras>> {
+export async function fetchFranchiseRequests(
+  page = 1,
+  search = '',
+  status: ApplicationStatusFilter = 'all',
+): Promise<ListPage<FranchiseApplication, ApplicationListExtras>> {
   const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
     ['search', search.trim(), 'blank'],
+    ['status', status, 'all'],
   ]);
   const reply = await apiRead(ApplicationListReply, path);
   return { items: reply.items, ...pageOf(reply.pagination, page), reply: { stats: reply.stats } };

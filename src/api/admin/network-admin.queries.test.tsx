@@ -27,7 +27,7 @@ afterEach(() => {
 
 const twoPages = { pages: [{ items: ['a'] }, { items: ['b'] }], pageParams: [1, 2] };
 const cached: Record<string, () => QueryKey> = {
-  applications: () => franchiseKeys.list({ search: 'sun' }),
+  applications: () => franchiseKeys.list({ search: 'sun', status: 'pending' }),
   centers: () => centerKeys.list({ search: '', status: 'all' }),
   courses: () => courseKeys.recent(),
   dashboard: () => adminDashboardKeys.all(),

@@ -44,14 +44,14 @@ export async function fetchCertificateRequestMeta(): Promise<CertificateMeta> {
   };
 }
 
-/** One page of attempts; the page's tiles ride along. */
+/** One page of attempts; the page's tiles and the wallet balance that pays the fees ride along. */
 export async function fetchCertificateRequests(
   page = 1,
   search = '',
   status: CertificateStatusKey = 'all',
   courseId = 0,
   batchId = 0,
-): Promise<ListPage<CertificateAttempt, { stats?: CertificateStats }>> {
+): Promise<ListPage<CertificateAttempt, { stats?: CertificateStats; walletBalance?: number }>> {
   const path = withQuery(PATH, [
     ['page', page],
     ['per_page', PER_PAGE],
@@ -61,7 +61,7 @@ export async function fetchCertificateRequests(
     ['batch_id', batchId, 'zero'],
   ]);
   const reply = await apiRead(CertificateListReply, path);
-  return { items: reply.items, ...pageOf(reply.pagination, page), reply: { stats: reply.stats } };
+  return { items: reply.items, ...pageOf(reply.pagination, page), reply: { stats: reply.stats, walletBalance: reply.wallet_balance } };
 }
 
 /**

@@ -210,3 +210,41 @@ describe('reject', () => {
     expect(screen.queryByLabelText('Reject application')).toBeNull();
   });
 });
+
+describe('franchise request status', () => {
+  it('offers Approve and Reject on open applications only', async () => {
+    server.on(
+      'GET',
+      LIST,
+      listReply([
+        sunrise,
+        { ...sunrise, id: 8, institute_name: 'Approved Academy', status: 'approved' },
+        { ...sunrise, id: 9, institute_name: 'Rejected Institute', status: ' Rejected ' },
+      ]),
+    );
+    await open();
+    expect(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' })).toBeTruthy();
+    expect(within(row('Sunrise Skills')).getByRole('button', { name: 'Reject' })).toBeTruthy();
+    for (const decided of ['Approved Academy', 'Rejected Institute']) {
+      expect(within(row(decided)).queryByRole('button', { name: 'Approve' })).toBeNull();
+      expect(within(row(decided)).queryByRole('button', { name: 'Reject' })).toBeNull();
+    }
+  });
+
+  it('lists one status per chip, beside the search', async () => {
+    server.on('GET', LIST, listReply([sunrise]));
+    await open();
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
+    for (const [chip, status] of [['Pending', 'pending'], ['Approved', 'approved'], ['Rejected', 'rejected']]) {
+      await fireEvent.press(screen.getByRole('button', { name: chip }));
+      await advance(350);
+      expect(gets().at(-1)).toBe(`${LIST}?page=1&per_page=20&status=${status}`);
+    }
+    await fireEvent.changeText(screen.getByLabelText('Search institute, director, app #'), 'sun');
+    await advance(350);
+    expect(gets().at(-1)).toBe(`${LIST}?page=1&per_page=20&search=sun&status=rejected`);
+    await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    await advance(350);
+    expect(gets().at(-1)).toBe(`${LIST}?page=1&per_page=20&search=sun`);
+  });
+});

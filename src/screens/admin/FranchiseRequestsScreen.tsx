@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FranchiseActionName } from '@/api/admin/franchises';
+import type { ApplicationStatusFilter, FranchiseActionName } from '@/api/admin/franchises';
 import { useApplicationListQuery, useFranchiseDecisionMutation } from '@/api/admin/franchises.queries';
 import type { ScreenProps } from '@/app/routeTypes';
 import { failureMessage } from '@/lib/failure';
 import { useAlertedList, useLastGiven } from '@/lib/useAlertedList';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialogs';
+import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
@@ -19,13 +20,21 @@ import { type ApplicationView, viewOfApplication, ZERO_STATS } from './franchise
 import { oneTimePasswordIn } from './franchises/oneTimePassword';
 import { RejectPanel } from './franchises/RejectPanel';
 
+const STATUS_CHIPS: readonly { key: ApplicationStatusFilter; label: string }[] = [
+  { key: 'pending', label: 'Pending' },
+  { key: 'approved', label: 'Approved' },
+  { key: 'rejected', label: 'Rejected' },
+  { key: 'all', label: 'All' },
+];
+
 export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRequests'>) {
   const [search, setSearch] = useState('');
+  const [status, setStatus] = useState<ApplicationStatusFilter>('all');
   const [toast, setToast] = useState<string | null>(null);
   const [copied, setCopied] = useState<string | null>(null);
   const [rejectTarget, setRejectTarget] = useState<ApplicationView | null>(null);
   const [remarks, setRemarks] = useState('');
-  const query = useApplicationListQuery({ search });
+  const query = useApplicationListQuery({ search, status });
   const list = useAlertedList(query);
   const stats = useLastGiven(query.lastReply?.stats, ZERO_STATS);
   const decision = useFranchiseDecisionMutation();
@@ -103,6 +112,9 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
           </>
         }
         search={{ value: search, onChangeText: setSearch, placeholder: 'Search institute, director, app #' }}
+        chips={STATUS_CHIPS.map((chip) => (
+          <ChoiceChip key={chip.key} label={chip.label} selected={status === chip.key} onPress={() => setStatus(chip.key)} />
+        ))}
         banner={toast ? <Toast message={toast} onClose={() => setToast(null)} action={copyAction(toast)} /> : null}
         renderRow={(item) => {
           const application = viewOfApplication(item);

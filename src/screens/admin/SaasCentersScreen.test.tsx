@@ -76,7 +76,8 @@ describe('training centers list', () => {
 
     expect(buttonsOf('Gamma Skills')).toEqual(['Activate']);
     expect(pillColour('Gamma Skills', 'Closing Down')).toBe('#FEF3C7');
-    expect(row('Gamma Skills').getByText('Pune, Pune, Maharashtra')).toBeTruthy();
+    // A city named like its district is named once.
+    expect(row('Gamma Skills').getByText('Pune, Maharashtra')).toBeTruthy();
     expect(row('Gamma Skills').getByText('12 students')).toBeTruthy();
   });
 
@@ -111,8 +112,14 @@ describe('status change', () => {
     await advance(350);
     server.on('POST', LIST, { body: { ok: true, message: 'Center suspended.' } });
     await fireEvent.press(row('Alpha Institute').getByRole('button', { name: 'Suspend' }));
-    expect(alerts[0]).toMatchObject({ title: 'Suspend', message: 'Suspend Alpha Institute?' });
-    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Suspend']);
+    expect(alerts[0]).toMatchObject({
+      title: 'Suspend',
+      message: 'Suspend Alpha Institute?\n\nStaff of Alpha Institute are signed out and cannot sign in until it is activated.',
+    });
+    expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Suspend', 'destructive'],
+    ]);
     await act(async () => pressAlertButton(alerts[0], 'Suspend'));
     await advance(10);
     const sent = server.requests.find((r) => r.method === 'POST');
@@ -120,6 +127,16 @@ describe('status change', () => {
     expect(sent?.json).toEqual({ franchise_id: 1, action: 'suspend' });
     expect(screen.getByText('Center suspended.')).toBeTruthy();
     expect(gets().at(-1)).toBe(`${LIST}?page=1&per_page=20&status=active`);
+  });
+
+  it('says what deactivating does, and asks plainly before activating', async () => {
+    await open();
+    await fireEvent.press(row('Alpha Institute').getByRole('button', { name: 'Deactivate' }));
+    await fireEvent.press(row('Beta Academy').getByRole('button', { name: 'Activate' }));
+    expect(alerts.map((a) => [a.message, a.buttons?.[1]?.style])).toEqual([
+      ['Deactivate Alpha Institute?\n\nStaff of Alpha Institute are signed out and cannot sign in until it is activated.', 'destructive'],
+      ['Activate Beta Academy?', undefined],
+    ]);
   });
 
   it('disables the row while its call runs and reports a failure with the fallback text', async () => {

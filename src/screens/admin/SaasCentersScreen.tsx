@@ -37,10 +37,20 @@ export function SaasCentersScreen({ navigation }: ScreenProps<'SaasCenters'>) {
     );
 
   const onAction = (center: CenterView, entry: CenterAction) =>
-    showAlert(entry.verb, `${entry.verb} ${center.instituteName}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: entry.verb, onPress: () => run(center, entry) },
-    ]);
+    entry.action === 'activate'
+      ? showAlert(entry.verb, `${entry.verb} ${center.instituteName}?`, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: entry.verb, onPress: () => run(center, entry) },
+        ])
+      : // Suspending or deactivating locks the center's staff out: the question says so before it is asked.
+        showAlert(
+          entry.verb,
+          `${entry.verb} ${center.instituteName}?\n\nStaff of ${center.instituteName} are signed out and cannot sign in until it is activated.`,
+          [
+            { text: 'Cancel', style: 'cancel' },
+            { text: entry.verb, style: 'destructive', onPress: () => run(center, entry) },
+          ],
+        );
 
   return (
     <ScreenContainer>

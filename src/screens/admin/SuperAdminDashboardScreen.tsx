@@ -11,7 +11,6 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { useStoredUser } from '@/session/useStoredUser';
 import { DashboardBottomNav, type DashboardTab } from '@/ui/components/DashboardBottomNav';
 import { ErrorBox } from '@/ui/components/ErrorBox';
-import { Icon } from '@/ui/components/Icon';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { useDashboardTab } from '@/ui/components/useDashboardTab';
@@ -65,7 +64,6 @@ export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'Su
             <Text style={styles.brandTitle}>Velka India</Text>
             <Text style={styles.brandSubtitle}>Super Admin</Text>
           </View>
-          <Icon name="notifications-outline" size={24} color={colors.navy} />
         </View>
         <LinearGradient colors={BAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
           <Text style={styles.caption}>{heading.caption}</Text>

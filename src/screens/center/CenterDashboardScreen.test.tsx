@@ -301,6 +301,11 @@ describe('CenterDashboardScreen, tabs', () => {
     expect(names).toEqual([...cards.map(([name]) => name), 'Step 11 · Exams & Batches', 'Step 12 · Reports']);
     expect(screen.getByText('Full enquiry form · website parity')).toBeOnTheScreen();
 
+    // The tools still to come read as unavailable; the available ones do not.
+    for (const [name] of cards) expect(screen.getByRole('button', { name }).props.accessibilityState?.disabled).toBeFalsy();
+    expect(screen.getByRole('button', { name: 'Step 11 · Exams & Batches' }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Step 12 · Reports' }).props.accessibilityState).toMatchObject({ disabled: true });
+
     for (const [name] of cards) await user.press(screen.getByRole('button', { name }));
     expect(navigation.navigate.mock.calls).toEqual(cards.map(([, route]) => [route]));
   });

@@ -306,4 +306,87 @@ describe('marks entry', () => {
     await expand(/Ravi Kumar/);
     expect(screen.queryByText('Tap another card or pull to refresh for updates.')).toBeNull();
   });
+
+  it('names the fee and the balance before sending, and offers a recharge instead when the balance is short', async () => {
+    server.on(
+      'GET',
+      LIST,
+      page(
+        [
+          attempt({ exam_id: 31, certificate_fee: 450, has_practical: false }),
+          attempt({ exam_id: 32, student_name: 'Meena', certificate_fee: 1500, has_practical: false }),
+        ],
+        { wallet_balance: 1200 },
+      ),
+    );
+    const navigation = await renderScreen();
+    const fill = async (name: RegExp) => {
+      await expand(name);
+      await fireEvent.changeText(screen.getByLabelText('Theory marks'), '70');
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
+    };
+    await fill(/Ravi Kumar/);
+    expect(lastAlert()).toMatchObject({
+      title: 'Submit for approval',
+      message: 'Send marks for Ravi Kumar to Super Admin?\n\nCertificate fee ₹450.00 will be paid from the wallet (balance ₹1,200.00).',
+    });
+    expect(lastAlert().buttons?.map((b) => b.text)).toEqual(['Cancel', 'Submit']);
+    await act(async () => pressAlertButton(lastAlert(), 'Cancel'));
+
+    await fill(/Meena/);
+    expect(lastAlert().message).toBe(
+      'Send marks for Meena to Super Admin?\n\nCertificate fee ₹1,500.00 will be paid from the wallet (balance ₹1,200.00).' +
+        '\n\nThe wallet balance is not enough for this fee. Recharge the wallet first.',
+    );
+    expect(lastAlert().buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Recharge', undefined],
+    ]);
+    await act(async () => pressAlertButton(lastAlert(), 'Recharge'));
+    expect(navigation.navigate).toHaveBeenCalledWith('CenterWalletRecharge');
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('asks for practical marks exactly when the exam has a practical part', async () => {
+    server.on('GET', LIST, page([attempt({ exam_id: 31, has_practical: true }), attempt({ exam_id: 32, student_name: 'Meena', has_practical: false })]));
+    await renderScreen();
+    await expand(/Ravi Kumar/);
+    expect(screen.getByText('Practical *')).toBeTruthy();
+    expect(screen.getByLabelText('Practical marks').props.placeholder).toBe('0–100');
+    await fireEvent.changeText(screen.getByLabelText('Theory marks'), '70');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
+    expect(lastAlert()).toMatchObject({ title: 'Invalid marks', message: 'Practical marks are required for this exam.' });
+    await expand(/Meena/);
+    expect(screen.queryByText('Practical *')).toBeNull();
+    expect(screen.getByText('Practical')).toBeTruthy();
+    expect(screen.getByLabelText('Practical marks').props.placeholder).toBe('Opt');
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('shows an attempt without marks as such, not as a score of 0', async () => {
+    server.on('GET', LIST, page([attempt({}), attempt({ exam_id: 12, student_name: 'Meena', theory_marks: 0, practical_marks: 0 })]));
+    await renderScreen();
+    const unmarked = within(screen.getByRole('button', { name: /Ravi Kumar/ }));
+    expect(unmarked.getByText('No marks yet')).toBeTruthy();
+    expect(unmarked.getByLabelText('No marks yet')).toBeTruthy();
+    expect(unmarked.queryByText('0%')).toBeNull();
+    expect(unmarked.queryByText('0/200')).toBeNull();
+    const zero = within(screen.getByRole('button', { name: /Meena/ }));
+    expect(zero.getByText('0%')).toBeTruthy();
+    expect(zero.getByText('0/200')).toBeTruthy();
+  });
+
+  it('asks before leaving with typed marks, and not once they match what is on file', async () => {
+    server.on('GET', LIST, page([attempt({ theory_marks: 55 })]));
+    const navigation = await renderScreen();
+    await expand(/Ravi Kumar/);
+    expect(navigation.leave()).toBe(false);
+    await fireEvent.changeText(screen.getByLabelText('Theory marks'), '60');
+    expect(navigation.leave()).toBe(true);
+    expect(lastAlert()).toMatchObject({ title: 'Discard changes?' });
+    pressAlertButton(lastAlert(), 'Keep editing');
+    expect(screen.getByLabelText('Theory marks').props.value).toBe('60');
+    await fireEvent.changeText(screen.getByLabelText('Theory marks'), '55 ');
+    expect(navigation.leave()).toBe(false);
+  });
 });

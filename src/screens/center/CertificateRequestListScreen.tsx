@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/routeTypes';
 import type { CertificateStatusKey, FilterOption } from '@/api/franchise/certificates';
 import { useCertificateListQuery, useCertificateMetaQuery, useSubmitMarksMutation } from '@/api/franchise/certificates.queries';
 import { failureMessage } from '@/lib/failure';
+import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -22,6 +23,8 @@ import {
   type CertificateStats,
   checkMarks,
   defaultDraft,
+  feeNotice,
+  hasTypedMarks,
   INITIAL_STATS,
   type MarksDraft,
   readStats,
@@ -60,6 +63,7 @@ export function CertificateRequestListScreen({ navigation, route }: ScreenProps<
   if (list.hasLoaded) shown.current = true;
 
   const attempts = list.rows.map((row) => attemptView(row.item, row.key));
+  useDiscardChangesGuard(hasTypedMarks(drafts, attempts));
   const submittingKey = submitMarks.isPending ? (submitMarks.variables?.key ?? null) : null;
 
   const toggle = useCallback((attempt: CertificateAttempt) => {
@@ -92,12 +96,22 @@ export function CertificateRequestListScreen({ navigation, route }: ScreenProps<
   };
 
   const submit = (attempt: CertificateAttempt) => {
-    const checked = checkMarks(drafts[attempt.key] ?? defaultDraft(attempt));
+    const checked = checkMarks(drafts[attempt.key] ?? defaultDraft(attempt), attempt.hasPractical === true);
     if (!checked.ok) {
       showAlert('Invalid marks', checked.message);
       return;
     }
-    showAlert('Submit for approval', `Send marks for ${attempt.studentName} to Super Admin?`, [
+    const question = `Send marks for ${attempt.studentName} to Super Admin?`;
+    const fee = feeNotice(attempt.certificateFee, list.lastReply?.walletBalance);
+    if (fee?.short) {
+      // The server would refuse the marks: the way on is a recharge, not a send.
+      showAlert('Submit for approval', `${question}\n\n${fee.text}`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Recharge', onPress: () => navigation.navigate('CenterWalletRecharge') },
+      ]);
+      return;
+    }
+    showAlert('Submit for approval', fee ? `${question}\n\n${fee.text}` : question, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Submit', onPress: () => send(attempt, checked.theory, checked.practical) },
     ]);

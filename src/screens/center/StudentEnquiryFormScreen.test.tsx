@@ -7,6 +7,16 @@ import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen'
 
 import { StudentEnquiryFormScreen } from './StudentEnquiryFormScreen';
 
+// The browser's date input, which can be typed in and cleared; the phone's picker has its own tests.
+jest.mock('@/platform/datePicker', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DatePicker: (props: { label: string; value: string; onChange: (value: string) => void; minDate?: string; maxDate?: string }) =>
+      createElement(TextInput, { accessibilityLabel: props.label, value: props.value, onChangeText: props.onChange, testID: `date-${props.label}` }),
+  };
+});
+
 const STATUSES = ['Enquiry', 'Follow-up', 'Interested', 'Admitted', 'Not interested'];
 const COURSES = Array.from({ length: 10 }, (_, i) => `Course ${i + 1}`);
 
@@ -83,7 +93,7 @@ describe('new enquiry form', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('sends the typed enquiry, shows the message and replaces itself by the list', async () => {
+  it('sends the typed enquiry, shows the message and goes back to the list it came from', async () => {
     await openForm();
     server.on('POST', '/franchise/enquiries.php', { body: { ok: true, message: 'Enquiry saved successfully.' } });
     await type('Student name *', '  Ravi Kumar ');
@@ -101,9 +111,13 @@ describe('new enquiry form', () => {
     ]);
     expect(body).toMatchObject({ student_name: 'Ravi Kumar', mobile_number: '9848012345', address: '', enquiry_status: 'Interested', enquiry_date: '2024-03-05' });
     expect(alerts).toEqual([expect.objectContaining({ title: 'Success', message: 'Enquiry saved successfully.' })]);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
     pressAlertButton(alerts[0], 'OK');
-    expect(navigation.replace).toHaveBeenCalledWith('StudentEnquiryList');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // The saved form leaves without asking about its typed values.
+    expect(navigation.leave()).toBe(false);
+    expect(alerts).toHaveLength(1);
   });
 
   it('shows a refusal and keeps every value; a second tap while saving sends nothing', async () => {
@@ -131,5 +145,67 @@ describe('new enquiry form', () => {
     expect(screen.queryByRole('button', { name: 'Follow-up' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Course 1' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Save enquiry' })).toBeTruthy();
+  });
+
+  it('marks every field the server refused under itself, and clears a mark as that field is typed in', async () => {
+    await openForm();
+    server.on('POST', '/franchise/enquiries.php', {
+      status: 400,
+      body: {
+        ok: false,
+        message: 'Mobile number must be a 10-digit mobile number.',
+        code: 'invalid_field',
+        field: 'mobile_number',
+        errors: {
+          mobile_number: 'Mobile number must be a 10-digit mobile number.',
+          follow_up_date: 'Next follow-up date must be a date (YYYY-MM-DD).',
+          remarks: 42,
+        },
+      },
+    });
+    await type('Student name *', 'Ravi');
+    await type('Mobile number *', '98480');
+    await press('Save enquiry');
+    await settle();
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Mobile number must be a 10-digit mobile number.']]);
+    expect(screen.getByText('Mobile number must be a 10-digit mobile number.')).toBeTruthy();
+    expect(screen.getByText('Next follow-up date must be a date (YYYY-MM-DD).')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile number *').props['aria-invalid']).toBe(true);
+    expect(screen.getByLabelText('Student name *').props['aria-invalid']).toBeUndefined();
+
+    await type('Mobile number *', '9848012345');
+    expect(screen.queryByText('Mobile number must be a 10-digit mobile number.')).toBeNull();
+    expect(screen.getByText('Next follow-up date must be a date (YYYY-MM-DD).')).toBeTruthy();
+  });
+
+  it('marks every missing required value at once', async () => {
+    await openForm();
+    await type('Enquiry date *', '');
+    await press('Save enquiry');
+    expect(alerts.map((a) => a.message)).toEqual(['Student name is required.']);
+    for (const message of ['Student name is required.', 'Mobile number is required.', 'Enquiry date is required.']) {
+      expect(screen.getByText(message).props['aria-live']).toBe('polite');
+    }
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('asks before leaving with edits, keeps them on "Keep editing" and leaves on "Discard"', async () => {
+    await openForm();
+    expect(navigation.leave()).toBe(false);
+    await type('Remarks (optional)', 'Call after 5');
+    expect(navigation.leave()).toBe(true);
+    expect(alerts.map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([['Discard changes?', ['Keep editing', 'Discard']]]);
+    pressAlertButton(alerts[0], 'Keep editing');
+    expect(value('Remarks (optional)')).toBe('Call after 5');
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.leave()).toBe(true);
+    pressAlertButton(alerts[1], 'Discard');
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  it('counts a changed status as an edit', async () => {
+    await openForm();
+    await press('Interested');
+    expect(navigation.leave()).toBe(true);
   });
 });

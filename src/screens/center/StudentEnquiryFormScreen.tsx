@@ -1,20 +1,31 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { useCreateEnquiryMutation, useEnquiryMetaQuery } from '@/api/franchise/enquiries.queries';
-import { failureMessage } from '@/lib/failure';
+import { failureFieldErrors, failureMessage } from '@/lib/failure';
 import { todayLocalIso } from '@/lib/dates';
+import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
+import { useFieldErrors } from '@/lib/useFieldErrors';
 import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
-import { FormField } from '@/ui/components/FormField';
+import { DateField } from '@/ui/components/DateField';
+import { FieldError, FormField } from '@/ui/components/FormField';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { SubmitButton } from '@/ui/components/SubmitButton';
 import { colors, spacing } from '@/ui/theme';
 
-import { COURSE_SUGGESTIONS, emptyEnquiryFields, type EnquiryFields, missingEnquiryValue } from './enquiries/enquiryForm';
+import {
+  COURSE_SUGGESTIONS,
+  ENQUIRY_FIELD_ORDER,
+  emptyEnquiryFields,
+  type EnquiryField,
+  type EnquiryFields,
+  isEnquiryEdited,
+  missingEnquiryValues,
+} from './enquiries/enquiryForm';
 
 const FIRST_STATUS = 'Enquiry';
 
@@ -22,8 +33,11 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
   const meta = useEnquiryMetaQuery();
   const create = useCreateEnquiryMutation();
   const offlineReason = useOfflineReason();
-  const [fields, setFields] = useState<EnquiryFields>(() => emptyEnquiryFields(todayLocalIso()));
+  const [today] = useState(todayLocalIso);
+  const [fields, setFields] = useState<EnquiryFields>(() => emptyEnquiryFields(today));
   const [status, setStatus] = useState(FIRST_STATUS);
+  const allowLeave = useDiscardChangesGuard(isEnquiryEdited(fields, today) || status !== FIRST_STATUS);
+  const refused = useFieldErrors<EnquiryField>(ENQUIRY_FIELD_ORDER);
   const statusOptions = meta.data?.statusOptions ?? [FIRST_STATUS];
   const courses = meta.data?.courses ?? [];
 
@@ -32,21 +46,48 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
     if (metaFailed) showAlert('Error', 'Could not load form options.');
   }, [metaFailed]);
 
-  const setField = (key: keyof EnquiryFields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
+  const setField = (key: keyof EnquiryFields) => (value: string) => {
+    refused.clear(key);
+    setFields((current) => ({ ...current, [key]: value }));
+  };
+  const pickStatus = (value: string) => {
+    refused.clear('enquiry_status');
+    setStatus(value);
+  };
+  /** The row of one field: where it sits (to scroll to it), its input (to focus it) and its error. */
+  const row = (key: EnquiryField) => {
+    const { onLayout, inputRef } = refused.fieldProps(key);
+    return { onLayout, inputRef, error: refused.errors[key] };
+  };
 
   const save = () => {
     if (create.isPending) return;
-    const missing = missingEnquiryValue(fields);
-    if (missing) {
-      showAlert('Required', missing);
+    const missing = missingEnquiryValues(fields);
+    const first = Object.values(missing)[0];
+    if (first) {
+      refused.show(missing);
+      showAlert('Required', first);
       return;
     }
     create.start(
       { ...fields, enquiry_status: status },
       {
         onSuccess: (message) =>
-          showAlert('Success', message, [{ text: 'OK', onPress: () => navigation.replace('StudentEnquiryList') }]),
-        onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not save enquiry.')),
+          showAlert('Success', message, [
+            {
+              text: 'OK',
+              // Back to the list it was opened from, which the save has refreshed: one Back from there leaves.
+              onPress: () => {
+                allowLeave();
+                navigation.goBack();
+              },
+            },
+          ]),
+        onError: (failure) => {
+          // Every field the server refused is marked under itself; the dialog still says the first.
+          refused.show(failureFieldErrors(failure));
+          showAlert('Error', failureMessage(failure, 'Could not save enquiry.'));
+        },
       },
     );
   };
@@ -62,55 +103,118 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
 
   return (
     <ScreenContainer>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={refused.scrollRef} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ScreenHeader sectionLabel="ENQUIRY" title="New student enquiry" onBack={() => navigation.goBack()} />
-        <FormField caption="Student name *" placeholder="Full name" value={fields.student_name} onChangeText={setField('student_name')} />
-        <FormField caption="Father's name" placeholder="Father's name" value={fields.father_name} onChangeText={setField('father_name')} />
-        <FormField
-          caption="Mobile number *"
-          placeholder="10-digit mobile"
-          keyboardType="phone-pad"
-          value={fields.mobile_number}
-          onChangeText={setField('mobile_number')}
-        />
-        <FormField
-          caption="Interested course"
-          placeholder="Search course or type yourself"
-          value={fields.interested_course}
-          onChangeText={setField('interested_course')}
-        >
-          {courses.length > 0 ? (
-            <View style={styles.suggestions}>
-              <ChipSelect
-                options={textOptions(courses.slice(0, COURSE_SUGGESTIONS))}
-                selected=""
-                onSelect={setField('interested_course')}
-                compact
-              />
-            </View>
-          ) : null}
-        </FormField>
-        <FormField caption="Address" placeholder="Full address" multiline value={fields.address} onChangeText={setField('address')} />
-        <ChipSelect caption="Enquiry status" options={textOptions(statusOptions)} selected={status} onSelect={setStatus} />
-        <FormField caption="Counselor name" placeholder="Staff member name" value={fields.counselor_name} onChangeText={setField('counselor_name')} />
-        <FormField caption="Enquiry date *" placeholder="YYYY-MM-DD" value={fields.enquiry_date} onChangeText={setField('enquiry_date')} />
-        <FormField
-          caption="Next follow-up date"
-          placeholder="YYYY-MM-DD"
-          value={fields.follow_up_date}
-          onChangeText={setField('follow_up_date')}
-        />
-        <FormField
-          caption="Remarks (optional)"
-          placeholder="Additional notes"
-          multiline
-          value={fields.remarks}
-          onChangeText={setField('remarks')}
-        />
+        <Row {...row('student_name')}>
+          {(ref, error) => (
+            <FormField inputRef={ref} error={error} caption="Student name *" placeholder="Full name" value={fields.student_name} onChangeText={setField('student_name')} />
+          )}
+        </Row>
+        <Row {...row('father_name')}>
+          {(ref, error) => (
+            <FormField inputRef={ref} error={error} caption="Father's name" placeholder="Father's name" value={fields.father_name} onChangeText={setField('father_name')} />
+          )}
+        </Row>
+        <Row {...row('mobile_number')}>
+          {(ref, error) => (
+            <FormField
+              inputRef={ref}
+              error={error}
+              caption="Mobile number *"
+              placeholder="10-digit mobile"
+              keyboardType="phone-pad"
+              value={fields.mobile_number}
+              onChangeText={setField('mobile_number')}
+            />
+          )}
+        </Row>
+        <Row {...row('interested_course')}>
+          {(ref, error) => (
+            <FormField
+              inputRef={ref}
+              error={error}
+              caption="Interested course"
+              placeholder="Search course or type yourself"
+              value={fields.interested_course}
+              onChangeText={setField('interested_course')}
+            >
+              {courses.length > 0 ? (
+                <View style={styles.suggestions}>
+                  <ChipSelect
+                    options={textOptions(courses.slice(0, COURSE_SUGGESTIONS))}
+                    selected=""
+                    onSelect={setField('interested_course')}
+                    compact
+                  />
+                </View>
+              ) : null}
+            </FormField>
+          )}
+        </Row>
+        <Row {...row('address')}>
+          {(ref, error) => (
+            <FormField inputRef={ref} error={error} caption="Address" placeholder="Full address" multiline value={fields.address} onChangeText={setField('address')} />
+          )}
+        </Row>
+        <Row {...row('enquiry_status')}>
+          {(_ref, error) => (
+            <>
+              <ChipSelect caption="Enquiry status" options={textOptions(statusOptions)} selected={status} onSelect={pickStatus} />
+              {error ? <FieldError message={error} /> : null}
+            </>
+          )}
+        </Row>
+        <Row {...row('counselor_name')}>
+          {(ref, error) => (
+            <FormField
+              inputRef={ref}
+              error={error}
+              caption="Counselor name"
+              placeholder="Staff member name"
+              value={fields.counselor_name}
+              onChangeText={setField('counselor_name')}
+            />
+          )}
+        </Row>
+        <Row {...row('enquiry_date')}>
+          {(_ref, error) => (
+            <DateField caption="Enquiry date *" value={fields.enquiry_date} maxDate={today} error={error} onChange={setField('enquiry_date')} />
+          )}
+        </Row>
+        <Row {...row('follow_up_date')}>
+          {(_ref, error) => (
+            <DateField caption="Next follow-up date" value={fields.follow_up_date} minDate={fields.enquiry_date || undefined} error={error} onChange={setField('follow_up_date')} />
+          )}
+        </Row>
+        <Row {...row('remarks')}>
+          {(ref, error) => (
+            <FormField
+              inputRef={ref}
+              error={error}
+              caption="Remarks (optional)"
+              placeholder="Additional notes"
+              multiline
+              value={fields.remarks}
+              onChangeText={setField('remarks')}
+            />
+          )}
+        </Row>
         <SubmitButton label="Save enquiry" busy={create.isPending} onPress={save} unavailableReason={offlineReason} />
       </ScrollView>
     </ScreenContainer>
   );
+}
+
+type RowProps = {
+  onLayout: (event: LayoutChangeEvent) => void;
+  inputRef: (input: TextInput | null) => void;
+  error?: string;
+  children: (ref: (input: TextInput | null) => void, error: string | undefined) => ReactNode;
+};
+
+/** One field of the form, measured where it sits so that a refusal can scroll to it. */
+function Row({ onLayout, inputRef, error, children }: RowProps) {
+  return <View onLayout={onLayout}>{children(inputRef, error)}</View>;
 }
 
 const styles = StyleSheet.create({

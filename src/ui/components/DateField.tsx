@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
 
-import { formStyles } from './FormField';
+import { FieldError, formStyles } from './FormField';
 
 type Props = {
   caption: string;
@@ -16,10 +16,12 @@ type Props = {
   placeholder?: string;
   /** One of two fields side by side in a row. */
   half?: boolean;
+  /** What is wrong with the date, shown in red under the picker and announced. */
+  error?: string;
 };
 
 /** A form row for a calendar date: its caption over the platform's date picker, named by the caption. */
-export function DateField({ caption, value, onChange, maxDate, minDate, placeholder, half }: Props) {
+export function DateField({ caption, value, onChange, maxDate, minDate, placeholder, half, error }: Props) {
   return (
     <View style={[styles.field, half && styles.half]}>
       <Text style={formStyles.caption}>{caption}</Text>
@@ -31,6 +33,7 @@ export function DateField({ caption, value, onChange, maxDate, minDate, placehol
         minDate={minDate}
         placeholder={placeholder}
       />
+      {error ? <FieldError message={error} /> : null}
     </View>
   );
 }

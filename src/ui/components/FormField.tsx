@@ -72,13 +72,18 @@ export function FormField({
           error ? styles.invalid : null,
         ]}
       />
-      {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
-          {error}
-        </Text>
-      ) : null}
+      {error ? <FieldError message={error} /> : null}
       {children}
     </View>
+  );
+}
+
+/** The red line under a refused field (also under a date or a chip group); read out as it appears. */
+export function FieldError({ message }: { message: string }) {
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
+      {message}
+    </Text>
   );
 }
 

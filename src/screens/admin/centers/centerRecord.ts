@@ -38,7 +38,10 @@ export function toneFor(status: string): PillTone {
 const orDash = (text: string) => (text === '' ? '—' : text);
 
 export function viewOfCenter(row: TrainingCenter): CenterView {
-  const place = [row.city, row.district, row.state].filter((part) => part.trim() !== '');
+  // A city that is also its district's name ("Patna, Patna, Bihar") is named once.
+  const place = [row.city, row.district, row.state]
+    .map((part) => part.trim())
+    .filter((part, index, parts) => part !== '' && parts.findIndex((other) => other.toLowerCase() === part.toLowerCase()) === index);
   return {
     id: row.franchise_id ?? 0,
     number: `#${row.application_number}`,

@@ -13,7 +13,7 @@ type Props = {
   onReject: (application: ApplicationView) => void;
 };
 
-/** One application with its two decisions; both are offered whatever its status. */
+/** One application, with its two decisions while it is still open. */
 export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
   return (
     <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
@@ -30,36 +30,38 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
       <Text style={styles.detail}>{application.location}</Text>
       <Text style={styles.detail}>{application.contact}</Text>
       <Text style={styles.date}>{application.createdAt}</Text>
-      <View style={styles.actions}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Approve"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => onApprove(application)}
-          style={({ pressed }) => [styles.button, styles.approve, busy && styles.dimmed, pressed && styles.pressed]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <>
-              <Icon name="checkmark" size={16} color={colors.white} />
-              <Text style={styles.approveText}>Approve</Text>
-            </>
-          )}
-        </Pressable>
-        <Pressable
-          role="button"
-          accessibilityLabel="Reject"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={() => onReject(application)}
-          style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
-        >
-          <Icon name="close" size={16} color={colors.dangerText} />
-          <Text style={styles.rejectText}>Reject</Text>
-        </Pressable>
-      </View>
+      {application.open ? (
+        <View style={styles.actions}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Approve"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => onApprove(application)}
+            style={({ pressed }) => [styles.button, styles.approve, busy && styles.dimmed, pressed && styles.pressed]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <>
+                <Icon name="checkmark" size={16} color={colors.white} />
+                <Text style={styles.approveText}>Approve</Text>
+              </>
+            )}
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel="Reject"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={() => onReject(application)}
+            style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
+          >
+            <Icon name="close" size={16} color={colors.dangerText} />
+            <Text style={styles.rejectText}>Reject</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </Card>
   );
 }

@@ -12,7 +12,11 @@ export type ApplicationView = {
   location: string;
   contact: string;
   createdAt: string;
+  /** Still to be decided: only then are Approve and Reject offered (a decided one would be refused). */
+  open: boolean;
 };
+
+const DECIDED = ['approved', 'rejected'];
 
 export const ZERO_STATS: ApplicationStats = { pending: 0, approved: 0, rejected: 0 };
 
@@ -29,5 +33,6 @@ export function viewOfApplication(row: FranchiseApplication): ApplicationView {
     location: place.length ? place.join(', ') : '—',
     contact: `${orDash(row.director_name)} · ${orDash(row.director_phone)}`,
     createdAt: formatServerDate(row.created_at, 'day2MonthYearTime', 'asReceived'),
+    open: !DECIDED.includes(row.status.trim().toLowerCase()),
   };
 }

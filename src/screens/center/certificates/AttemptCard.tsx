@@ -5,7 +5,7 @@ import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import { attemptBanners, attemptStatus, type Banner, type CertificateAttempt, type MarksDraft } from './attempts';
+import { attemptBanners, attemptStatus, type Banner, type CertificateAttempt, hasNoMarks, type MarksDraft } from './attempts';
 import { MarksEntry } from './MarksEntry';
 import { MarksChip, ScoreRing, StatusPill } from './parts';
 
@@ -32,6 +32,7 @@ export function AttemptCard(props: Props) {
   const { attempt, expanded, draft, submitting, onToggle, onDraftChange, onSubmit, onOpenDocument } = props;
   const courseLine = `${attempt.courseTitle} · ${attempt.examTitle}`;
   const contactLine = attempt.batchName ? `${attempt.contact} · ${attempt.batchName}` : attempt.contact;
+  const unmarked = hasNoMarks(attempt);
   return (
     <Card style={styles.card} role="group" accessibilityLabel={attempt.studentName}>
       <Pressable
@@ -59,13 +60,17 @@ export function AttemptCard(props: Props) {
               {contactLine}
             </Text>
           </View>
-          <ScoreRing percentage={attempt.percentage} grade={attempt.grade} />
+          <ScoreRing percentage={attempt.percentage} grade={attempt.grade} unmarked={unmarked} />
         </View>
-        <View style={styles.chips}>
-          <MarksChip label="Theory" value={attempt.theoryMarks === null ? '—' : String(attempt.theoryMarks)} />
-          <MarksChip label="Practical" value={attempt.practicalMarks === null ? 'N/A' : String(attempt.practicalMarks)} />
-          <MarksChip label="Total" value={`${attempt.marksCombined}/${attempt.marksMax}`} highlighted />
-        </View>
+        {unmarked ? (
+          <Text style={styles.noMarks}>No marks yet</Text>
+        ) : (
+          <View style={styles.chips}>
+            <MarksChip label="Theory" value={attempt.theoryMarks === null ? '—' : String(attempt.theoryMarks)} />
+            <MarksChip label="Practical" value={practicalShown(attempt)} />
+            <MarksChip label="Total" value={`${attempt.marksCombined}/${attempt.marksMax}`} highlighted />
+          </View>
+        )}
         {attemptBanners(attempt).map((banner) => (
           <View key={banner.kind} style={[styles.banner, { backgroundColor: BANNER_LOOKS[banner.kind].background }]}>
             <Icon name={banner.glyph} size={16} color={BANNER_LOOKS[banner.kind].color} />
@@ -88,6 +93,7 @@ export function AttemptCard(props: Props) {
         attempt.canSubmit ? (
           <MarksEntry
             draft={draft}
+            practicalRequired={attempt.hasPractical === true}
             submitting={submitting}
             onChange={(field, typed) => onDraftChange(attempt, field, typed)}
             onSubmit={() => onSubmit(attempt)}
@@ -98,6 +104,12 @@ export function AttemptCard(props: Props) {
       ) : null}
     </Card>
   );
+}
+
+/** An exam with a practical part whose practical marks are not in yet shows "—"; one without shows "N/A". */
+function practicalShown(attempt: CertificateAttempt): string {
+  if (attempt.practicalMarks !== null) return String(attempt.practicalMarks);
+  return attempt.hasPractical ? '—' : 'N/A';
 }
 
 function DownloadButton({ label, glyph, onPress }: { label: string; glyph: 'document-text-outline' | 'ribbon-outline'; onPress: () => void }) {
@@ -142,6 +154,16 @@ const styles = StyleSheet.create({
   course: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.textSecondary, marginTop: 2 },
   contact: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, marginTop: 1 },
   chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm + 4 },
+  noMarks: {
+    fontFamily: fonts.bodyMedium,
+    fontSize: 13,
+    color: colors.textSecondary,
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginTop: spacing.sm + 4,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,13 +7,15 @@ import type { MarksDraft } from './attempts';
 
 type Props = {
   draft: MarksDraft;
+  /** The exam has a practical part: its marks must be given. */
+  practicalRequired: boolean;
   submitting: boolean;
   onChange: (field: keyof MarksDraft, typed: string) => void;
   onSubmit: () => void;
 };
 
 /** The marks form of an expanded ready card. */
-export function MarksEntry({ draft, submitting, onChange, onSubmit }: Props) {
+export function MarksEntry({ draft, practicalRequired, submitting, onChange, onSubmit }: Props) {
   return (
     <View style={styles.block}>
       <Text style={styles.title}>Enter marks & submit</Text>
@@ -32,12 +34,13 @@ export function MarksEntry({ draft, submitting, onChange, onSubmit }: Props) {
           />
         </View>
         <View style={styles.field}>
-          <Text style={styles.label}>Practical</Text>
+          <Text style={styles.label}>{practicalRequired ? 'Practical *' : 'Practical'}</Text>
           <TextInput
             accessibilityLabel="Practical marks"
             value={draft.practical}
             onChangeText={(typed) => onChange('practical', typed)}
-            placeholder="Opt"
+            placeholder={practicalRequired ? '0–100' : 'Opt'}
+            aria-required={practicalRequired}
             placeholderTextColor={colors.textMuted}
             keyboardType="numeric"
             maxLength={3}

@@ -2,6 +2,7 @@
 // applies to them. The server computes every mark, total, grade and state; the screen shows them.
 import type { CertificateAttempt as AttemptReply, CertificateStats as StatsReply } from '@/api/franchise/certificates';
 import { readIntWhole } from '@/lib/numbers';
+import { formatInr } from '@/ui/money';
 import { colors, palette } from '@/ui/theme';
 
 export type CertificateAttempt = {
@@ -16,6 +17,10 @@ export type CertificateAttempt = {
   batchName: string;
   theoryMarks: number | null;
   practicalMarks: number | null;
+  /** Whether the exam has a practical part; undefined when the reply does not say. */
+  hasPractical: boolean | undefined;
+  /** Rupees the sent marks take from the wallet; undefined when the reply does not say. */
+  certificateFee: number | undefined;
   marksCombined: string;
   marksMax: string;
   percentage: number | null;
@@ -46,6 +51,8 @@ export function attemptView(row: AttemptReply, key: string): CertificateAttempt 
     batchName: row.batch_name,
     theoryMarks: row.theory_marks,
     practicalMarks: row.practical_marks,
+    hasPractical: row.has_practical,
+    certificateFee: row.certificate_fee,
     marksCombined: figure(row.marks_combined),
     marksMax: figure(row.marks_max),
     percentage: row.percentage,
@@ -100,6 +107,14 @@ export function attemptBanners(attempt: CertificateAttempt): Banner[] {
   return banners;
 }
 
+/** No marks are on file yet: the card says so rather than show a score of 0. */
+export function hasNoMarks(attempt: CertificateAttempt): boolean {
+  return attempt.theoryMarks === null && attempt.practicalMarks === null;
+}
+
+/** The ring of an attempt without marks: no score, no band. */
+export const RING_NEUTRAL = colors.border;
+
 export const RING_GREEN = palette.green600;
 export const RING_AMBER = palette.amber500;
 export const RING_RED = palette.red600;
@@ -129,12 +144,15 @@ export type MarksCheck =
 
 /**
  * Marks are whole numbers from 0 to 100, read whole: after trimming, digits only, so that "8.5"
- * or "7a" is refused rather than quietly sent as 8 or 7. An empty practical field means none.
+ * or "7a" is refused rather than quietly sent as 8 or 7. An empty practical field means none, unless the
+ * exam has a practical part.
  */
-export function checkMarks(draft: MarksDraft): MarksCheck {
+export function checkMarks(draft: MarksDraft, practicalRequired = false): MarksCheck {
   const theory = readMarks(draft.theory);
   if (theory === null) return { ok: false, message: 'Theory marks must be between 0 and 100.' };
-  if (draft.practical.trim() === '') return { ok: true, theory, practical: null };
+  if (draft.practical.trim() === '') {
+    return practicalRequired ? { ok: false, message: 'Practical marks are required for this exam.' } : { ok: true, theory, practical: null };
+  }
   const practical = readMarks(draft.practical);
   if (practical === null) return { ok: false, message: 'Practical marks must be between 0 and 100.' };
   return { ok: true, theory, practical };
@@ -145,4 +163,23 @@ function readMarks(typed: string): number | null {
   if (/^\s*[+-]/.test(typed)) return null;
   const value = readIntWhole(typed);
   return value !== null && value <= 100 ? value : null;
+}
+
+/** Whether any card holds marks typed but not sent: leaving the screen then asks first. */
+export function hasTypedMarks(drafts: Record<string, MarksDraft>, attempts: readonly CertificateAttempt[]): boolean {
+  return Object.entries(drafts).some(([key, draft]) => {
+    const attempt = attempts.find((shown) => shown.key === key);
+    const start = attempt ? defaultDraft(attempt) : { theory: '', practical: '' };
+    return draft.theory.trim() !== start.theory || draft.practical.trim() !== start.practical;
+  });
+}
+
+/**
+ * The confirmation of sending marks: the fee it takes and the balance that pays it, when the list named both;
+ * `short` when the balance does not cover the fee, so the center recharges first.
+ */
+export function feeNotice(fee: number | undefined, balance: number | undefined): { text: string; short: boolean } | null {
+  if (fee === undefined || balance === undefined || fee <= 0) return null;
+  const text = `Certificate fee ${formatInr(fee)} will be paid from the wallet (balance ${formatInr(balance)}).`;
+  return fee > balance ? { text: `${text}\n\nThe wallet balance is not enough for this fee. Recharge the wallet first.`, short: true } : { text, short: false };
 }

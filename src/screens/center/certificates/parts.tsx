@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import { scoreRing, type StatusLook } from './attempts';
+import { RING_NEUTRAL, scoreRing, type StatusLook } from './attempts';
 
 export type TileTone = 'blue' | 'amber' | 'green';
 
@@ -36,8 +36,15 @@ export function StatusPill({ look }: { look: StatusLook }) {
   );
 }
 
-/** The percentage in a ring of its band's colour, the grade under it. */
-export function ScoreRing({ percentage, grade }: { percentage: number | null; grade: string }) {
+/** The percentage in a ring of its band's colour, the grade under it; an attempt without marks gets a plain ring. */
+export function ScoreRing({ percentage, grade, unmarked = false }: { percentage: number | null; grade: string; unmarked?: boolean }) {
+  if (unmarked) {
+    return (
+      <View style={[styles.ring, { borderColor: RING_NEUTRAL }]} accessibilityLabel="No marks yet">
+        <Text style={[styles.ringValue, { color: colors.textSecondary }]}>—</Text>
+      </View>
+    );
+  }
   const ring = scoreRing(percentage);
   return (
     <View style={[styles.ring, { borderColor: ring.color }]} accessibilityLabel={`Score ${ring.label}, grade ${grade || '—'}`}>

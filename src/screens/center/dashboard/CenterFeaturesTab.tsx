@@ -19,17 +19,25 @@ export function CenterFeaturesTab({ onOpen }: Props) {
             key={feature.step}
             role="button"
             accessibilityLabel={title}
+            // A tool still to come looks and reads as unavailable; a tap says when it comes.
+            aria-disabled={feature.available ? undefined : true}
             onPress={() => onOpen(feature)}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.card, !feature.available && styles.unavailable, pressed && styles.pressed]}
           >
-            <LinearGradient colors={feature.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
-              <Icon name={feature.icon} size={22} color={colors.white} />
-            </LinearGradient>
+            {feature.available ? (
+              <LinearGradient colors={feature.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+                <Icon name={feature.icon} size={22} color={colors.white} />
+              </LinearGradient>
+            ) : (
+              <View style={[styles.tile, styles.mutedTile]}>
+                <Icon name={feature.icon} size={22} color={colors.textSecondary} />
+              </View>
+            )}
             <View style={styles.texts}>
-              <Text style={styles.title}>{title}</Text>
+              <Text style={[styles.title, !feature.available && styles.mutedTitle]}>{title}</Text>
               <Text style={styles.subtitle}>{feature.subtitle}</Text>
             </View>
-            <Icon name="chevron-forward" size={20} color={colors.textMuted} />
+            <Icon name={feature.available ? 'chevron-forward' : 'lock-closed'} size={feature.available ? 20 : 16} color={colors.textMuted} />
           </Pressable>
         );
       })}
@@ -53,6 +61,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.9 },
+  unavailable: { backgroundColor: colors.surfaceMuted, shadowOpacity: 0, elevation: 0 },
+  mutedTile: { backgroundColor: colors.border },
+  mutedTitle: { color: colors.textSecondary },
   tile: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: spacing.sm + 4 },
   title: { fontFamily: fonts.headingSemi, fontSize: 15, color: colors.textPrimary },

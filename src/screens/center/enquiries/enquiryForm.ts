@@ -17,12 +17,34 @@ export function emptyEnquiryFields(today: string): EnquiryFields {
   };
 }
 
-/** The first missing required value, as the "Required" alert says it; null when all are there. */
-export function missingEnquiryValue(fields: EnquiryFields): string | null {
-  if (!fields.student_name.trim()) return 'Student name is required.';
-  if (!fields.mobile_number.trim()) return 'Mobile number is required.';
-  if (!fields.enquiry_date.trim()) return 'Enquiry date is required.';
-  return null;
+/** Every field of the form, sent or chosen, in the order they stand on screen. */
+export type EnquiryField = keyof NewEnquiry;
+export const ENQUIRY_FIELD_ORDER: readonly EnquiryField[] = [
+  'student_name',
+  'father_name',
+  'mobile_number',
+  'interested_course',
+  'address',
+  'enquiry_status',
+  'counselor_name',
+  'enquiry_date',
+  'follow_up_date',
+  'remarks',
+];
+
+/** The required values still missing, field -> what the "Required" alert says, in the form's order. */
+export function missingEnquiryValues(fields: EnquiryFields): Partial<Record<EnquiryField, string>> {
+  const missing: Partial<Record<EnquiryField, string>> = {};
+  if (!fields.student_name.trim()) missing.student_name = 'Student name is required.';
+  if (!fields.mobile_number.trim()) missing.mobile_number = 'Mobile number is required.';
+  if (!fields.enquiry_date.trim()) missing.enquiry_date = 'Enquiry date is required.';
+  return missing;
+}
+
+/** Whether anything was typed or picked beyond the blank form of `today`: leaving then asks first. */
+export function isEnquiryEdited(fields: EnquiryFields, today: string): boolean {
+  const blank = emptyEnquiryFields(today);
+  return (Object.keys(blank) as (keyof EnquiryFields)[]).some((key) => fields[key].trim() !== blank[key].trim());
 }
 
 /** The course titles offered as one-tap suggestions. */
