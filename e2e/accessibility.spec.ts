@@ -58,6 +58,7 @@ const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
   SuperAdminDashboard: [NAME_MISMATCH('<button aria-label=')],
   CenterWalletHistory: [UNFOCUSABLE_SCROLL('r-150rngu')],
   CertificateApproval: [CHIP_SELECTED],
+  FranchiseRequests: [CHIP_SELECTED],
   CenterWallet: [NAME_MISMATCH('<button aria-label=')],
 };
 

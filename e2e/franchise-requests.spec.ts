@@ -49,12 +49,10 @@ test('approving a pending application opens its training center, which can then 
   await expect(figure(page, 'Approved')).toHaveText(String(before.approved + 1));
   await expect(page.getByRole('group', { name: TO_APPROVE.name }).getByText('Approved', { exact: true })).toBeVisible();
 
-  // Deciding it again is refused by the server, and the figures stay.
-  await page.getByRole('group', { name: TO_APPROVE.name }).getByRole('button', { name: 'Approve' }).click();
-  await page.getByRole('alertdialog', { name: 'Approve franchise' }).getByRole('button', { name: 'Approve' }).click();
-  const refusal = page.getByRole('alertdialog', { name: 'Error' });
-  await expect(refusal.getByText('This application has already been approved.')).toBeVisible();
-  await refusal.getByRole('button', { name: 'OK' }).click();
+  // A decided application offers no second decision (the server refuses one too: its route tests), and the figures stay.
+  const decided = page.getByRole('group', { name: TO_APPROVE.name });
+  await expect(decided.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await expect(decided.getByRole('button', { name: 'Reject' })).toHaveCount(0);
   await expect(figure(page, 'Pending')).toHaveText(String(before.pending - 1));
 
   // The message names the new center's one-time password once, with "Copy" beside it.
