@@ -1,6 +1,3 @@
-import type { z } from 'zod';
-
-import { readLenient } from '@contract/core';
 import { clearAuthSession, getAuthToken } from '@/session/session';
 
 import { API_BASE_URL } from './config';
@@ -182,10 +179,6 @@ function retryAfterMs(header: string | null): number {
   if (!header || !Number.isFinite(seconds) || seconds < 0) return 1000;
   return Math.min(seconds * 1000, MAX_RETRY_AFTER_MS);
 }
-/** A call whose reply is read once, leniently, against its contract schema. */
-export async function apiRead<S extends z.ZodType>(schema: S, path: string, options?: ApiRequestOptions): Promise<z.output<S>> {
-  return readLenient(schema, await apiAuthJson(path, options));
-}
 
 /** What a write may say about itself: the key of the user action it belongs to, when the caller keeps one. */
 export type WriteOptions = { idempotencyKey?: string };
@@ -197,9 +190,4 @@ export type WriteOptions = { idempotencyKey?: string };
 export function postJson<T extends ApiEnvelope = ApiEnvelope>(path: string, body: object, write: WriteOptions = {}): Promise<T> {
   const headers = write.idempotencyKey ? { [IDEMPOTENCY_HEADER]: write.idempotencyKey } : undefined;
   return apiAuthJson<T>(path, { method: 'POST', body: JSON.stringify(body), headers });
-}
-
-/** A POST whose reply is read leniently against its contract schema. */
-export async function postRead<S extends z.ZodType>(schema: S, path: string, body: object, write?: WriteOptions): Promise<z.output<S>> {
-  return readLenient(schema, await postJson(path, body, write));
 }

@@ -1,6 +1,6 @@
 import { type ApprovalFilter, type ApprovalItem, ApprovalListReply, type ApproveBody, ApproveReply } from '@contract/admin/certificates';
 import { PER_PAGE } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 

@@ -1,5 +1,5 @@
 import { AttendanceDayReply, type AttendanceCode, type SaveAttendanceBody, SaveAttendanceReply } from '@contract/franchise/attendance';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 
 const PATH = '/franchise/attendance.php';

@@ -7,7 +7,7 @@ import {
   MarksReply,
 } from '@contract/franchise/certificates';
 import { PER_PAGE, readLenient } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 

@@ -1,6 +1,6 @@
 import { PER_PAGE } from '@contract/core';
 import { RecentAdmissionsReply } from '@contract/franchise/student-directory';
-import { apiRead } from '@/api/client';
+import { apiRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import { formatServerDate } from '@/lib/dates';
 import { initialsOf } from '@/lib/initials';

@@ -1,6 +1,6 @@
 import { PER_PAGE } from '@contract/core';
 import { AdmissionMetaReply, type NewAdmissionBody, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import { initialsOf } from '@/lib/initials';
 import { readDecimalWhole } from '@/lib/numbers';
