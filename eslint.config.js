@@ -12,6 +12,15 @@ const platformOnly = [
   },
 ];
 
+// Stubbed out of the web build by metro.config.js (never used, yet re-exported by the package's index).
+const stubbedOnWeb = [
+  {
+    name: 'react-i18next',
+    importNames: ['Trans', 'TransWithoutContext', 'IcuTrans', 'IcuTransWithoutContext', 'withTranslation', 'Translation', 'I18nextProvider', 'withSSR', 'useSSR', 'nodesToString'],
+    message: 'Not in the web build (metro.config.js): use useTranslation() and t().',
+  },
+];
+
 // The contract is read by the services and the server only; screens get typed view models.
 const contractOnlyInApi = [{ group: ['@contract/*'], message: 'Only src/api/ imports the contract.' }];
 
@@ -22,7 +31,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformOnly, patterns: contractOnlyInApi }],
+      'no-restricted-imports': ['error', { paths: [...platformOnly, ...stubbedOnWeb], patterns: contractOnlyInApi }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through @/api/client.' }],
     },
   },
