@@ -457,6 +457,10 @@ export const en = {
     signatureUpload: 'Tap to upload signature',
     signature: 'Signature',
     signatureOnFile: 'Current signature on file',
+    certificateLanguage: 'Certificate language',
+    bilingualLabel: 'Certificates in English and Hindi',
+    bilingualHint: 'Marks cards and certificates issued from now on carry the Hindi lines.',
+    centerStatus: { active: 'Active', inactive: 'Inactive', suspended: 'Suspended', approved: 'Approved', pending: 'Pending', rejected: 'Rejected' },
   },
   admin: {
     dashboard: {

@@ -456,9 +456,13 @@ export const hi = {
     noCertificate: 'कोई चालू ऑथराइज़्ड Certificate नहीं',
     signatureTitle: 'सेंटर प्रमुख के हस्ताक्षर',
     signatureHint: 'मार्क्स कार्ड पर लगते हैं। सफ़ेद या पारदर्शी बैकग्राउंड पर साफ़ हस्ताक्षर अपलोड करें।',
-    signatureUpload: 'हस्ताक्षर अपलोड के लिए टैप करें',
+    signatureUpload: 'हस्ताक्षर अपलोड करने के लिए टैप करें',
     signature: 'हस्ताक्षर',
-    signatureOnFile: 'अभी के हस्ताक्षर',
+    signatureOnFile: 'सेव किए हुए हस्ताक्षर लगे हैं',
+    certificateLanguage: 'Certificate की भाषा',
+    bilingualLabel: 'Certificate अंग्रेज़ी और हिन्दी में',
+    bilingualHint: 'अब से बनने वाले मार्क्स कार्ड और Certificate पर हिन्दी लाइनें भी छपेंगी।',
+    centerStatus: { active: 'चालू', inactive: 'बंद', suspended: 'रोका गया', approved: 'मंज़ूर', pending: 'जाँच बाकी', rejected: 'नामंज़ूर' },
   },
   admin: {
     dashboard: {
