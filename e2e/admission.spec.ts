@@ -78,7 +78,7 @@ test('the center admits a student with a photo after a refusal, and finds the st
   await expect(box('Student name *')).toHaveValue(name);
   await expect(box('Mobile *')).toHaveValue('982901234');
   await expect(box('PIN code *')).toHaveValue('302033');
-  await expect(chip('State *', 'Rajasthan')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip('State *', 'Rajasthan')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Student photo' })).toBeVisible();
 
   await box('Mobile *').fill('9829012345');

@@ -32,7 +32,8 @@ export function ChipSelect({ caption, options, selected, onSelect, compact = fal
               role="button"
               accessibilityLabel={option.label}
               accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              // The pressed state of a toggle button; aria-selected is for tabs and options, not buttons.
+              aria-pressed={chosen}
               onPress={() => onSelect(option.key)}
               style={({ pressed }) => [
                 styles.chip,
