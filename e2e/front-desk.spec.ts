@@ -134,7 +134,7 @@ test('an admission from an enquiry takes its details, and the enquiry then shows
   }
   await box('Email *').fill(`desk.${stamp}@example.com`);
   await chip('Gender *', 'Female').click();
-  await box('Date of birth *').fill('2005-02-11');
+  await page.getByLabel('Date of birth *', { exact: true }).fill('2005-02-11');
   await chip('Religion *', 'Hindu').click();
   await chip('Category *', 'General').click();
   await chip('Marital status *', 'Unmarried').click();
