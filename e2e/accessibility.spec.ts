@@ -43,7 +43,6 @@ const UNFOCUSABLE_SCROLL = (target: string): KnownViolation => ({ rule: 'scrolla
 const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-content-name-mismatch', target, why: 'card label' });
 
 const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
-  Home: [NAME_MISMATCH('aria-label="Training Center Login"'), NAME_MISMATCH('aria-label="Student Login"')],
   CertificateRequestList: [NAME_MISMATCH('aria-expanded="false"')],
   StationLedger: [NAME_MISMATCH('<button aria-label=')],
   SuperAdminDashboard: [NAME_MISMATCH('<button aria-label=')],
