@@ -12,6 +12,12 @@ export const LITERAL_CHECK = {
     'src/ui/components/LanguageSwitch.tsx',
     'src/screens/center/CenterProfileScreen.tsx',
     'src/screens/center/profile',
+    'src/screens/center/StudentAdmissionFormScreen.tsx',
+    'src/screens/center/students/AdmissionParts.tsx',
+    'src/screens/center/students/admissionForm.ts',
+    'src/screens/center/students/admissionFromEnquiry.ts',
+    'src/ui/components/ChipSelect.tsx',
+    'src/ui/components/ChoiceChip.tsx',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],

@@ -240,6 +240,12 @@ export const en = {
     photo: 'Student photo',
     photoUpload: 'Tap to upload photo *',
     submit: 'Submit admission',
+    emailPlaceholder: 'student@example.com',
+    copy: 'Copy',
+    share: 'Share',
+    openStudent: 'Open student',
+    signInTitle: 'Student sign-in',
+    signInText: 'Student sign-in: {{username}}, temporary password {{password}}',
   },
   students: {
     eyebrow: 'ADMISSIONS',

@@ -242,6 +242,12 @@ export const hi = {
     photo: 'छात्र की फ़ोटो',
     photoUpload: 'फ़ोटो अपलोड के लिए टैप करें *',
     submit: 'एडमिशन जमा करें',
+    emailPlaceholder: 'student@example.com',
+    copy: 'कॉपी करें',
+    share: 'शेयर करें',
+    openStudent: 'छात्र का रिकॉर्ड खोलें',
+    signInTitle: 'छात्र का लॉगिन',
+    signInText: 'छात्र का लॉगिन: {{username}}, अस्थायी पासवर्ड {{password}}',
   },
   students: {
     eyebrow: 'एडमिशन',

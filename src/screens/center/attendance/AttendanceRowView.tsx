@@ -32,7 +32,7 @@ export function AttendanceRowView({ row, status, onMark, onOpen }: Props) {
             role="button"
             accessibilityLabel={`Mark ${row.name} ${MEANING[code]}`}
             accessibilityState={{ selected: on }}
-            aria-selected={on}
+            aria-pressed={on}
             onPress={() => onMark(row, code)}
             style={[styles.code, on && { backgroundColor: FILLED[code], borderColor: FILLED[code] }]}
           >
