@@ -12,6 +12,10 @@ export const LITERAL_CHECK = {
     'src/ui/components/LanguageSwitch.tsx',
     'src/screens/center/CenterProfileScreen.tsx',
     'src/screens/center/profile',
+    'src/screens/center/CenterWalletRechargeScreen.tsx',
+    'src/screens/center/wallet',
+    'src/screens/center/StationLedgerScreen.tsx',
+    'src/screens/center/ledger',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],

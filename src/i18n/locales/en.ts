@@ -397,6 +397,7 @@ export const en = {
     paymentAmount: 'Payment amount',
     paymentDate: 'Payment date',
     recordPayment: 'Record payment',
+    openStudent: 'Open student',
   },
   wallet: {
     eyebrow: 'WALLET',
@@ -419,6 +420,9 @@ export const en = {
     typeBonus: 'Bonus credit',
     typeCertificateFee: 'Certificate fee',
     transactionLine: '{{reference}} · {{date}}',
+    minimumAmount: 'Enter at least ₹1.',
+    typeAdminCredit: 'Admin credit',
+    transactionStatus: { success: 'success', pending: 'pending', failed: 'failed' },
   },
   profile: {
     loadFailed: 'Could not load profile.',

@@ -365,7 +365,7 @@ export const hi = {
     reference: 'रेफ़: {{reference}}',
   },
   ledger: {
-    eyebrow: 'स्टेशन लेजर',
+    eyebrow: 'फीस खाता',
     title: 'फीस वसूली',
     loadFailed: 'लेजर लोड नहीं हुआ।',
     invalidFee: 'सही फीस डालें।',
@@ -374,8 +374,8 @@ export const hi = {
     recorded: 'दर्ज हो गया',
     logPaymentFailed: 'भुगतान दर्ज नहीं हो पाया।',
     wallet: 'Wallet: {{amount}}',
-    defined: 'तय',
-    collected: 'वसूल',
+    defined: 'तय फीस',
+    collected: 'जमा हुई',
     outstanding: 'बकाया',
     dueSummary_one: '{{count}} छात्र की फीस बाकी · कुल {{total}}',
     dueSummary_other: '{{count}} छात्रों की फीस बाकी · कुल {{total}}',
@@ -399,6 +399,7 @@ export const hi = {
     paymentAmount: 'भुगतान की रकम',
     paymentDate: 'भुगतान की तारीख',
     recordPayment: 'भुगतान दर्ज करें',
+    openStudent: 'छात्र की पूरी जानकारी खोलें',
   },
   wallet: {
     eyebrow: 'WALLET',
@@ -421,6 +422,9 @@ export const hi = {
     typeBonus: 'बोनस जमा',
     typeCertificateFee: 'Certificate फीस',
     transactionLine: '{{reference}} · {{date}}',
+    minimumAmount: 'कम से कम ₹1 डालें।',
+    typeAdminCredit: 'Admin की ओर से जमा',
+    transactionStatus: { success: 'सफल', pending: 'बाकी', failed: 'नहीं हुआ' },
   },
   profile: {
     loadFailed: 'प्रोफ़ाइल लोड नहीं हुई।',
