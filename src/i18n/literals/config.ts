@@ -16,6 +16,8 @@ export const LITERAL_CHECK = {
     'src/screens/center/wallet',
     'src/screens/center/StationLedgerScreen.tsx',
     'src/screens/center/ledger',
+    'src/screens/center/StudentDetailScreen.tsx',
+    'src/screens/center/student',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],

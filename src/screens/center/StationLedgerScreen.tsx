@@ -12,6 +12,7 @@ import {
 } from '@/api/franchise/tuition-ledger.queries';
 import { todayLocalIso } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
+import { CASH } from '@/lib/paymentModes';
 import { readDecimalWhole } from '@/lib/numbers';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
@@ -22,7 +23,7 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
-import { CASH, DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY } from './ledger/ledgerData';
+import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
 import { type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
 import { openStudent } from './student/openStudent';

@@ -2,13 +2,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useTranslation } from 'react-i18next';
 
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
+import { paymentModeLabel } from '@/lib/paymentModes';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { DateField } from '@/ui/components/DateField';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
-import { paymentModeLabel } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
 const LEDGER_ORANGE = palette.orange600;

@@ -1,5 +1,6 @@
 import type { LedgerSummary } from '@/api/franchise/tuition-ledger';
 import { t } from '@/i18n';
+import { CASH, UPI } from '@/lib/paymentModes';
 
 export const STATUS_FILTERS = [
   { key: '', labelKey: 'filterAll' },
@@ -9,16 +10,7 @@ export const STATUS_FILTERS = [
 ] as const;
 
 export const EMPTY_SUMMARY: LedgerSummary = { studentsTotal: 0, studentsDue: 0, defined: 0, collected: 0, outstanding: 0 };
-// Payment modes are the server's values and travel as they are; only their labels are translated.
-export const CASH = 'Cash'; // i18n-ignore
-export const DEFAULT_PAYMENT_MODES: readonly string[] = [CASH, 'UPI'];
-
-/** A payment mode's label in the reader's language; a mode the app does not know shows as the server names it. */
-export function paymentModeLabel(mode: string): string {
-  if (mode === CASH) return t('ledger.modeCash');
-  if (mode === 'UPI') return t('ledger.modeUpi');
-  return mode;
-}
+export const DEFAULT_PAYMENT_MODES: readonly string[] = [CASH, UPI];
 
 /** A student's ledger status in the reader's language; an unknown one capitalised; a dash for none. */
 export function ledgerStatusLabel(status: string): string {
