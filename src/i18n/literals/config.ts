@@ -18,6 +18,8 @@ export const LITERAL_CHECK = {
     'src/screens/center/ledger',
     'src/screens/center/StudentDetailScreen.tsx',
     'src/screens/center/student',
+    'src/screens/center/StudentDirectoryScreen.tsx',
+    'src/screens/center/students/StudentCard.tsx',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],
