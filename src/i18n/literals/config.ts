@@ -20,6 +20,7 @@ export const LITERAL_CHECK = {
     'src/screens/center/student',
     'src/screens/center/StudentDirectoryScreen.tsx',
     'src/screens/center/students/StudentCard.tsx',
+    'src/screens/account',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],
