@@ -515,6 +515,11 @@ export const en = {
       submitReject: 'Submit reject',
       applicationNumber: '#{{number}}',
       directorLine: '{{name}} · {{phone}}',
+      copy: 'Copy',
+      copied: 'Copied',
+      copyPasswordLabel: 'Copy one-time password',
+      copyFailedTitle: 'Could not copy',
+      copyFailedMessage: 'Select the password in the message and copy it yourself.',
     },
     centers: {
       eyebrow: 'SAAS',
@@ -536,6 +541,7 @@ export const en = {
       contactLine: '{{person}} · {{mobile}}',
       studentCount_one: '{{count}} students',
       studentCount_other: '{{count}} students',
+      lockOutNote: 'Staff of {{name}} are signed out and cannot sign in until it is activated.',
     },
     wallet: {
       eyebrow: 'WALLET',

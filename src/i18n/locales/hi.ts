@@ -517,6 +517,11 @@ export const hi = {
       submitReject: 'नामंज़ूरी भेजें',
       applicationNumber: '#{{number}}',
       directorLine: '{{name}} · {{phone}}',
+      copy: 'कॉपी करें',
+      copied: 'कॉपी हो गया',
+      copyPasswordLabel: 'एक बार का पासवर्ड कॉपी करें',
+      copyFailedTitle: 'कॉपी नहीं हो पाया',
+      copyFailedMessage: 'संदेश में पासवर्ड चुनकर खुद कॉपी कर लें।',
     },
     centers: {
       eyebrow: 'SAAS',
@@ -538,6 +543,7 @@ export const hi = {
       contactLine: '{{person}} · {{mobile}}',
       studentCount_one: '{{count}} छात्र',
       studentCount_other: '{{count}} छात्र',
+      lockOutNote: '{{name}} के स्टाफ़ का साइन आउट हो जाएगा और दोबारा चालू होने तक वे साइन इन नहीं कर पाएँगे।',
     },
     wallet: {
       eyebrow: 'WALLET',
