@@ -11,6 +11,7 @@ export const LITERAL_CHECK = {
   enforced: [
     'src/ui/components/LanguageSwitch.tsx',
     'src/screens/admin',
+    'src/screens/student',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],
