@@ -12,6 +12,7 @@ export const LITERAL_CHECK = {
     'src/ui/components/LanguageSwitch.tsx',
     'src/screens/admin',
     'src/screens/student',
+    'src/ui',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],

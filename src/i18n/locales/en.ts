@@ -458,6 +458,15 @@ export const en = {
     signature: 'Signature',
     signatureOnFile: 'Current signature on file',
   },
+  components: {
+    credentialText: 'Student sign-in: {{username}}, temporary password {{password}}',
+    registrationNumber: 'Registration number',
+    temporaryPassword: 'Temporary password',
+    copy: 'Copy',
+    share: 'Share',
+    copied: 'Copied.',
+    copyFailed: 'Could not copy.',
+  },
   studentPortal: {
     loadFailed: 'Failed to load your details',
     linkFailed: 'Could not open the link. Please try again.',

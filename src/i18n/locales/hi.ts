@@ -460,6 +460,15 @@ export const hi = {
     signature: 'हस्ताक्षर',
     signatureOnFile: 'अभी के हस्ताक्षर',
   },
+  components: {
+    credentialText: 'छात्र Login: {{username}}, अस्थायी पासवर्ड {{password}}',
+    registrationNumber: 'रजिस्ट्रेशन नंबर',
+    temporaryPassword: 'अस्थायी पासवर्ड',
+    copy: 'कॉपी करें',
+    share: 'शेयर करें',
+    copied: 'कॉपी हो गया।',
+    copyFailed: 'कॉपी नहीं हो पाया।',
+  },
   studentPortal: {
     loadFailed: 'आपकी जानकारी लोड नहीं हुई',
     linkFailed: 'लिंक नहीं खुल पाया। फिर से कोशिश करें।',
