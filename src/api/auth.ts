@@ -5,6 +5,7 @@ import type { AuthUser } from '@/session/types';
 import { ApiError, apiAuthJson, postRead } from './client';
 import { API_BASE_URL } from './config';
 import { isOkReply, isRecord, replyMessage } from './contract';
+import { t } from '@/i18n';
 
 export type LoginResult =
   | { ok: true; token: string; user: AuthUser }
@@ -33,12 +34,12 @@ async function signIn(path: string, body: LoginBody | StudentLoginBody): Promise
   try {
     data = JSON.parse(await response.text());
   } catch {
-    return { ok: false, message: 'Invalid server response.' };
+    return { ok: false, message: t('errors.invalidServerResponseDot') };
   }
   if (isOkReply(data) && typeof data.token === 'string' && data.token !== '' && isRecord(data.user)) {
     return { ok: true, token: data.token, user: readLenient(AuthUserSchema, data.user) };
   }
-  const failure: LoginResult = { ok: false, message: replyMessage(data) ?? 'Login failed.' };
+  const failure: LoginResult = { ok: false, message: replyMessage(data) ?? t('errors.loginFailed') };
   if (isRecord(data) && 'code' in data) failure.code = data.code;
   return failure;
 }
@@ -46,12 +47,13 @@ async function signIn(path: string, body: LoginBody | StudentLoginBody): Promise
 /** The user of the stored token; a reply without a user record counts as a failed check. */
 export async function verifySession(): Promise<AuthUser> {
   const data = await apiAuthJson('/auth/me.php');
-  if (!isRecord(data.user)) throw new ApiError('Invalid server response', 200, 'invalid_reply');
+  // i18n-ignore: 'invalid_reply' is a code
+  if (!isRecord(data.user)) throw new ApiError(t('errors.invalidServerResponse'), 200, 'invalid_reply');
   return readLenient(MeReply, data).user;
 }
 
 /** Replaces the signed-in account's password; the server ends the account's other sessions. */
 export async function changePassword(currentPassword: string, newPassword: string): Promise<{ message: string; user: AuthUser }> {
   const reply = await postRead(ChangePasswordReply, '/auth/change-password.php', { current_password: currentPassword, new_password: newPassword });
-  return { message: reply.message || 'Password changed.', user: reply.user as AuthUser };
+  return { message: reply.message || t('app.passwordChanged'), user: reply.user as AuthUser };
 }

@@ -1,6 +1,7 @@
 import { PER_PAGE } from '@contract/core';
 import { AdmissionMetaReply, type NewAdmissionBody, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
 import { apiRead, postRead } from '@/api/client';
+import { t } from '@/i18n';
 import { withQuery } from '@/api/query';
 import { initialsOf } from '@/lib/initials';
 import { readDecimalWhole } from '@/lib/numbers';
@@ -103,8 +104,8 @@ export async function fetchStudents(page = 1, search = ''): Promise<ListPage<Stu
       initials: initialsOf(item.student_name),
       mobile: item.mobile,
       email: item.email,
-      course: item.course_title || '—',
-      admitted: `Admitted ${item.admission_date || '—'}`,
+      course: item.course_title || t('common.dash'),
+      admitted: t('students.admitted', { date: item.admission_date || t('common.dash') }),
       // Only web addresses: a reply must not make the card open a local file or a script URL.
       photoUrl: /^https?:\/\//i.test(item.photo_url) ? item.photo_url : '',
     })),

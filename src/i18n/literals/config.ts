@@ -13,6 +13,7 @@ export const LITERAL_CHECK = {
     'src/screens/admin',
     'src/screens/student',
     'src/ui',
+    'src/api',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],

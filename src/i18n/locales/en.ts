@@ -70,6 +70,7 @@ export const en = {
     checkingSession: 'Checking session',
     signedOut: 'Signed out',
     noAccess: 'This account has no access to the app. Sign in with a training center or Super Admin account.',
+    passwordChanged: 'Password changed.',
   },
   offline: {
     banner: 'No connection. Showing what was loaded at {{time}}.',

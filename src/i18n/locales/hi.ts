@@ -72,6 +72,7 @@ export const hi = {
     checkingSession: 'सेशन जाँचा जा रहा है',
     signedOut: 'साइन आउट हो गया',
     noAccess: 'इस अकाउंट से ऐप नहीं खुल सकता। ट्रेनिंग सेंटर या Super Admin अकाउंट से साइन इन करें।',
+    passwordChanged: 'पासवर्ड बदल गया।',
   },
   offline: {
     banner: 'कनेक्शन नहीं है। {{time}} पर लोड हुआ डेटा दिख रहा है।',
