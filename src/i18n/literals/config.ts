@@ -14,6 +14,8 @@ export const LITERAL_CHECK = {
     'src/screens/student',
     'src/ui',
     'src/api',
+    'src/lib',
+    'src/platform',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],
