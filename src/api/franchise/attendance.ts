@@ -1,5 +1,6 @@
 import { AttendanceDayReply, type AttendanceCode, type SaveAttendanceBody, SaveAttendanceReply } from '@contract/franchise/attendance';
 import { apiRead, postRead } from '@/api/client';
+import { sortByName } from '@/lib/textOrder';
 import { t } from '@/i18n';
 import { withQuery } from '@/api/query';
 
@@ -56,7 +57,10 @@ export async function fetchDailyAttendance(date: string, batchId = 0, search = '
       };
     }),
     stats: reply.stats,
-    batches: reply.batches.filter((batch) => Number.isInteger(batch.id) && batch.id > 0).map((batch) => ({ id: batch.id, label: batch.name })),
+    batches: sortByName(
+      reply.batches.filter((batch) => Number.isInteger(batch.id) && batch.id > 0),
+      (batch) => batch.name,
+    ).map((batch) => ({ id: batch.id, label: batch.name })),
     note: reply.is_holiday ? reply.holiday_title : reply.is_sunday ? t('attendance.sunday') : '',
   };
 }

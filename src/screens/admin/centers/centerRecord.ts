@@ -1,5 +1,6 @@
 import type { CenterFilter, CenterStats, CenterStatusActionName, TrainingCenter } from '@/api/admin/centers';
 import { t } from '@/i18n';
+import { sameText } from '@/lib/textOrder';
 import { capitalizeWords } from '@/lib/words';
 
 export type PillTone = 'green' | 'red' | 'amber';
@@ -59,7 +60,7 @@ export function viewOfCenter(row: TrainingCenter): CenterView {
   // A city that is also its district's name ("Patna, Patna, Bihar") is named once.
   const place = [row.city, row.district, row.state]
     .map((part) => part.trim())
-    .filter((part, index, parts) => part !== '' && parts.findIndex((other) => other.toLowerCase() === part.toLowerCase()) === index);
+    .filter((part, index, parts) => part !== '' && parts.findIndex((other) => sameText(other, part)) === index);
   return {
     id: row.franchise_id ?? 0,
     number: t('admin.centers.applicationNumber', { number: row.application_number }),
