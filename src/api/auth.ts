@@ -5,6 +5,7 @@ import { ApiError, apiAuthJson, postJson } from './client';
 import { API_BASE_URL } from './config';
 import { isOkReply, isRecord, replyMessage } from './contract';
 import { NetworkFailure } from './network';
+import { t } from '@/i18n';
 
 /**
  * The reading of the session replies comes in the one chunk of everything after sign-in: the schemas are no part of
@@ -51,12 +52,12 @@ async function signIn(path: string, body: LoginBody | StudentLoginBody): Promise
   try {
     data = JSON.parse(await response.text());
   } catch {
-    return { ok: false, message: 'Invalid server response.' };
+    return { ok: false, message: t('errors.invalidServerResponseDot') };
   }
   if (isOkReply(data) && typeof data.token === 'string' && data.token !== '' && isRecord(data.user)) {
     return { ok: true, token: data.token, user: (await replies).readSignedInUser(data.user) };
   }
-  const failure: LoginResult = { ok: false, message: replyMessage(data) ?? 'Login failed.' };
+  const failure: LoginResult = { ok: false, message: replyMessage(data) ?? t('errors.loginFailed') };
   if (isRecord(data) && 'code' in data) failure.code = data.code;
   return failure;
 }
@@ -65,7 +66,8 @@ async function signIn(path: string, body: LoginBody | StudentLoginBody): Promise
 export async function verifySession(): Promise<AuthUser> {
   const replies = loadSessionReplies();
   const data = await apiAuthJson('/auth/me.php');
-  if (!isRecord(data.user)) throw new ApiError('Invalid server response', 200, 'invalid_reply');
+  // i18n-ignore: 'invalid_reply' is a code
+  if (!isRecord(data.user)) throw new ApiError(t('errors.invalidServerResponse'), 200, 'invalid_reply');
   return (await replies).readSessionUser(data);
 }
 

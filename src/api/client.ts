@@ -4,6 +4,7 @@ import { API_BASE_URL } from './config';
 import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency';
 import { fetchWithTimeout, isNetworkFailure } from './network';
+import { t } from '@/i18n';
 
 /**
  * The failure of a call that the server answered (or that had no session to send). `message`
@@ -34,7 +35,7 @@ export class ApiError extends Error {
 
 /** Raised for exactly two conditions: no stored token, and an HTTP 401 reply. */
 export class ApiUnauthorizedError extends ApiError {
-  constructor(message = 'Session expired', status = 401) {
+  constructor(message: string = t('errors.sessionExpired'), status = 401) {
     super(message, status, 'unauthorized');
     this.name = 'ApiUnauthorizedError';
   }
@@ -71,7 +72,7 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
   const token = await getAuthToken();
   if (!token) {
     await handleUnauthorized();
-    throw new ApiUnauthorizedError('Not signed in', 0);
+    throw new ApiUnauthorizedError(t('errors.notSignedIn'), 0);
   }
   const { headers: callerHeaders, ...rest } = options;
   const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
@@ -85,7 +86,7 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
   const response = await fetchWithTimeout(`${API_BASE_URL}${path}`, { ...rest, headers });
   if (response.status === 401) {
     await handleUnauthorized();
-    throw new ApiUnauthorizedError('Session expired');
+    throw new ApiUnauthorizedError(t('errors.sessionExpired'));
   }
   return response;
 }
@@ -103,7 +104,7 @@ export async function apiAuthJson<T extends ApiEnvelope = ApiEnvelope>(
   return sendWrite<T>(path, options ?? {});
 }
 
-const NOT_JSON = Symbol('not JSON');
+const NOT_JSON = Symbol('not JSON'); // i18n-ignore: a marker, never shown
 
 function parseReply(text: string): unknown {
   try {
@@ -114,10 +115,11 @@ function parseReply(text: string): unknown {
 }
 
 function readReply<T extends ApiEnvelope>(status: number, data: unknown): T {
-  if (data === NOT_JSON) throw new ApiError('Invalid server response', status, 'invalid_reply');
+  // i18n-ignore: 'invalid_reply' is a code
+  if (data === NOT_JSON) throw new ApiError(t('errors.invalidServerResponse'), status, 'invalid_reply');
   if (isOkReply(data)) return data as T;
   const code = isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : 'request_failed';
-  throw new ApiError(replyMessage(data) ?? 'Request failed', status, code, fieldErrorsOf(data));
+  throw new ApiError(replyMessage(data) ?? t('errors.requestFailed'), status, code, fieldErrorsOf(data));
 }
 
 /** The reply's `errors` (field -> message), keeping only entries that are texts. */

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components/Card';
@@ -14,13 +15,14 @@ type Props = {
 };
 
 const BUTTON_STYLES = {
-  Activate: { box: { backgroundColor: colors.success }, text: { color: colors.white } },
-  Deactivate: { box: { backgroundColor: colors.warningSurface }, text: { color: colors.warningText } },
-  Suspend: { box: { backgroundColor: colors.dangerSurface }, text: { color: colors.dangerText } },
+  activate: { box: { backgroundColor: colors.success }, text: { color: colors.white } },
+  deactivate: { box: { backgroundColor: colors.warningSurface }, text: { color: colors.warningText } },
+  suspend: { box: { backgroundColor: colors.dangerSurface }, text: { color: colors.dangerText } },
 } as const;
 
 /** One center with the actions its state offers. */
 export function CenterRow({ center, busy, onAction }: Props) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={center.instituteName}>
       <View style={styles.topLine}>
@@ -33,23 +35,23 @@ export function CenterRow({ center, busy, onAction }: Props) {
       <Text style={styles.detail}>{center.students}</Text>
       <View style={styles.actions}>
         {actionsFor(center.status).map((entry) => {
-          const look = BUTTON_STYLES[entry.verb];
+          const look = BUTTON_STYLES[entry.action];
           return (
             <Pressable
               key={entry.action}
               role="button"
-              accessibilityLabel={entry.verb}
+              accessibilityLabel={t(entry.verb)}
               accessibilityState={{ disabled: busy, busy }}
               disabled={busy}
               onPress={() => onAction(center, entry)}
               style={({ pressed }) => [styles.button, look.box, busy && styles.dimmed, pressed && styles.pressed]}
             >
-              {entry.verb === 'Activate' && busy ? (
+              {entry.action === 'activate' && busy ? (
                 <ActivityIndicator size="small" color={colors.white} />
               ) : (
                 <>
-                  {entry.verb === 'Activate' ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
-                  <Text style={[styles.buttonText, look.text]}>{entry.verb}</Text>
+                  {entry.action === 'activate' ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
+                  <Text style={[styles.buttonText, look.text]}>{t(entry.verb)}</Text>
                 </>
               )}
             </Pressable>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApprovalRow } from '@/api/admin/certificates';
@@ -10,6 +11,7 @@ import { DocBadge } from './DocBadge';
 type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRow) => void };
 
 export function ApprovalRowCard({ row, approving, onApprove }: Props) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.studentName}>
       <View style={styles.titleRow}>
@@ -35,13 +37,13 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
       <Text style={styles.score}>{row.scoreLine}</Text>
       <Text style={styles.line}>{row.marksLine}</Text>
       <View style={styles.badges}>
-        <DocBadge label="Marks" ok={row.hasMarksCard} />
-        <DocBadge label="Certificate" ok={row.hasCertificate} />
+        <DocBadge label={t('admin.certificates.marks')} ok={row.hasMarksCard} />
+        <DocBadge label={t('admin.certificates.certificate')} ok={row.hasCertificate} />
       </View>
       {row.canApprove ? (
         <Pressable
           role="button"
-          accessibilityLabel="Approve & issue"
+          accessibilityLabel={t('admin.certificates.approveIssue')}
           aria-busy={approving}
           disabled={approving}
           onPress={() => onApprove(row)}
@@ -52,7 +54,7 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           ) : (
             <>
               <Icon name="ribbon" size={16} color={colors.white} />
-              <Text style={styles.buttonText}>Approve & issue</Text>
+              <Text style={styles.buttonText}>{t('admin.certificates.approveIssue')}</Text>
             </>
           )}
         </Pressable>

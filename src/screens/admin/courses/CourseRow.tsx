@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
@@ -7,6 +8,7 @@ import type { CourseView } from './courseRecord';
 type Props = { course: CourseView; assigning: boolean; onAssignCode: (course: CourseView) => void };
 
 export function CourseRow({ course, assigning, onAssignCode }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} role="group" accessibilityLabel={course.title}>
       <View style={styles.texts}>
@@ -17,13 +19,13 @@ export function CourseRow({ course, assigning, onAssignCode }: Props) {
       {course.needsCode ? (
         <Pressable
           role="button"
-          accessibilityLabel="Add code"
+          accessibilityLabel={t('admin.courses.addCode')}
           accessibilityState={{ disabled: assigning, busy: assigning }}
           disabled={assigning}
           onPress={() => onAssignCode(course)}
           style={({ pressed }) => [styles.button, assigning && styles.dimmed, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{assigning ? '...' : 'Add code'}</Text>
+          <Text style={styles.buttonText}>{assigning ? '...' : t('admin.courses.addCode')}</Text>
         </Pressable>
       ) : null}
     </View>

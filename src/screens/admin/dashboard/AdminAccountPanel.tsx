@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userText } from '@/session/userText';
@@ -9,22 +10,23 @@ import { colors, fonts, radius, spacing } from '@/ui/theme';
 type Props = { user: AuthUser | null; onLogout: () => void };
 
 export function AdminAccountPanel({ user, onLogout }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel}>
       <Text style={styles.title} role="heading">
-        Account
+        {t('admin.dashboard.account')}
       </Text>
-      <Text style={styles.line}>{`${userText(user?.username)} · ${userText(user?.email)}`}</Text>
+      <Text style={styles.line}>{t('admin.dashboard.accountLine', { username: userText(user?.username), email: userText(user?.email) })}</Text>
       <Pressable
         role="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t('common.logout')}
         onPress={onLogout}
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
         <Icon name="log-out-outline" size={20} color={colors.white} />
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('common.logout')}</Text>
       </Pressable>
-      <Text style={styles.version}>{`Velka India Training v${APP_VERSION}`}</Text>
+      <Text style={styles.version}>{t('common.versionFooter', { version: APP_VERSION })}</Text>
     </View>
   );
 }

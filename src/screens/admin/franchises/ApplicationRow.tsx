@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components/Card';
@@ -15,6 +16,7 @@ type Props = {
 
 /** One application, with its two decisions while it is still open. */
 export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
       <View style={styles.topLine}>
@@ -34,7 +36,7 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
         <View style={styles.actions}>
           <Pressable
             role="button"
-            accessibilityLabel="Approve"
+            accessibilityLabel={t('common.approve')}
             accessibilityState={{ disabled: busy, busy }}
             disabled={busy}
             onPress={() => onApprove(application)}
@@ -45,20 +47,20 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
             ) : (
               <>
                 <Icon name="checkmark" size={16} color={colors.white} />
-                <Text style={styles.approveText}>Approve</Text>
+                <Text style={styles.approveText}>{t('common.approve')}</Text>
               </>
             )}
           </Pressable>
           <Pressable
             role="button"
-            accessibilityLabel="Reject"
+            accessibilityLabel={t('common.reject')}
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => onReject(application)}
             style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
           >
             <Icon name="close" size={16} color={colors.dangerText} />
-            <Text style={styles.rejectText}>Reject</Text>
+            <Text style={styles.rejectText}>{t('common.reject')}</Text>
           </Pressable>
         </View>
       ) : null}
