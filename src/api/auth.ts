@@ -1,5 +1,6 @@
 import { AuthUser as AuthUserSchema, ChangePasswordReply, type LoginBody, MeReply, type StudentLoginBody } from '@contract/auth';
 import { readLenient } from '@contract/core';
+import { acceptLanguage } from '@/i18n';
 import type { AuthUser } from '@/session/types';
 
 import { ApiError, apiAuthJson, postRead } from './client';
@@ -26,7 +27,7 @@ export function loginStudent(registrationNumber: string, password: string): Prom
 async function signIn(path: string, body: LoginBody | StudentLoginBody): Promise<LoginResult> {
   const response = await fetch(`${API_BASE_URL}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'Accept-Language': acceptLanguage() },
     body: JSON.stringify(body),
   });
   let data: unknown;

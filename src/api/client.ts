@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 
 import { readLenient } from '@contract/core';
+import { acceptLanguage } from '@/i18n';
 import { clearAuthSession, getAuthToken } from '@/session/session';
 
 import { API_BASE_URL } from './config';
@@ -77,7 +78,12 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
     throw new ApiUnauthorizedError('Not signed in', 0);
   }
   const { headers: callerHeaders, ...rest } = options;
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  // The server words its messages (refusals, field errors) in the language the screens show.
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${token}`,
+    Accept: 'application/json',
+    'Accept-Language': acceptLanguage(),
+  };
   if (options.body) headers['Content-Type'] = 'application/json';
   for (const [name, value] of Object.entries(callerHeaders ?? {})) {
     for (const existing of Object.keys(headers)) {

@@ -8,7 +8,10 @@ export const LITERAL_CHECK = {
   /** Where user-facing code lives. */
   folders: ['src/app', 'src/auth', 'src/screens', 'src/ui', 'src/lib', 'src/api', 'src/platform', 'src/session'],
   /** Converted already: a literal here fails the check in either mode. Add a folder when its screens are done. */
-  enforced: ['src/ui/components/LanguageSwitch.tsx'],
+  enforced: [
+    'src/ui/components/LanguageSwitch.tsx',
+    'src/screens/public',
+  ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],
 };

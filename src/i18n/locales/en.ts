@@ -100,6 +100,10 @@ export const en = {
   studentLogin: {
     comingSoon: '● PHASE 3 — COMING SOON',
     body: 'Student portal will open here in the next development phase. Training centers can continue using the web portal until then.',
+    enterCredentials: 'Enter registration number and password.',
+    registrationNumber: 'Registration Number',
+    registrationPlaceholder: 'e.g. VI1001/25/0001',
+    hint: 'Forgot password? Ask your training center for a new one.',
   },
   centerLogin: {
     title: 'Training Center Login',

@@ -102,6 +102,10 @@ export const hi = {
   studentLogin: {
     comingSoon: '● PHASE 3 — जल्द आ रहा है',
     body: 'छात्र पोर्टल अगले चरण में यहाँ खुलेगा। तब तक ट्रेनिंग सेंटर वेब पोर्टल इस्तेमाल करते रहें।',
+    enterCredentials: 'रजिस्ट्रेशन नंबर और पासवर्ड डालें।',
+    registrationNumber: 'रजिस्ट्रेशन नंबर',
+    registrationPlaceholder: 'जैसे VI1001/25/0001',
+    hint: 'पासवर्ड भूल गए? अपने ट्रेनिंग सेंटर से नया पासवर्ड लें।',
   },
   centerLogin: {
     title: 'ट्रेनिंग सेंटर Login',

@@ -100,7 +100,7 @@ describe('CenterDashboardScreen, home tab', () => {
     expect(server.requests[0]).toMatchObject({
       method: 'GET',
       path: PATH,
-      headers: { Authorization: 'Bearer tok-1', Accept: 'application/json' },
+      headers: { Authorization: 'Bearer tok-1', Accept: 'application/json', 'Accept-Language': 'en-IN, en;q=0.9' },
       body: undefined,
     });
   });
