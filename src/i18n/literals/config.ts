@@ -11,6 +11,9 @@ export const LITERAL_CHECK = {
   enforced: [
     'src/ui/components/LanguageSwitch.tsx',
     'src/screens/public',
+    'src/screens/center/CenterDashboardScreen.tsx',
+    'src/screens/center/dashboard',
+    'src/screens/center/centerFeatures.ts',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],

@@ -145,6 +145,9 @@ export const en = {
     recentEnquiries: 'Recent enquiries',
     noEnquiries: 'No enquiries yet.',
     enquiryLine: '{{course}} · {{status}}',
+    badgePending: 'pending',
+    badgeDue: 'due',
+    changePassword: 'Change password',
   },
   centerFeatures: {
     enquiry: { title: 'Student Enquiry', subtitle: 'Full enquiry form · website parity' },

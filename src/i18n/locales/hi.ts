@@ -147,6 +147,9 @@ export const hi = {
     recentEnquiries: 'हाल की पूछताछ',
     noEnquiries: 'अभी कोई पूछताछ नहीं।',
     enquiryLine: '{{course}} · {{status}}',
+    badgePending: 'बाकी',
+    badgeDue: 'करना है',
+    changePassword: 'पासवर्ड बदलें',
   },
   centerFeatures: {
     enquiry: { title: 'छात्र पूछताछ', subtitle: 'पूरा पूछताछ फॉर्म · वेबसाइट जैसा' },
