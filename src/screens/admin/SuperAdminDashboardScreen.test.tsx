@@ -321,6 +321,8 @@ describe('SuperAdminDashboardScreen, account tab', () => {
       expect.stringMatching(/^Welcome/),
       'Account',
       line,
+      'English',
+      'हिन्दी',
       'Logout',
       'Velka India Training v2.0.0',
     ]);
