@@ -14,6 +14,12 @@ export const LITERAL_CHECK = {
     'src/screens/center/CenterDashboardScreen.tsx',
     'src/screens/center/dashboard',
     'src/screens/center/centerFeatures.ts',
+    'src/screens/center/StudentEnquiryListScreen.tsx',
+    'src/screens/center/StudentEnquiryFormScreen.tsx',
+    'src/screens/center/EnquiryDetailScreen.tsx',
+    'src/screens/center/enquiries',
+    'src/screens/center/DailyAttendanceScreen.tsx',
+    'src/screens/center/attendance',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],
