@@ -5,7 +5,7 @@ import { ApiError, apiAuthJson, postJson } from './client';
 import { API_BASE_URL } from './config';
 import { isOkReply, isRecord, replyMessage } from './contract';
 import { NetworkFailure } from './network';
-import { t } from '@/i18n';
+import { acceptLanguage, t } from '@/i18n';
 
 /**
  * The reading of the session replies comes in the one chunk of everything after sign-in: the schemas are no part of
@@ -45,7 +45,7 @@ async function signIn(path: string, body: LoginBody | StudentLoginBody): Promise
   const replies = loadSessionReplies();
   const response = await fetch(`${API_BASE_URL}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'Accept-Language': acceptLanguage() },
     body: JSON.stringify(body),
   });
   let data: unknown;

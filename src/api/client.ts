@@ -4,7 +4,7 @@ import { API_BASE_URL } from './config';
 import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency';
 import { fetchWithTimeout, isNetworkFailure } from './network';
-import { t } from '@/i18n';
+import { acceptLanguage, t } from '@/i18n';
 
 /**
  * The failure of a call that the server answered (or that had no session to send). `message`
@@ -75,7 +75,12 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
     throw new ApiUnauthorizedError(t('errors.notSignedIn'), 0);
   }
   const { headers: callerHeaders, ...rest } = options;
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  // The server words its messages (refusals, field errors) in the language the screens show.
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${token}`,
+    Accept: 'application/json',
+    'Accept-Language': acceptLanguage(),
+  };
   if (options.body) headers['Content-Type'] = 'application/json';
   for (const [name, value] of Object.entries(callerHeaders ?? {})) {
     for (const existing of Object.keys(headers)) {

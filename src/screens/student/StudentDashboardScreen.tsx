@@ -14,6 +14,7 @@ import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
 import { RefreshControl } from '@/platform/refreshControl';
 import { Card } from '@/ui/components/Card';
+import { LanguageSwitch } from '@/ui/components/LanguageSwitch';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { formatInr } from '@/ui/money';
@@ -207,6 +208,9 @@ export function StudentDashboardScreen(_props: ScreenProps<'StudentDashboard'>) 
             </Card>
           </>
         ) : null}
+        <View style={styles.language}>
+          <LanguageSwitch />
+        </View>
         <Pressable role="button" accessibilityLabel={t('common.logout')} onPress={() => void signOutToHome()} style={styles.logout}>
           <Text style={styles.logoutText}>{t('common.logout')}</Text>
         </Pressable>
@@ -237,6 +241,7 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colors.successText, borderRadius: radius.sm, paddingHorizontal: 12, paddingVertical: 7, marginTop: 6 },
   linkText: { fontFamily: fonts.bodySemi, fontSize: 13, color: colors.successText },
   pressed: { opacity: 0.7 },
+  language: { marginTop: spacing.lg },
   logout: { alignSelf: 'center', marginTop: spacing.lg, paddingHorizontal: 24, paddingVertical: 10, borderRadius: radius.sm, backgroundColor: colors.navy },
   logoutText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },
 });

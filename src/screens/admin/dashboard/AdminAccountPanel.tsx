@@ -5,6 +5,7 @@ import { userText } from '@/session/userText';
 import type { AuthUser } from '@/session/types';
 import { APP_VERSION } from '@/ui/constants';
 import { Icon } from '@/ui/components/Icon';
+import { LanguageSwitch } from '@/ui/components/LanguageSwitch';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 type Props = { user: AuthUser | null; onLogout: () => void };
@@ -17,6 +18,9 @@ export function AdminAccountPanel({ user, onLogout }: Props) {
         {t('admin.dashboard.account')}
       </Text>
       <Text style={styles.line}>{t('admin.dashboard.accountLine', { username: userText(user?.username), email: userText(user?.email) })}</Text>
+      <View style={styles.language}>
+        <LanguageSwitch />
+      </View>
       <Pressable
         role="button"
         accessibilityLabel={t('common.logout')}
@@ -53,6 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: spacing.md + 2,
   },
+  language: { marginTop: spacing.md + 2 },
   pressed: { opacity: 0.85 },
   logoutText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white, marginLeft: spacing.sm },
   version: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: spacing.md },
