@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { i18n } from '@/i18n';
+import { setLanguage } from '@/i18n';
 import { openUrl } from '@/platform/openUrl';
 import { pressAlertButton, recordAlerts } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -151,7 +151,7 @@ describe('student dashboard', () => {
     server.on('GET', '/student/overview.php', { body: OVERVIEW });
     await openDashboard();
     try {
-      await act(() => i18n.changeLanguage('hi'));
+      await act(() => setLanguage('hi'));
       for (const text of ['हाज़िरी', '69 दिन', '1 हाज़िर · 1 गैरहाज़िर · 50%', 'मार्क्स 150/200 · 75% · ग्रेड A', 'पास · Certificate approved', 'रजि. नं. VI1001/25/0001']) {
         expect(screen.getByText(text)).toBeTruthy();
       }
@@ -159,7 +159,7 @@ describe('student dashboard', () => {
       expect(screen.getByRole('button', { name: 'रसीद VI1001/R/00007' })).toBeTruthy();
       expect(screen.queryByText('Attendance')).toBeNull();
     } finally {
-      await act(() => i18n.changeLanguage('en'));
+      await act(() => setLanguage('en'));
     }
   });
 
