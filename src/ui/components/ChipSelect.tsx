@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import { formStyles } from './FormField';
+import { untrackedFor } from '@/ui/joinedScript';
 
 export type ChipOption = { key: string; label: string };
 
@@ -21,7 +22,7 @@ type Props = {
 export function ChipSelect({ caption, options, selected, onSelect, compact = false }: Props) {
   return (
     <View style={styles.group} role="group" accessibilityLabel={caption}>
-      {caption ? <Text style={formStyles.caption}>{caption}</Text> : null}
+      {caption ? <Text style={[formStyles.caption, untrackedFor(caption)]}>{caption}</Text> : null}
       <View style={[styles.chips, compact && styles.compactChips]}>
         {options.map((option, index) => {
           const chosen = option.key === selected;
