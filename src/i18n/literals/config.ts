@@ -8,7 +8,15 @@ export const LITERAL_CHECK = {
   /** Where user-facing code lives. */
   folders: ['src/app', 'src/auth', 'src/screens', 'src/ui', 'src/lib', 'src/api', 'src/platform', 'src/session'],
   /** Converted already: a literal here fails the check in either mode. Add a folder when its screens are done. */
-  enforced: ['src/ui/components/LanguageSwitch.tsx'],
+  enforced: [
+    'src/ui/components/LanguageSwitch.tsx',
+    'src/ui/components/ListScreenFrame.tsx',
+    'src/screens/center/CertificateRequestListScreen.tsx',
+    'src/screens/center/TuitionCollectionsScreen.tsx',
+    'src/screens/center/RecentAdmissionsScreen.tsx',
+    'src/screens/center/admissions',
+    'src/screens/center/collections',
+  ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],
 };
