@@ -102,6 +102,8 @@ export function ListScreenFrame<T>(props: Props<T>) {
       data={list.rows}
       extraData={props.extraData}
       keyExtractor={(row) => row.key}
+      // About a phone screen of rows on the first frame; the rest follow in the next ones.
+      initialNumToRender={INITIAL_ROWS}
       renderItem={({ item }) => renderRow(item.item)}
       ListHeaderComponent={
         scrollingHeader ? (
@@ -135,6 +137,8 @@ export function ListScreenFrame<T>(props: Props<T>) {
     </>
   );
 }
+
+const INITIAL_ROWS = 6;
 
 const styles = StyleSheet.create({
   chips: { marginTop: 12, marginBottom: 4, flexGrow: 0 },
