@@ -1,4 +1,4 @@
-import { clearAuthSession, getAuthToken } from '@/session/session';
+import { clearAuthSession, getAuthToken, peekAuthToken } from '@/session/session';
 
 import { API_BASE_URL } from './config';
 import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract';
@@ -69,7 +69,9 @@ export async function handleUnauthorized(): Promise<void> {
 }
 
 export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}): Promise<Response> {
-  const token = await getAuthToken();
+  // Read at once where possible: an await here would hold the request until the screen being drawn is done.
+  const peeked = peekAuthToken();
+  const token = peeked !== undefined ? peeked : await getAuthToken();
   if (!token) {
     await handleUnauthorized();
     throw new ApiUnauthorizedError(t('errors.notSignedIn'), 0);

@@ -11,7 +11,7 @@ import { onReconnect, useOnline } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { getDashboardRouteForUser, isKnownRole, mustChangePassword, roleMatchesScope } from '@/session/roles';
 import type { AuthUser } from '@/session/types';
-import { clearAuthSession, getAuthToken, getAuthUser, restoreAccount } from '@/session/session';
+import { accountKey, clearAuthSession, getAuthToken, getAuthUser, restoreAccount } from '@/session/session';
 import { isServerUnreachable } from '@/session/unreachable';
 import { OfflineBanner } from '@/ui/components/OfflineBanner';
 
@@ -30,7 +30,10 @@ type Props = { scope?: string; children: ReactNode };
  */
 export function RequireAuth({ scope = 'super_admin', children }: Props) {
   const focused = useIsFocused();
-  const [fits, setFits] = useState(false);
+  // The stored user fitted this scope on an earlier focus of this account: the screen is drawn
+  // (and its first load sent) at once, while the reads below run again and send elsewhere if it
+  // no longer fits.
+  const [fits, setFits] = useState(() => fittedBefore === fitKey(scope));
   const [unreachable, setUnreachable] = useState(false);
   const [round, setRound] = useState(0);
   const online = useOnline();
@@ -48,11 +51,14 @@ export function RequireAuth({ scope = 'super_admin', children }: Props) {
         if (!current) return;
         const elsewhere = routeForOtherUser(stored, scope);
         if (elsewhere) {
+          fittedBefore = null;
           resetStackTo(elsewhere);
           return;
         }
         setFits(true);
+        fittedBefore = fitKey(scope);
         const outcome = await checkSession(scope, () => current);
+        if (outcome === 'ended') fittedBefore = null;
         if (current && outcome !== 'ended') setUnreachable(outcome === 'unreachable');
       })();
       return () => {
@@ -79,6 +85,10 @@ export function RequireAuth({ scope = 'super_admin', children }: Props) {
     </View>
   );
 }
+
+/** The account and scope whose stored user last fitted; none after a check that ended the session or sent elsewhere. */
+let fittedBefore: string | null = null;
+const fitKey = (scope: string) => `${accountKey()}|${scope}`;
 
 /** Where a stored user who may not use this scope belongs; unknown or missing users are left to the server check. */
 function routeForOtherUser(user: AuthUser | null, scope: string) {

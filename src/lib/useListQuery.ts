@@ -48,16 +48,24 @@ export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, 
   const settled = useSettled(options.filters, options.debounceMs);
   const queryKey = options.queryKey(settled);
 
-  // A list seen before shows its first page again and refetches only that page, never every
-  // page it had loaded.
-  useState(() => trimToFirstPage(client.getQueryData<Pages<T, R>>(queryKey), (data) => client.setQueryData(queryKey, data)));
-
-  const query = useInfiniteQuery({
+  const queryOptions = {
     queryKey,
-    queryFn: ({ pageParam }) => options.fetchPage(settled, pageParam),
+    queryFn: ({ pageParam }: { pageParam: number }) => options.fetchPage(settled, pageParam),
     initialPageParam: 1,
-    getNextPageParam: (last) => (last.page >= 1 && last.page < last.totalPages ? last.page + 1 : undefined),
+    getNextPageParam: (last: ListPage<T, R>) => (last.page >= 1 && last.page < last.totalPages ? last.page + 1 : undefined),
+  };
+
+  useState(() => {
+    const cached = client.getQueryData<Pages<T, R>>(queryKey);
+    // A list seen before shows its first page again and refetches only that page, never every
+    // page it had loaded.
+    trimToFirstPage(cached, (data) => client.setQueryData(queryKey, data));
+    // A list never seen asks for page 1 while the screen is still being drawn, not after: the
+    // query below finds that request on its way and waits for it instead of sending another.
+    if (cached === undefined) void client.prefetchInfiniteQuery(queryOptions);
   });
+
+  const query = useInfiniteQuery(queryOptions);
 
   const [pulling, setPulling] = useState(false);
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetching } = query;
@@ -124,9 +132,8 @@ export function recordId(id: string | number | undefined | null): string | undef
   return id === undefined || id === null || id === '' ? undefined : String(id);
 }
 
-function trimToFirstPage<T, R>(data: Pages<T, R> | undefined, write: (data: Pages<T, R>) => void): boolean {
+function trimToFirstPage<T, R>(data: Pages<T, R> | undefined, write: (data: Pages<T, R>) => void) {
   if (data && data.pages.length > 1) write({ pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
-  return true;
 }
 
 /**

@@ -11,3 +11,8 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/** The phone's store answers only asynchronously: nothing to peek at. */
+export function peekItem(_key: string): string | null | undefined {
+  return undefined;
+}

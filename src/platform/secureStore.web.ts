@@ -11,3 +11,8 @@ export async function setItem(key: string, value: string): Promise<void> {
 export async function deleteItem(key: string): Promise<void> {
   window.localStorage.removeItem(key);
 }
+
+/** The value at once, without waiting a turn: a request can leave while the screen is still being drawn. */
+export function peekItem(key: string): string | null | undefined {
+  return window.localStorage.getItem(key);
+}

@@ -1,4 +1,4 @@
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { deleteItem, getItem, peekItem, setItem } from '@/platform/secureStore';
 
 import type { AuthUser } from './types';
 
@@ -53,6 +53,11 @@ export async function saveAuthSession(token: string, user: AuthUser): Promise<vo
 
 export async function getAuthToken(): Promise<string | null> {
   return getItem(TOKEN_KEY);
+}
+
+/** The token at once where the store can give it so (the web), else undefined: then read it with getAuthToken. */
+export function peekAuthToken(): string | null | undefined {
+  return peekItem(TOKEN_KEY);
 }
 
 /** The stored user, or null when there is none or its text does not parse. */

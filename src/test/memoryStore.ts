@@ -30,3 +30,8 @@ export async function deleteItem(key: string): Promise<void> {
   if (failing) throw failing;
   entries.delete(key);
 }
+
+/** As on the phone: the store answers only asynchronously. */
+export function peekItem(_key: string): string | null | undefined {
+  return undefined;
+}

@@ -1,7 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { recordId, useListQuery } from '@/lib/useListQuery';
 import { t } from '@/i18n';
+import { useQueryAtOnce } from '@/lib/useQueryAtOnce';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
@@ -35,7 +36,7 @@ export function useCertificateListQuery(filters: CertificateFilters) {
 }
 
 export function useCertificateMetaQuery() {
-  return useQuery({ queryKey: certificateKeys.meta(), queryFn: fetchCertificateRequestMeta });
+  return useQueryAtOnce({ queryKey: certificateKeys.meta(), queryFn: fetchCertificateRequestMeta });
 }
 
 /** The marks of one card; `key` names the card whose button shows the wait. */

@@ -58,6 +58,12 @@ export const LITERAL_CHECK = {
     'src/screens/center/enquiries',
     'src/screens/center/DailyAttendanceScreen.tsx',
     'src/screens/center/attendance',
+    'src/ui/components/ListScreenFrame.tsx',
+    'src/screens/center/CertificateRequestListScreen.tsx',
+    'src/screens/center/TuitionCollectionsScreen.tsx',
+    'src/screens/center/RecentAdmissionsScreen.tsx',
+    'src/screens/center/admissions',
+    'src/screens/center/collections',
   ],
   /** Never scanned: the catalogues themselves and the test helpers. */
   excluded: ['src/i18n', 'src/test'],

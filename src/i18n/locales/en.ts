@@ -389,6 +389,7 @@ export const en = {
     optionalShort: 'Opt',
     submitForApproval: 'Submit for approval',
     sendsToAdmin: 'Sends marks to Super Admin. No certificate is generated here.',
+    recharge: 'Recharge',
   },
   collections: {
     eyebrow: 'TUITION FINANCE',

@@ -391,6 +391,7 @@ export const hi = {
     optionalShort: 'वैकल्पिक',
     submitForApproval: 'मंज़ूरी के लिए भेजें',
     sendsToAdmin: 'मार्क्स Super Admin को जाते हैं। यहाँ कोई Certificate नहीं बनता।',
+    recharge: 'Recharge करें',
   },
   collections: {
     eyebrow: 'फीस का हिसाब',

@@ -1,8 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { recordAlerts, type ShownAlert } from '@/test/dialogs';
-import { installFakeFetch, type FakeReply, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { type FakeReply } from '@/test/fakeFetch';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, renderScreen } from '@/test/renderScreen';
 
 import { AddCourseScreen } from './AddCourseScreen';
@@ -21,22 +20,10 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const listOf = (items: unknown[]): FakeReply => ({ body: { ok: true, items, pagination: { page: 1, total_pages: 1 } } });
 
-let server: FakeServer;
-let alerts: ShownAlert[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'super_admin', name: 'Admin' }) });
-  server = installFakeFetch();
-  alerts = recordAlerts();
-});
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const backend = fakeBackendPerTest({ user: { role: 'super_admin', name: 'Admin' } });
 
 async function open(list: FakeReply = listOf([course(1), course(2, { course_code: '', needs_code: true })])) {
-  server.on('GET', PATH, list);
+  backend.server.on('GET', PATH, list);
   await renderScreen(AddCourseScreen);
   await advance(10);
 }
@@ -49,9 +36,9 @@ const create = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Create course + auto code' }));
   await advance(10);
 };
-const posts = () => server.requests.filter((r) => r.method === 'POST');
-const gets = () => server.requests.filter((r) => r.method === 'GET');
-const alertTexts = () => alerts.map((a) => [a.title, a.message]);
+const posts = () => backend.server.requests.filter((r) => r.method === 'POST');
+const gets = () => backend.server.requests.filter((r) => r.method === 'GET');
+const alertTexts = () => backend.alerts.map((a) => [a.title, a.message]);
 
 describe('recent courses', () => {
   it('loads at once and shows the first ten courses with their fee, state and code', async () => {
@@ -79,7 +66,7 @@ describe('recent courses', () => {
     await open({ status: 500, body: { ok: false, message: 'Database offline' } });
     expect(screen.getByRole('button', { name: 'Database offline. Tap to retry' })).toBeTruthy();
     expect(screen.queryByText('Course 1')).toBeNull();
-    server.on('GET', PATH, listOf([course(1)]));
+    backend.server.on('GET', PATH, listOf([course(1)]));
     await fireEvent.press(screen.getByText('Tap to retry'));
     await advance(10);
     expect(screen.getByText('Course 1')).toBeTruthy();
@@ -90,7 +77,7 @@ describe('recent courses', () => {
 describe('create course', () => {
   it('sends the fields in order, the fee as a number and the subjects as typed, then empties the form', async () => {
     await open();
-    server.on('POST', PATH, { body: { ok: true, message: 'Course created.', course: { course_code: 'COURSE-0042' } } });
+    backend.server.on('POST', PATH, { body: { ok: true, message: 'Course created.', course: { course_code: 'COURSE-0042' } } });
     await fill({
       'Course title *': '  Digital Marketing ',
       'Category *': ' IT / Business ',
@@ -130,7 +117,7 @@ describe('create course', () => {
     expect(screen.getByLabelText('Course title *').props.value).toBe('');
     expect(screen.getByLabelText('Subjects (one per line)').props.value).toBe('');
     expect(gets()).toHaveLength(2);
-    expect(alerts).toEqual([]);
+    expect(backend.alerts).toEqual([]);
   });
 
   it.each([
@@ -140,7 +127,7 @@ describe('create course', () => {
     ['0', 0],
   ])('reads the fee %j as %d', async (typed, fee) => {
     await open();
-    server.on('POST', PATH, { body: { ok: true, message: 'Course created.' } });
+    backend.server.on('POST', PATH, { body: { ok: true, message: 'Course created.' } });
     await fill({ 'Course title *': 'Tally', 'Category *': 'Accounts', 'Certificate fee (₹)': typed });
     await create();
     expect((posts()[0].json as { certificate_fee: number }).certificate_fee).toBe(fee);
@@ -169,7 +156,7 @@ describe('create course', () => {
 
   it('shows the message alone when the server issued no code, and one request for a double tap', async () => {
     await open();
-    const held = server.hold('POST', PATH);
+    const held = backend.server.hold('POST', PATH);
     await fill({ 'Course title *': 'Tally', 'Category *': 'Accounts' });
     await fireEvent.press(screen.getByRole('button', { name: 'Create course + auto code' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Create course + auto code' }));
@@ -184,7 +171,7 @@ describe('create course', () => {
 
   it('keeps the form after a failed creation', async () => {
     await open();
-    server.on('POST', PATH, new Error(''));
+    backend.server.on('POST', PATH, new Error(''));
     await fill({ 'Course title *': 'Tally', 'Category *': 'Accounts' });
     await create();
     expect(alertTexts()).toEqual([['Error', 'Could not create course']]);
@@ -193,8 +180,8 @@ describe('create course', () => {
 
   it('keeps the success toast when only the reload fails, and says so apart', async () => {
     await open();
-    server.on('POST', PATH, { body: { ok: true, message: 'Course created.', course: { course_code: 'COURSE-0042' } } });
-    server.on('GET', PATH, { status: 503, body: { ok: false, message: 'Busy' } });
+    backend.server.on('POST', PATH, { body: { ok: true, message: 'Course created.', course: { course_code: 'COURSE-0042' } } });
+    backend.server.on('GET', PATH, { status: 503, body: { ok: false, message: 'Busy' } });
     await fill({ 'Course title *': 'Tally', 'Category *': 'Accounts' });
     await create();
     expect(alertTexts()).toEqual([['Error', 'Could not refresh courses.']]);
@@ -207,7 +194,7 @@ describe('create course', () => {
 describe('add code', () => {
   it('marks only the row being given a code, then shows message and code and reloads', async () => {
     await open(listOf([course(1, { course_code: '', needs_code: true }), course(2, { course_code: '', needs_code: true })]));
-    const held = server.hold('POST', PATH);
+    const held = backend.server.hold('POST', PATH);
     await fireEvent.press(within(screen.getByLabelText('Course 1')).getByRole('button', { name: 'Add code' }));
     await advance(10);
     expect(posts()[0].json).toEqual({ action: 'assign_code', course_id: 1 });
@@ -216,7 +203,7 @@ describe('add code', () => {
     expect(busy).toBeDisabled();
     expect(within(busy).getByText('...')).toBeTruthy();
     expect(within(screen.getByLabelText('Course 2')).getByRole('button', { name: 'Add code' })).toBeEnabled();
-    server.on('GET', PATH, listOf([course(1), course(2, { course_code: '', needs_code: true })]));
+    backend.server.on('GET', PATH, listOf([course(1), course(2, { course_code: '', needs_code: true })]));
     held.resolve({ body: { ok: true, message: 'Code assigned:', course_code: 'COURSE-0001' } });
     await advance(10);
     expect(screen.getByText('Code assigned: COURSE-0001')).toBeTruthy();
@@ -225,7 +212,7 @@ describe('add code', () => {
 
   it('reports a refused assignment with its message', async () => {
     await open();
-    server.on('POST', PATH, { status: 400, body: { ok: false, message: 'This course already has a code.' } });
+    backend.server.on('POST', PATH, { status: 400, body: { ok: false, message: 'This course already has a code.' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Add code' }));
     await advance(10);
     expect(alertTexts()).toEqual([['Error', 'This course already has a code.']]);

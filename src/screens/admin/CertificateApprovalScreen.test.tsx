@@ -2,28 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { adminDashboardKeys } from '@/api/admin/dashboard.queries';
 import { appQueryClient } from '@/app/queryClient';
-import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { pressAlertButton } from '@/test/dialogs';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, renderScreen as renderWith } from '@/test/renderScreen';
 
 import { CertificateApprovalScreen } from './CertificateApprovalScreen';
 const PATH = '/admin/certificates.php';
 
-let server: FakeServer;
-let alerts: ShownAlert[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'super_admin', name: 'Admin' }) });
-  server = installFakeFetch();
-  alerts = recordAlerts();
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const backend = fakeBackendPerTest({ user: { role: 'super_admin', name: 'Admin' } });
 
 const row = (fields: Record<string, unknown>) => ({
   exam_result_id: 51,
@@ -54,11 +40,11 @@ async function renderScreen() {
   await advance(360);
 }
 
-const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+const gets = () => backend.server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
 
 describe('certificate approval screen', () => {
   it('asks for pending first, then sends the filter always and the search only when typed', async () => {
-    server.on('GET', PATH, reply([row({})]));
+    backend.server.on('GET', PATH, reply([row({})]));
     await renderScreen();
     expect(gets()).toEqual(['/admin/certificates.php?page=1&per_page=20&filter=pending']);
     await fireEvent.press(screen.getByRole('button', { name: 'All' }));
@@ -73,7 +59,7 @@ describe('certificate approval screen', () => {
   });
 
   it('shows a row with its lines and badges, and no button where it cannot be approved', async () => {
-    server.on(
+    backend.server.on(
       'GET',
       PATH,
       reply([
@@ -93,18 +79,18 @@ describe('certificate approval screen', () => {
   });
 
   it('approves after the question with the id under exam_id, shows the toast and reloads page 1', async () => {
-    server.on('GET', PATH, reply([row({})]));
-    server.on('POST', PATH, { body: { ok: true, message: 'Certificate VIC-2025-00001 issued.' } });
+    backend.server.on('GET', PATH, reply([row({})]));
+    backend.server.on('POST', PATH, { body: { ok: true, message: 'Certificate VIC-2025-00001 issued.' } });
     await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
-    expect(alerts[0]).toMatchObject({ title: 'Approve certificate', message: 'Approve and issue for Ravi Kumar?' });
-    await act(async () => pressAlertButton(alerts[0], 'Cancel'));
-    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
-    server.on('GET', PATH, reply([], { stats: { pending: 4, approved: 9, total_passed: 21 } }));
+    expect(backend.alerts[0]).toMatchObject({ title: 'Approve certificate', message: 'Approve and issue for Ravi Kumar?' });
+    await act(async () => pressAlertButton(backend.alerts[0], 'Cancel'));
+    expect(backend.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    backend.server.on('GET', PATH, reply([], { stats: { pending: 4, approved: 9, total_passed: 21 } }));
     await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
-    await act(async () => pressAlertButton(alerts[1], 'Approve'));
+    await act(async () => pressAlertButton(backend.alerts[1], 'Approve'));
     await advance(10);
-    const post = server.requests.find((r) => r.method === 'POST');
+    const post = backend.server.requests.find((r) => r.method === 'POST');
     expect(post?.json).toEqual({ exam_id: 51, action: 'approve' });
     expect(Object.keys(post?.json as object)).toEqual(['exam_id', 'action']);
     expect(screen.getByText('Certificate VIC-2025-00001 issued.')).toBeTruthy();
@@ -119,33 +105,33 @@ describe('certificate approval screen', () => {
   });
 
   it('disables the row while it is approved, and reports a refusal with its message or the fallback', async () => {
-    server.on('GET', PATH, reply([row({})]));
-    const held = server.hold('POST', PATH);
+    backend.server.on('GET', PATH, reply([row({})]));
+    const held = backend.server.hold('POST', PATH);
     await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
-    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await act(async () => pressAlertButton(backend.alerts[0], 'Approve'));
     await advance(10);
     expect(screen.getByRole('button', { name: 'Approve & issue' })).toBeDisabled();
     held.resolve({ status: 400, body: { ok: false } });
     await advance(10);
-    expect(alerts[1]).toMatchObject({ title: 'Error', message: 'Request failed' });
+    expect(backend.alerts[1]).toMatchObject({ title: 'Error', message: 'Request failed' });
     expect(screen.getByRole('button', { name: 'Approve & issue' })).not.toBeDisabled();
-    server.on('POST', PATH, new Error(''));
+    backend.server.on('POST', PATH, new Error(''));
     await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
-    await act(async () => pressAlertButton(alerts[2], 'Approve'));
+    await act(async () => pressAlertButton(backend.alerts[2], 'Approve'));
     await advance(10);
-    expect(alerts[3]).toMatchObject({ title: 'Error', message: 'Approve failed' });
+    expect(backend.alerts[3]).toMatchObject({ title: 'Error', message: 'Approve failed' });
   });
 
   it('keeps rows and figures after a failed load and a reply without stats, and says so in a dialog', async () => {
-    server.on('GET', PATH, reply([row({})]));
+    backend.server.on('GET', PATH, reply([row({})]));
     await renderScreen();
-    server.on('GET', PATH, { status: 500, text: 'oops' });
+    backend.server.on('GET', PATH, { status: 500, text: 'oops' });
     await fireEvent.press(screen.getByRole('button', { name: 'Approved' }));
     await advance(360);
-    expect(alerts).toEqual([{ title: 'Error', message: 'Invalid server response', buttons: undefined }]);
+    expect(backend.alerts).toEqual([{ title: 'Error', message: 'Invalid server response', buttons: undefined }]);
     expect(screen.getByText('Ravi Kumar')).toBeTruthy();
-    server.on('GET', PATH, { body: { ok: true, items: [row({ student_name: 'Zoya Khan' })], pagination: { page: 1, total_pages: 1 } } });
+    backend.server.on('GET', PATH, { body: { ok: true, items: [row({ student_name: 'Zoya Khan' })], pagination: { page: 1, total_pages: 1 } } });
     await fireEvent.press(screen.getByRole('button', { name: 'All' }));
     await advance(360);
     expect(screen.getByText('Zoya Khan')).toBeTruthy();
@@ -154,8 +140,8 @@ describe('certificate approval screen', () => {
   });
 
   it('an approval marks the other queues and the admin dashboard as stale, so each shows fresh figures when opened', async () => {
-    server.on('GET', PATH, reply([row({})]));
-    server.on('POST', PATH, { body: { ok: true, message: 'Certificate issued.' } });
+    backend.server.on('GET', PATH, reply([row({})]));
+    backend.server.on('POST', PATH, { body: { ok: true, message: 'Certificate issued.' } });
     await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Approved' }));
     await advance(360);
@@ -168,7 +154,7 @@ describe('certificate approval screen', () => {
     expect(approvedQueue[0].state.isInvalidated).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Approve & issue' }));
-    await act(async () => pressAlertButton(alerts.at(-1), 'Approve'));
+    await act(async () => pressAlertButton(backend.alerts.at(-1), 'Approve'));
     await advance(10);
     expect(approvedQueue[0].state.isInvalidated).toBe(true);
     expect(client.getQueryState(adminDashboardKeys.all())?.isInvalidated).toBe(true);

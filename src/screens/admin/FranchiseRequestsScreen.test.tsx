@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { pressAlertButton } from '@/test/dialogs';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, renderScreen } from '@/test/renderScreen';
 
 import { FranchiseRequestsScreen } from './FranchiseRequestsScreen';
@@ -28,32 +27,20 @@ const listReply = (items: unknown[], stats: unknown = { pending: 4, approved: 9,
   body: { ok: true, stats, items, pagination: { page, total_pages: total } },
 });
 
-let server: FakeServer;
-let alerts: ShownAlert[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'super_admin', name: 'Admin' }) });
-  server = installFakeFetch();
-  alerts = recordAlerts();
-});
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const backend = fakeBackendPerTest({ user: { role: 'super_admin', name: 'Admin' } });
 
 async function open() {
   await renderScreen(FranchiseRequestsScreen);
   await advance(350);
 }
 
-const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
-const posts = () => server.requests.filter((r) => r.method === 'POST');
+const gets = () => backend.server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+const posts = () => backend.server.requests.filter((r) => r.method === 'POST');
 const row = (name: string) => screen.getByLabelText(name);
 
 describe('franchise requests list', () => {
   it('loads page 1 once after the wait, trims the search and shows each row and the figures', async () => {
-    server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('GET', LIST, listReply([sunrise]));
     await open();
     expect(gets()).toEqual([`${LIST}?page=1&per_page=20`]);
     const card = within(row('Sunrise Skills'));
@@ -79,14 +66,14 @@ describe('franchise requests list', () => {
   });
 
   it('keeps rows and figures after a failed load or a reply without stats, and reports the failure', async () => {
-    server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('GET', LIST, listReply([sunrise]));
     await open();
-    server.on('GET', LIST, new TypeError(''));
+    backend.server.on('GET', LIST, new TypeError(''));
     await fireEvent.changeText(screen.getByLabelText('Search institute, director, app #'), 'x');
     await advance(350);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to load requests']]);
+    expect(backend.alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to load requests']]);
     expect(row('Sunrise Skills')).toBeTruthy();
-    server.on('GET', LIST, listReply([{ ...sunrise, id: 8, institute_name: 'Dawn Academy' }], 'broken'));
+    backend.server.on('GET', LIST, listReply([{ ...sunrise, id: 8, institute_name: 'Dawn Academy' }], 'broken'));
     await fireEvent.changeText(screen.getByLabelText('Search institute, director, app #'), 'y');
     await advance(350);
     expect(row('Dawn Academy')).toBeTruthy();
@@ -94,7 +81,7 @@ describe('franchise requests list', () => {
   });
 
   it('shows the empty text when there are no applications', async () => {
-    server.on('GET', LIST, listReply([], { pending: 0, approved: 0, rejected: 0 }));
+    backend.server.on('GET', LIST, listReply([], { pending: 0, approved: 0, rejected: 0 }));
     await open();
     expect(screen.getByText('No pending franchise applications.')).toBeTruthy();
   });
@@ -102,13 +89,13 @@ describe('franchise requests list', () => {
 
 describe('approve', () => {
   it('asks first, sends empty remarks, shows the toast and reloads page 1', async () => {
-    server.on('GET', LIST, listReply([sunrise]));
-    server.on('POST', LIST, { body: { ok: true, message: 'Franchise approved.' } });
+    backend.server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('POST', LIST, { body: { ok: true, message: 'Franchise approved.' } });
     await open();
     await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
-    expect(alerts[0]).toMatchObject({ title: 'Approve franchise', message: 'Approve Sunrise Skills?' });
-    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Approve']);
-    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    expect(backend.alerts[0]).toMatchObject({ title: 'Approve franchise', message: 'Approve Sunrise Skills?' });
+    expect(backend.alerts[0].buttons?.map((b) => b.text)).toEqual(['Cancel', 'Approve']);
+    await act(async () => pressAlertButton(backend.alerts[0], 'Approve'));
     await advance(10);
     const [sent] = posts();
     expect(Object.keys(sent.json as object)).toEqual(['application_id', 'action', 'remarks']);
@@ -121,11 +108,11 @@ describe('approve', () => {
 
   it("puts the new center's one-time password, and only it, on the clipboard with Copy", async () => {
     const message = 'Sunrise Skills approved. Training center VI1007 can now sign in. One-time password: Kp7m-Q2xr-W9hd (shown only this once; it must be changed at the first sign-in).';
-    server.on('GET', LIST, listReply([sunrise]));
-    server.on('POST', LIST, { body: { ok: true, message } });
+    backend.server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('POST', LIST, { body: { ok: true, message } });
     await open();
     await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
-    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await act(async () => pressAlertButton(backend.alerts[0], 'Approve'));
     await advance(10);
     expect(screen.getByText(message)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Copy one-time password' }));
@@ -136,35 +123,35 @@ describe('approve', () => {
     copyText.mockResolvedValueOnce(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Copy one-time password' }));
     await advance(0);
-    expect(alerts.at(-1)).toMatchObject({ title: 'Could not copy', message: 'Select the password in the message and copy it yourself.' });
+    expect(backend.alerts.at(-1)).toMatchObject({ title: 'Could not copy', message: 'Select the password in the message and copy it yourself.' });
   });
 
   it('offers no Copy for a message without a one-time password', async () => {
-    server.on('GET', LIST, listReply([sunrise]));
-    server.on('POST', LIST, { body: { ok: true, message: 'Franchise approved.' } });
+    backend.server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('POST', LIST, { body: { ok: true, message: 'Franchise approved.' } });
     await open();
     await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
-    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await act(async () => pressAlertButton(backend.alerts[0], 'Approve'));
     await advance(10);
     expect(screen.getByText('Franchise approved.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Copy one-time password' })).toBeNull();
   });
 
   it('reports a refused approval with the fallback text when the failure carries none', async () => {
-    server.on('GET', LIST, listReply([sunrise]));
-    server.on('POST', LIST, new Error(''));
+    backend.server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('POST', LIST, new Error(''));
     await open();
     await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Approve' }));
-    await act(async () => pressAlertButton(alerts[0], 'Approve'));
+    await act(async () => pressAlertButton(backend.alerts[0], 'Approve'));
     await advance(10);
-    expect(alerts[1]).toMatchObject({ title: 'Error', message: 'Approve failed' });
+    expect(backend.alerts[1]).toMatchObject({ title: 'Error', message: 'Approve failed' });
     expect(gets()).toHaveLength(1);
   });
 });
 
 describe('reject', () => {
   async function openPanel() {
-    server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('GET', LIST, listReply([sunrise]));
     await open();
     await fireEvent.press(within(row('Sunrise Skills')).getByRole('button', { name: 'Reject' }));
     expect(screen.getByLabelText('Reject application')).toBeTruthy();
@@ -174,14 +161,14 @@ describe('reject', () => {
     await openPanel();
     await fireEvent.changeText(screen.getByLabelText('Rejection remarks (required)'), '   \n ');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
-    expect(alerts).toEqual([{ title: 'Remarks required', message: 'Please provide rejection remarks.', buttons: undefined }]);
+    expect(backend.alerts).toEqual([{ title: 'Remarks required', message: 'Please provide rejection remarks.', buttons: undefined }]);
     expect(posts()).toHaveLength(0);
     expect(screen.getByLabelText('Reject application')).toBeTruthy();
   });
 
   it('sends the trimmed remarks once for a double tap, then closes and reloads with no error', async () => {
     await openPanel();
-    const held = server.hold('POST', LIST);
+    const held = backend.server.hold('POST', LIST);
     await fireEvent.changeText(screen.getByLabelText('Rejection remarks (required)'), '  Documents "missing"; 100%  ');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
@@ -194,17 +181,17 @@ describe('reject', () => {
     await advance(10);
     expect(screen.getByText('Application rejected.')).toBeTruthy();
     expect(screen.queryByLabelText('Reject application')).toBeNull();
-    expect(alerts).toEqual([]);
+    expect(backend.alerts).toEqual([]);
     expect(gets()).toHaveLength(2);
   });
 
   it('keeps the panel and its remarks open after a failed reject', async () => {
     await openPanel();
-    server.on('POST', LIST, { status: 400, body: { ok: false } });
+    backend.server.on('POST', LIST, { status: 400, body: { ok: false } });
     await fireEvent.changeText(screen.getByLabelText('Rejection remarks (required)'), 'Incomplete');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit reject' }));
     await advance(10);
-    expect(alerts[0]).toMatchObject({ title: 'Error', message: 'Request failed' });
+    expect(backend.alerts[0]).toMatchObject({ title: 'Error', message: 'Request failed' });
     expect(screen.getByLabelText('Rejection remarks (required)').props.value).toBe('Incomplete');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('Reject application')).toBeNull();
@@ -213,7 +200,7 @@ describe('reject', () => {
 
 describe('franchise request status', () => {
   it('offers Approve and Reject on open applications only', async () => {
-    server.on(
+    backend.server.on(
       'GET',
       LIST,
       listReply([
@@ -232,7 +219,7 @@ describe('franchise request status', () => {
   });
 
   it('lists one status per chip, beside the search', async () => {
-    server.on('GET', LIST, listReply([sunrise]));
+    backend.server.on('GET', LIST, listReply([sunrise]));
     await open();
     expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
     for (const [chip, status] of [['Pending', 'pending'], ['Approved', 'approved'], ['Rejected', 'rejected']]) {

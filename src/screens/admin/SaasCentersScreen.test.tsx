@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { pressAlertButton } from '@/test/dialogs';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, renderScreen } from '@/test/renderScreen';
 
 import { SaasCentersScreen } from './SaasCentersScreen';
@@ -31,27 +30,15 @@ const listReply = (items: unknown[]) => ({
   body: { ok: true, stats: { total: 9, active: 5, inactive: 3, suspended: 1 }, items, pagination: { page: 1, total_pages: 1 } },
 });
 
-let server: FakeServer;
-let alerts: ShownAlert[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'admin', name: 'Admin' }) });
-  server = installFakeFetch();
-  alerts = recordAlerts();
-});
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const backend = fakeBackendPerTest({ user: { role: 'admin', name: 'Admin' } });
 
 async function open() {
-  server.on('GET', LIST, listReply(rows));
+  backend.server.on('GET', LIST, listReply(rows));
   await renderScreen(SaasCentersScreen);
   await advance(350);
 }
 
-const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+const gets = () => backend.server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
 const row = (name: string) => within(screen.getByLabelText(name));
 const buttonsOf = (name: string) => row(name).getAllByRole('button').map((b) => b.props.accessibilityLabel);
 const pillColour = (name: string, label: string) => {
@@ -93,12 +80,12 @@ describe('training centers list', () => {
 
   it('shows an empty list as its text and a failed load in an "Error" dialog', async () => {
     await open();
-    server.on('GET', LIST, new TypeError(''));
+    backend.server.on('GET', LIST, new TypeError(''));
     await fireEvent.press(screen.getByRole('tab', { name: 'Inactive' }));
     await advance(350);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to load centers']]);
+    expect(backend.alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Failed to load centers']]);
     expect(screen.getByLabelText('Alpha Institute')).toBeTruthy();
-    server.on('GET', LIST, listReply([]));
+    backend.server.on('GET', LIST, listReply([]));
     await fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
     await advance(350);
     expect(screen.getByText('No training centers found.')).toBeTruthy();
@@ -110,19 +97,19 @@ describe('status change', () => {
     await open();
     await fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
     await advance(350);
-    server.on('POST', LIST, { body: { ok: true, message: 'Center suspended.' } });
+    backend.server.on('POST', LIST, { body: { ok: true, message: 'Center suspended.' } });
     await fireEvent.press(row('Alpha Institute').getByRole('button', { name: 'Suspend' }));
-    expect(alerts[0]).toMatchObject({
+    expect(backend.alerts[0]).toMatchObject({
       title: 'Suspend',
       message: 'Suspend Alpha Institute?\n\nStaff of Alpha Institute are signed out and cannot sign in until it is activated.',
     });
-    expect(alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(backend.alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Suspend', 'destructive'],
     ]);
-    await act(async () => pressAlertButton(alerts[0], 'Suspend'));
+    await act(async () => pressAlertButton(backend.alerts[0], 'Suspend'));
     await advance(10);
-    const sent = server.requests.find((r) => r.method === 'POST');
+    const sent = backend.server.requests.find((r) => r.method === 'POST');
     expect(Object.keys(sent?.json as object)).toEqual(['franchise_id', 'action']);
     expect(sent?.json).toEqual({ franchise_id: 1, action: 'suspend' });
     expect(screen.getByText('Center suspended.')).toBeTruthy();
@@ -133,7 +120,7 @@ describe('status change', () => {
     await open();
     await fireEvent.press(row('Alpha Institute').getByRole('button', { name: 'Deactivate' }));
     await fireEvent.press(row('Beta Academy').getByRole('button', { name: 'Activate' }));
-    expect(alerts.map((a) => [a.message, a.buttons?.[1]?.style])).toEqual([
+    expect(backend.alerts.map((a) => [a.message, a.buttons?.[1]?.style])).toEqual([
       ['Deactivate Alpha Institute?\n\nStaff of Alpha Institute are signed out and cannot sign in until it is activated.', 'destructive'],
       ['Activate Beta Academy?', undefined],
     ]);
@@ -141,15 +128,15 @@ describe('status change', () => {
 
   it('disables the row while its call runs and reports a failure with the fallback text', async () => {
     await open();
-    const held = server.hold('POST', LIST);
+    const held = backend.server.hold('POST', LIST);
     await fireEvent.press(row('Beta Academy').getByRole('button', { name: 'Activate' }));
-    await act(async () => pressAlertButton(alerts[0], 'Activate'));
+    await act(async () => pressAlertButton(backend.alerts[0], 'Activate'));
     await advance(10);
     expect(row('Beta Academy').getByRole('button', { name: 'Activate' })).toBeDisabled();
     expect(row('Gamma Skills').getByRole('button', { name: 'Activate' })).toBeEnabled();
     held.resolve(new Error(''));
     await advance(10);
-    expect(alerts[1]).toMatchObject({ title: 'Error', message: 'Action failed' });
+    expect(backend.alerts[1]).toMatchObject({ title: 'Error', message: 'Action failed' });
     expect(row('Beta Academy').getByRole('button', { name: 'Activate' })).toBeEnabled();
     expect(gets()).toHaveLength(1);
   });

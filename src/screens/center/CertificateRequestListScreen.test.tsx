@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
-import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { pressAlertButton } from '@/test/dialogs';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, renderScreen as renderWith } from '@/test/renderScreen';
 
 import { CertificateRequestListScreen } from './CertificateRequestListScreen';
@@ -12,22 +11,11 @@ jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn() }));
 
 const LIST = '/franchise/certificates.php?page=';
 
-let server: FakeServer;
-let alerts: ShownAlert[];
-
+const backend = fakeBackendPerTest({ user: { role: 'franchise', name: 'Asha' } });
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise', name: 'Asha' }) });
-  server = installFakeFetch();
-  alerts = recordAlerts();
-  server.on('GET', '/franchise/certificates.php?meta=1', {
+  backend.server.on('GET', '/franchise/certificates.php?meta=1', {
     body: { ok: true, courses: [{ id: 3, title: 'Tally Prime' }], batches: [{ id: 7, name: 'Morning', count: 12 }] },
   });
-});
-afterEach(() => {
-  server.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const attempt = (fields: Record<string, unknown>) => ({
@@ -69,14 +57,14 @@ async function renderScreen(params?: { status?: 'waiting' }) {
   return navigation;
 }
 
-const listRequests = () => server.requests.filter((r) => r.method === 'GET' && r.path.startsWith(LIST));
-const lastAlert = () => alerts[alerts.length - 1];
+const listRequests = () => backend.server.requests.filter((r) => r.method === 'GET' && r.path.startsWith(LIST));
+const lastAlert = () => backend.alerts[backend.alerts.length - 1];
 
 describe('certificate requests list', () => {
   it('loads the options at once and page 1 after the wait, then sends each filter in its order', async () => {
-    server.on('GET', LIST, page([attempt({})]));
+    backend.server.on('GET', LIST, page([attempt({})]));
     await renderScreen();
-    expect(server.requests.map((r) => r.path)).toEqual([
+    expect(backend.server.requests.map((r) => r.path)).toEqual([
       '/franchise/certificates.php?meta=1',
       '/franchise/certificates.php?page=1&per_page=20',
     ]);
@@ -96,18 +84,18 @@ describe('certificate requests list', () => {
   });
 
   it('starts on the status it was opened with', async () => {
-    server.on('GET', LIST, page([attempt({})]));
+    backend.server.on('GET', LIST, page([attempt({})]));
     await renderScreen({ status: 'waiting' });
     expect(listRequests().map((r) => r.path)).toEqual(['/franchise/certificates.php?page=1&per_page=20&status=waiting']);
     expect(screen.getByRole('button', { name: 'Waiting' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('shows the server figures, and keeps them for a reply without stats', async () => {
-    server.on('GET', LIST, page([attempt({})]));
+    backend.server.on('GET', LIST, page([attempt({})]));
     await renderScreen();
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    server.on('GET', LIST, { body: { ok: true, items: [], pagination: { page: 1, total_pages: 1 } } });
+    backend.server.on('GET', LIST, { body: { ok: true, items: [], pagination: { page: 1, total_pages: 1 } } });
     await fireEvent.press(screen.getByRole('button', { name: 'Approved' }));
     await advance(360);
     expect(screen.getByText('No exam attempts found')).toBeTruthy();
@@ -116,7 +104,7 @@ describe('certificate requests list', () => {
   });
 
   it('draws each card from its flags: pill, chips, banners, downloads and number', async () => {
-    server.on(
+    backend.server.on(
       'GET',
       LIST,
       page([
@@ -165,7 +153,7 @@ describe('certificate requests list', () => {
   });
 
   it('opens a document, and says so when the platform cannot', async () => {
-    server.on(
+    backend.server.on(
       'GET',
       LIST,
       page([attempt({ can_submit: false, can_download: true, marks_card_url: 'https://d/m.pdf', certificate_url: 'https://d/c.pdf' })]),
@@ -176,18 +164,18 @@ describe('certificate requests list', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Certificate' }));
     await advance(0);
     expect(jest.mocked(openUrl).mock.calls).toEqual([['https://d/m.pdf'], ['https://d/c.pdf']]);
-    expect(alerts).toEqual([{ title: 'Download', message: 'Could not open certificate.', buttons: undefined }]);
+    expect(backend.alerts).toEqual([{ title: 'Download', message: 'Could not open certificate.', buttons: undefined }]);
   });
 
   it('shows a failed load in the box with the fallback text, empties the list, and retries on a tap', async () => {
-    server.on('GET', LIST, page([attempt({})]));
+    backend.server.on('GET', LIST, page([attempt({})]));
     await renderScreen();
-    server.on('GET', LIST, { status: 500, body: { ok: false } });
+    backend.server.on('GET', LIST, { status: 500, body: { ok: false } });
     await fireEvent.press(screen.getByRole('button', { name: 'Ready' }));
     await advance(360);
     expect(screen.getByText('Request failed')).toBeTruthy();
     expect(screen.getByText('No exam attempts found')).toBeTruthy();
-    server.on('GET', LIST, new TypeError(''));
+    backend.server.on('GET', LIST, new TypeError(''));
     await fireEvent.press(screen.getByRole('button', { name: 'Request failed. Tap to retry' }));
     await advance(10);
     expect(screen.getByText('Failed to load certificates')).toBeTruthy();
@@ -195,15 +183,15 @@ describe('certificate requests list', () => {
   });
 
   it('keeps the cards when a next page fails, and asks for nothing past the last page', async () => {
-    server.on('GET', `${LIST}1&`, page([attempt({})], { pagination: { page: 1, total_pages: 2 } }));
-    server.on('GET', `${LIST}2&`, { body: { ok: false, message: 'Server busy' } });
+    backend.server.on('GET', `${LIST}1&`, page([attempt({})], { pagination: { page: 1, total_pages: 2 } }));
+    backend.server.on('GET', `${LIST}2&`, { body: { ok: false, message: 'Server busy' } });
     await renderScreen();
     const list = screen.getByTestId('certificates-list');
     await fireEvent(list, 'onEndReached');
     await advance(10);
     expect(screen.getByText('Server busy')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Ravi Kumar/ })).toBeTruthy();
-    server.on('GET', `${LIST}2&`, page([attempt({ exam_id: 12, student_name: 'Zoya Khan' })], { pagination: { page: 2, total_pages: 2 } }));
+    backend.server.on('GET', `${LIST}2&`, page([attempt({ exam_id: 12, student_name: 'Zoya Khan' })], { pagination: { page: 2, total_pages: 2 } }));
     await fireEvent(list, 'onEndReached');
     await advance(10);
     expect(screen.queryByText('Server busy')).toBeNull();
@@ -225,7 +213,7 @@ describe('marks entry', () => {
   }
 
   it('starts with empty fields when no marks exist, and refuses what is no whole number from 0 to 100', async () => {
-    server.on('GET', LIST, page([attempt({})]));
+    backend.server.on('GET', LIST, page([attempt({})]));
     await renderScreen();
     await expand(/Ravi Kumar/);
     expect(screen.getByLabelText('Theory marks').props.value).toBe('');
@@ -241,13 +229,13 @@ describe('marks entry', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
       expect(lastAlert()).toMatchObject({ title: 'Invalid marks', message });
     }
-    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(backend.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(screen.getByLabelText('Practical marks').props.value).toBe('7a');
   });
 
   it('confirms, sends the marks in order with "" for no practical, then collapses and reloads page 1', async () => {
-    server.on('GET', LIST, page([attempt({ exam_id: 31, theory_marks: 55 })], { pagination: { page: 1, total_pages: 3 } }));
-    server.on('POST', '/franchise/certificates.php', { body: { ok: true, message: 'Marks sent for approval.' } });
+    backend.server.on('GET', LIST, page([attempt({ exam_id: 31, theory_marks: 55 })], { pagination: { page: 1, total_pages: 3 } }));
+    backend.server.on('POST', '/franchise/certificates.php', { body: { ok: true, message: 'Marks sent for approval.' } });
     await renderScreen();
     await expand(/Ravi Kumar/);
     expect(screen.getByLabelText('Theory marks').props.value).toBe('55');
@@ -261,10 +249,10 @@ describe('marks entry', () => {
     ]);
     await act(async () => pressAlertButton(lastAlert(), 'Submit'));
     await advance(10);
-    const post = server.requests.find((r) => r.method === 'POST');
+    const post = backend.server.requests.find((r) => r.method === 'POST');
     expect(post?.json).toEqual({ exam_id: 31, theory_marks: 100, practical_marks: '' });
     expect(Object.keys(post?.json as object)).toEqual(['exam_id', 'theory_marks', 'practical_marks']);
-    expect(alerts.find((a) => a.title === 'Submitted')?.message).toBe('Marks sent for approval.');
+    expect(backend.alerts.find((a) => a.title === 'Submitted')?.message).toBe('Marks sent for approval.');
     expect(screen.queryByLabelText('Theory marks')).toBeNull();
     expect(listRequests().map((r) => r.path)).toEqual([
       '/franchise/certificates.php?page=1&per_page=20',
@@ -276,15 +264,15 @@ describe('marks entry', () => {
   });
 
   it('sends nothing on "Cancel", and keeps the card and draft after a failed submission', async () => {
-    server.on('GET', LIST, page([attempt({ exam_id: '41' })]));
-    const held = server.hold('POST', '/franchise/certificates.php');
+    backend.server.on('GET', LIST, page([attempt({ exam_id: '41' })]));
+    const held = backend.server.hold('POST', '/franchise/certificates.php');
     await renderScreen();
     await expand(/Ravi Kumar/);
     await fireEvent.changeText(screen.getByLabelText('Theory marks'), '64');
     await fireEvent.changeText(screen.getByLabelText('Practical marks'), '0');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
     await act(async () => pressAlertButton(lastAlert(), 'Cancel'));
-    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(backend.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
     await act(async () => pressAlertButton(lastAlert(), 'Submit'));
     await advance(10);
@@ -292,13 +280,13 @@ describe('marks entry', () => {
     held.resolve({ status: 400, body: { ok: false, message: 'Wallet balance is too low.' } });
     await advance(10);
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Wallet balance is too low.' });
-    expect(server.requests.find((r) => r.method === 'POST')?.json).toEqual({ exam_id: '41', theory_marks: 64, practical_marks: 0 });
+    expect(backend.server.requests.find((r) => r.method === 'POST')?.json).toEqual({ exam_id: '41', theory_marks: 64, practical_marks: 0 });
     expect(screen.getByLabelText('Theory marks').props.value).toBe('64');
     expect(screen.getByRole('button', { name: 'Submit for approval' })).not.toBeDisabled();
   });
 
   it('offers only the note on a card that can neither be sent nor opened', async () => {
-    server.on('GET', LIST, page([attempt({ can_submit: false, submitted_at: '2025-03-01T09:00:00Z' })]));
+    backend.server.on('GET', LIST, page([attempt({ can_submit: false, submitted_at: '2025-03-01T09:00:00Z' })]));
     await renderScreen();
     await expand(/Ravi Kumar/);
     expect(screen.getByText('Tap another card or pull to refresh for updates.')).toBeTruthy();
@@ -308,7 +296,7 @@ describe('marks entry', () => {
   });
 
   it('names the fee and the balance before sending, and offers a recharge instead when the balance is short', async () => {
-    server.on(
+    backend.server.on(
       'GET',
       LIST,
       page(
@@ -344,11 +332,11 @@ describe('marks entry', () => {
     ]);
     await act(async () => pressAlertButton(lastAlert(), 'Recharge'));
     expect(navigation.navigate).toHaveBeenCalledWith('CenterWalletRecharge');
-    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(backend.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
   it('asks for practical marks exactly when the exam has a practical part', async () => {
-    server.on('GET', LIST, page([attempt({ exam_id: 31, has_practical: true }), attempt({ exam_id: 32, student_name: 'Meena', has_practical: false })]));
+    backend.server.on('GET', LIST, page([attempt({ exam_id: 31, has_practical: true }), attempt({ exam_id: 32, student_name: 'Meena', has_practical: false })]));
     await renderScreen();
     await expand(/Ravi Kumar/);
     expect(screen.getByText('Practical *')).toBeTruthy();
@@ -360,11 +348,11 @@ describe('marks entry', () => {
     expect(screen.queryByText('Practical *')).toBeNull();
     expect(screen.getByText('Practical')).toBeTruthy();
     expect(screen.getByLabelText('Practical marks').props.placeholder).toBe('Opt');
-    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(backend.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
   it('shows an attempt without marks as such, not as a score of 0', async () => {
-    server.on('GET', LIST, page([attempt({}), attempt({ exam_id: 12, student_name: 'Meena', theory_marks: 0, practical_marks: 0 })]));
+    backend.server.on('GET', LIST, page([attempt({}), attempt({ exam_id: 12, student_name: 'Meena', theory_marks: 0, practical_marks: 0 })]));
     await renderScreen();
     const unmarked = within(screen.getByRole('button', { name: /Ravi Kumar/ }));
     expect(unmarked.getByText('No marks yet')).toBeTruthy();
@@ -377,7 +365,7 @@ describe('marks entry', () => {
   });
 
   it('asks before leaving with typed marks, and not once they match what is on file', async () => {
-    server.on('GET', LIST, page([attempt({ theory_marks: 55 })]));
+    backend.server.on('GET', LIST, page([attempt({ theory_marks: 55 })]));
     const navigation = await renderScreen();
     await expand(/Ravi Kumar/);
     expect(navigation.leave()).toBe(false);

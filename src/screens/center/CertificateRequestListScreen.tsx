@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import type { CertificateStatusKey, FilterOption } from '@/api/franchise/certificates';
@@ -9,11 +10,9 @@ import { failureMessage } from '@/lib/failure';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
-import { RefreshControl } from '@/platform/refreshControl';
-import { ErrorBox } from '@/ui/components/ErrorBox';
 import { Icon } from '@/ui/components/Icon';
+import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { SearchField } from '@/ui/components/SearchField';
 import { colors, fonts, spacing } from '@/ui/theme';
 
 import { AttemptCard, type DraftField } from './certificates/AttemptCard';
@@ -32,14 +31,15 @@ import {
 import { CertificatesHeader, NAVY_GRADIENT } from './certificates/CertificatesHeader';
 import { FilterChip } from './certificates/parts';
 
-const STATUS_FILTERS: readonly { key: CertificateStatusKey; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'ready', label: 'Ready' },
-  { key: 'waiting', label: 'Waiting' },
-  { key: 'approved', label: 'Approved' },
-];
+const STATUS_FILTERS = [
+  { key: 'all', labelKey: 'common.all' },
+  { key: 'ready', labelKey: 'common.status.ready' },
+  { key: 'waiting', labelKey: 'common.status.waiting' },
+  { key: 'approved', labelKey: 'common.status.approved' },
+] as const satisfies readonly { key: CertificateStatusKey; labelKey: string }[];
 
 export function CertificateRequestListScreen({ navigation, route }: ScreenProps<'CertificateRequestList'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   // The dashboard's figure opens the list on the requests waiting for approval.
   const [status, setStatus] = useState<CertificateStatusKey>(route.params?.status ?? 'all');
@@ -58,9 +58,6 @@ export function CertificateRequestListScreen({ navigation, route }: ScreenProps<
   // A reply without tiles keeps the ones shown.
   const stats = useRef<CertificateStats>(INITIAL_STATS);
   stats.current = readStats(list.lastReply?.stats, stats.current);
-  // Once the screen has shown its list, a change of filter keeps the header and search box in place while it loads.
-  const shown = useRef(false);
-  if (list.hasLoaded) shown.current = true;
 
   const attempts = list.rows.map((row) => attemptView(row.item, row.key));
   useDiscardChangesGuard(hasTypedMarks(drafts, attempts));
@@ -76,8 +73,8 @@ export function CertificateRequestListScreen({ navigation, route }: ScreenProps<
 
   const openDocument = useCallback(async (url: string, label: string) => {
     if (!url) return;
-    if (!(await openUrl(url))) showAlert('Download', `Could not open ${label}.`);
-  }, []);
+    if (!(await openUrl(url))) showAlert(t('common.download'), t('certificates.openFailed', { label }));
+  }, [t]);
 
   const send = (attempt: CertificateAttempt, theory: number, practical: number | null) => {
     // A second confirmation (a double tap shows two) sends nothing while the first is on its way.
@@ -85,12 +82,12 @@ export function CertificateRequestListScreen({ navigation, route }: ScreenProps<
       { key: attempt.key, examId: attempt.examId, theory, practical },
       {
         onSuccess: (message) => {
-          showAlert('Submitted', message || undefined);
+          showAlert(t('common.submitted'), message || undefined);
           setExpanded(null);
           // The card has collapsed, so its button is out of sight while page 1 reloads.
           void list.reload();
         },
-        onError: (failure) => showAlert('Error', failureMessage(failure, 'Submit failed')),
+        onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('certificates.submitFailed'))),
       },
     );
   };
@@ -98,64 +95,56 @@ export function CertificateRequestListScreen({ navigation, route }: ScreenProps<
   const submit = (attempt: CertificateAttempt) => {
     const checked = checkMarks(drafts[attempt.key] ?? defaultDraft(attempt), attempt.hasPractical === true);
     if (!checked.ok) {
-      showAlert('Invalid marks', checked.message);
+      showAlert(t('certificates.invalidMarks'), checked.message);
       return;
     }
-    const question = `Send marks for ${attempt.studentName} to Super Admin?`;
+    const question = t('certificates.submitMessage', { name: attempt.studentName });
     const fee = feeNotice(attempt.certificateFee, list.lastReply?.walletBalance);
     if (fee?.short) {
       // The server would refuse the marks: the way on is a recharge, not a send.
-      showAlert('Submit for approval', `${question}\n\n${fee.text}`, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Recharge', onPress: () => navigation.navigate('CenterWalletRecharge') },
+      showAlert(t('certificates.submitTitle'), `${question}\n\n${fee.text}`, [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('certificates.recharge'), onPress: () => navigation.navigate('CenterWalletRecharge') },
       ]);
       return;
     }
-    showAlert('Submit for approval', fee ? `${question}\n\n${fee.text}` : question, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Submit', onPress: () => send(attempt, checked.theory, checked.practical) },
+    showAlert(t('certificates.submitTitle'), fee ? `${question}\n\n${fee.text}` : question, [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.submit'), onPress: () => send(attempt, checked.theory, checked.practical) },
     ]);
   };
 
-  const loading = list.initialLoading || list.reloading;
-
-  if (!shown.current && attempts.length === 0 && (loading || !list.hasLoaded)) {
-    return (
-      <LinearGradient colors={NAVY_GRADIENT} style={styles.fullSpinner}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading certificates" />
-      </LinearGradient>
-    );
-  }
-
-  const header = (
-    <View>
-      <CertificatesHeader stats={stats.current} onBack={() => navigation.goBack()} />
-      <View style={styles.controls}>
-        <SearchField value={search} onChangeText={setSearch} placeholder="Search student, course, exam…" />
-        <View style={styles.statusRow}>
-          {STATUS_FILTERS.map((filter) => (
-            <FilterChip key={filter.key} label={filter.label} selected={status === filter.key} onPress={() => setStatus(filter.key)} />
-          ))}
-        </View>
-        {courses.length > 0 ? <ChipRow chips={courses} allLabel="All courses" selectedId={courseId} onSelect={setCourseId} /> : null}
-        {batches.length > 0 ? <ChipRow chips={batches} allLabel="All batches" selectedId={batchId} onSelect={setBatchId} /> : null}
-        {list.error ? <ErrorBox message={list.error} onRetry={() => void list.reload()} /> : null}
-      </View>
-    </View>
-  );
-
   return (
     <ScreenContainer padded={false}>
-      <FlatList
-        testID="certificates-list"
-        data={attempts}
-        keyExtractor={(attempt) => attempt.key}
-        renderItem={({ item }) => (
+      <ListScreenFrame
+        list={{ ...list, rows: attempts.map((attempt) => ({ key: attempt.key, item: attempt })) }}
+        testID="certificates"
+        scrollingHeader
+        cover={
+          <LinearGradient colors={NAVY_GRADIENT} style={styles.fullSpinner}>
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel={t('certificates.loading')} />
+          </LinearGradient>
+        }
+        header={<CertificatesHeader stats={stats.current} onBack={() => navigation.goBack()} />}
+        controlsStyle={styles.controls}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('certificates.searchPlaceholder') }}
+        banner={
+          <>
+            <View style={styles.statusRow}>
+              {STATUS_FILTERS.map((filter) => (
+                <FilterChip key={filter.key} label={t(filter.labelKey)} selected={status === filter.key} onPress={() => setStatus(filter.key)} />
+              ))}
+            </View>
+            {courses.length > 0 ? <ChipRow chips={courses} allLabel={t('common.allCourses')} selectedId={courseId} onSelect={setCourseId} /> : null}
+            {batches.length > 0 ? <ChipRow chips={batches} allLabel={t('common.allBatches')} selectedId={batchId} onSelect={setBatchId} /> : null}
+          </>
+        }
+        renderRow={(attempt) => (
           <AttemptCard
-            attempt={item}
-            expanded={expanded === item.key}
-            draft={drafts[item.key] ?? defaultDraft(item)}
-            submitting={submittingKey === item.key}
+            attempt={attempt}
+            expanded={expanded === attempt.key}
+            draft={drafts[attempt.key] ?? defaultDraft(attempt)}
+            submitting={submittingKey === attempt.key}
             onToggle={toggle}
             onDraftChange={changeDraft}
             onSubmit={submit}
@@ -163,15 +152,8 @@ export function CertificateRequestListScreen({ navigation, route }: ScreenProps<
           />
         )}
         extraData={submittingKey}
-        ListHeaderComponent={header}
-        ListEmptyComponent={loading ? <ActivityIndicator style={styles.footer} color={colors.navy} /> : <EmptyState />}
-        ListFooterComponent={
-          list.loadingMore ? <ActivityIndicator style={styles.footer} color={colors.navy} /> : <View style={styles.footer} />
-        }
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.35}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-        keyboardShouldPersistTaps="handled"
+        emptyText={<EmptyState />}
+        endThreshold={0.35}
       />
     </ScreenContainer>
   );
@@ -191,11 +173,12 @@ function ChipRow({ chips, allLabel, selectedId, onSelect }: ChipRowProps) {
 }
 
 function EmptyState() {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
       <Icon name="document-outline" size={40} color={colors.textMuted} />
-      <Text style={styles.emptyTitle}>No exam attempts found</Text>
-      <Text style={styles.emptyText}>Try changing filters or add exam results from the exam desk.</Text>
+      <Text style={styles.emptyTitle}>{t('certificates.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('certificates.emptyHint')}</Text>
     </View>
   );
 }
@@ -205,7 +188,6 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   statusRow: { flexDirection: 'row', marginTop: spacing.sm + 4 },
   chipRow: { marginTop: spacing.sm + 2, flexGrow: 0 },
-  footer: { paddingVertical: spacing.md },
   empty: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xl },
   emptyTitle: { fontFamily: fonts.headingSemi, fontSize: 16, color: colors.textPrimary, marginTop: spacing.sm + 4 },
   emptyText: { fontFamily: fonts.body, fontSize: 13, color: colors.textSecondary, textAlign: 'center', marginTop: 4 },

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { RecentAdmissionsScreen } from './RecentAdmissionsScreen';
@@ -34,28 +34,20 @@ const reply = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let server: FakeServer;
 let navigation: FakeNavigation;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = installFakeFetch();
-});
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+const backend = fakeBackendPerTest();
 
 async function openScreen() {
   ({ navigation } = await renderScreen(RecentAdmissionsScreen, { role: 'franchise' }));
   await advance(350);
 }
 
-const paths = () => server.requests.map((r) => r.path);
+const paths = () => backend.server.requests.map((r) => r.path);
 
 describe('recent admissions', () => {
   it('shows the counters, the offered chips and each card with its fallbacks', async () => {
-    server.on('GET', '/franchise/student-directory.php', { body: reply() });
+    backend.server.on('GET', '/franchise/student-directory.php', { body: reply() });
     await openScreen();
     expect(paths()).toEqual(['/franchise/student-directory.php?page=1&per_page=20']);
     for (const [label, value] of [['Total', 42], ['30 days', 7], ['Tuition due', 12]]) {
@@ -78,7 +70,7 @@ describe('recent admissions', () => {
   });
 
   it('sends the trimmed search and the chosen course and batch, and leaves out "all"', async () => {
-    server.on('GET', '/franchise/student-directory.php', { body: reply() });
+    backend.server.on('GET', '/franchise/student-directory.php', { body: reply() });
     await openScreen();
     await fireEvent.changeText(screen.getByRole('searchbox'), '  ravi k ');
     await advance(350);
@@ -98,8 +90,8 @@ describe('recent admissions', () => {
   });
 
   it('appends the next page near the end, and asks no more on the last page', async () => {
-    server.on('GET', '/franchise/student-directory.php?page=1', { body: reply({ pagination: { page: 1, total_pages: 2 } }) });
-    server.on('GET', '/franchise/student-directory.php?page=2', {
+    backend.server.on('GET', '/franchise/student-directory.php?page=1', { body: reply({ pagination: { page: 1, total_pages: 2 } }) });
+    backend.server.on('GET', '/franchise/student-directory.php?page=2', {
       body: reply({ pagination: { page: 2, total_pages: 2 }, items: [item({ id: 9, student_name: 'Zoya Khan' })] }),
     });
     await openScreen();
@@ -115,7 +107,7 @@ describe('recent admissions', () => {
 
   it('shows a failed load in the error box and loads again on a tap', async () => {
     let fail = true;
-    server.on('GET', '/franchise/student-directory.php', () =>
+    backend.server.on('GET', '/franchise/student-directory.php', () =>
       fail ? { status: 500, body: { ok: false, message: 'Database busy' } } : { body: reply() },
     );
     await openScreen();
@@ -128,14 +120,14 @@ describe('recent admissions', () => {
   });
 
   it('opens a student\'s record from the card', async () => {
-    server.on('GET', '/franchise/student-directory.php', { body: reply() });
+    backend.server.on('GET', '/franchise/student-directory.php', { body: reply() });
     await openScreen();
     await fireEvent.press(screen.getByRole('button', { name: /Arun/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('StudentDetail', { studentId: 3 });
   });
 
   it('shows the empty state and opens the admission form', async () => {
-    server.on('GET', '/franchise/student-directory.php', { body: reply({ items: [], courses: [], batches: [] }) });
+    backend.server.on('GET', '/franchise/student-directory.php', { body: reply({ items: [], courses: [], batches: [] }) });
     await openScreen();
     expect(screen.getByText('No students found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'All courses' })).toBeNull();

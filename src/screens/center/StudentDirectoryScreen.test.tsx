@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n, setLanguage } from '@/i18n';
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { StudentDirectoryScreen } from './StudentDirectoryScreen';
@@ -28,17 +28,9 @@ const reply = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let server: FakeServer;
 let navigation: FakeNavigation;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = installFakeFetch();
-});
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+const backend = fakeBackendPerTest();
 
 async function advance(ms: number) {
   await act(async () => {
@@ -50,11 +42,11 @@ async function openScreen() {
   ({ navigation } = await renderScreen(StudentDirectoryScreen, { role: 'franchise' }));
 }
 
-const paths = () => server.requests.map((r) => r.path);
+const paths = () => backend.server.requests.map((r) => r.path);
 
 describe('student directory', () => {
   it('shows each student with the photo when there is one and dashes for what is missing', async () => {
-    server.on('GET', '/franchise/students.php', { body: reply() });
+    backend.server.on('GET', '/franchise/students.php', { body: reply() });
     await openScreen();
     expect(screen.getByTestId('students-loading')).toBeTruthy();
     await advance(360);
@@ -71,7 +63,7 @@ describe('student directory', () => {
   });
 
   it('sends one request for fast typing, with the trimmed search, and none for blanks', async () => {
-    server.on('GET', '/franchise/students.php', { body: reply() });
+    backend.server.on('GET', '/franchise/students.php', { body: reply() });
     await openScreen();
     await advance(360);
     const box = screen.getByRole('searchbox');
@@ -91,8 +83,8 @@ describe('student directory', () => {
   });
 
   it('appends the next page near the end and asks no more on the last page', async () => {
-    server.on('GET', '/franchise/students.php?page=1', { body: reply({ pagination: { page: 1, total_pages: 2 } }) });
-    server.on('GET', '/franchise/students.php?page=2', {
+    backend.server.on('GET', '/franchise/students.php?page=1', { body: reply({ pagination: { page: 1, total_pages: 2 } }) });
+    backend.server.on('GET', '/franchise/students.php?page=2', {
       body: reply({ pagination: { page: 2, total_pages: 2 }, items: [student({ id: 9, student_name: 'Zoya Khan' })] }),
     });
     await openScreen();
@@ -109,7 +101,7 @@ describe('student directory', () => {
 
   it('empties the list on a failed load, retries on a tap, and opens the admission form', async () => {
     let fail = true;
-    server.on('GET', '/franchise/students.php', () =>
+    backend.server.on('GET', '/franchise/students.php', () =>
       fail ? { status: 500, body: { ok: false, message: 'Database busy' } } : { body: reply() },
     );
     await openScreen();
@@ -128,7 +120,7 @@ describe('student directory', () => {
   });
 
   it('shows a reply without items as an empty list', async () => {
-    server.on('GET', '/franchise/students.php', { body: { ok: true } });
+    backend.server.on('GET', '/franchise/students.php', { body: { ok: true } });
     await openScreen();
     await advance(360);
     expect(screen.getByText('No students found.')).toBeTruthy();
@@ -140,7 +132,7 @@ describe('the student directory in Hindi', () => {
 
   it('titles the list and words each card from the Hindi catalogue', async () => {
     await setLanguage('hi');
-    server.on('GET', '/franchise/students.php', { body: reply() });
+    backend.server.on('GET', '/franchise/students.php', { body: reply() });
     await openScreen();
     await advance(360);
     expect(screen.getByText('छात्र सूची')).toBeTruthy();

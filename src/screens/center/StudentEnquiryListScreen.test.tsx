@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
-import { resetMemoryStore } from '@/test/memoryStore';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
 import { StudentEnquiryListScreen } from './StudentEnquiryListScreen';
@@ -31,24 +30,15 @@ const reply = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let server: FakeServer;
 let navigation: FakeNavigation;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMemoryStore({ velka_auth_token: 't', velka_auth_user: JSON.stringify({ role: 'franchise' }) });
-  server = installFakeFetch();
-});
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+const backend = fakeBackendPerTest({ user: { role: 'franchise' } });
 
 async function openScreen(params?: { due?: 'today' }) {
   ({ navigation } = await renderScreen(StudentEnquiryListScreen, { params }));
 }
 
-const paths = () => server.requests.map((r) => r.path);
+const paths = () => backend.server.requests.map((r) => r.path);
 const chipLabels = () =>
   screen
     .getAllByRole('button')
@@ -57,7 +47,7 @@ const chipLabels = () =>
 
 describe('student enquiries', () => {
   it('loads at once and shows each card with its fallbacks and the reply\'s status chips', async () => {
-    server.on('GET', '/franchise/enquiries.php', { body: reply() });
+    backend.server.on('GET', '/franchise/enquiries.php', { body: reply() });
     await openScreen();
     expect(screen.getByTestId('enquiries-loading')).toBeTruthy();
     expect(chipLabels()).toEqual(['All']);
@@ -74,7 +64,7 @@ describe('student enquiries', () => {
   });
 
   it('sends one request for fast typing, trims the search, and leaves out blanks and "All"', async () => {
-    server.on('GET', '/franchise/enquiries.php', { body: reply() });
+    backend.server.on('GET', '/franchise/enquiries.php', { body: reply() });
     await openScreen();
     await advance(360);
     const box = screen.getByRole('searchbox');
@@ -100,8 +90,8 @@ describe('student enquiries', () => {
   });
 
   it('appends the next page near the end and asks no more on the last page', async () => {
-    server.on('GET', '/franchise/enquiries.php?page=1', { body: reply({ pagination: { page: 1, total_pages: 2 } }) });
-    server.on('GET', '/franchise/enquiries.php?page=2', {
+    backend.server.on('GET', '/franchise/enquiries.php?page=1', { body: reply({ pagination: { page: 1, total_pages: 2 } }) });
+    backend.server.on('GET', '/franchise/enquiries.php?page=2', {
       body: reply({ pagination: { page: 2, total_pages: 2 }, items: [enquiry({ id: 9, student_name: 'Zoya Khan' })] }),
     });
     await openScreen();
@@ -120,10 +110,10 @@ describe('student enquiries', () => {
   it('empties the list on a failed first page, keeps the cards on a failed next page, and retries on a tap', async () => {
     let failPage1 = false;
     let failPage2 = true;
-    server.on('GET', '/franchise/enquiries.php?page=1', () =>
+    backend.server.on('GET', '/franchise/enquiries.php?page=1', () =>
       failPage1 ? { status: 500, body: { ok: false, message: 'Database busy' } } : { body: reply({ pagination: { page: 1, total_pages: 3 } }) },
     );
-    server.on('GET', '/franchise/enquiries.php?page=2', () =>
+    backend.server.on('GET', '/franchise/enquiries.php?page=2', () =>
       failPage2
         ? { status: 500, body: { ok: false, message: 'Page failed' } }
         : { body: reply({ pagination: { page: 2, total_pages: 3 }, items: [enquiry({ id: 9, student_name: 'Zoya Khan' })] }) },
@@ -158,7 +148,7 @@ describe('student enquiries', () => {
   });
 
   it('shows a reply without its lists as an empty list, and opens the form', async () => {
-    server.on('GET', '/franchise/enquiries.php', { body: { ok: true, items: null, pagination: 'x' } });
+    backend.server.on('GET', '/franchise/enquiries.php', { body: { ok: true, items: null, pagination: 'x' } });
     await openScreen();
     await advance(360);
     expect(screen.getByText('No enquiries found.')).toBeTruthy();
@@ -171,7 +161,7 @@ describe('student enquiries', () => {
   });
 
   it('asks for the due list under "Due today", opens on it when told, and opens an enquiry on a tap', async () => {
-    server.on('GET', '/franchise/enquiries.php', { body: reply() });
+    backend.server.on('GET', '/franchise/enquiries.php', { body: reply() });
     await openScreen({ due: 'today' });
     await advance(10);
     expect(screen.getByRole('button', { name: 'Due today' }).props.accessibilityState).toMatchObject({ selected: true });

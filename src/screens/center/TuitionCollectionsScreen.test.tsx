@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/openUrl';
-import { recordAlerts, type ShownAlert } from '@/test/dialogs';
-import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
+import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, renderScreen } from '@/test/renderScreen';
 
 import { TuitionCollectionsScreen } from './TuitionCollectionsScreen';
@@ -31,31 +30,21 @@ const page = (pageNo: number, totalPages: number, items: unknown[]) => ({
   items,
 });
 
-let server: FakeServer;
-let alerts: ShownAlert[];
-
+const backend = fakeBackendPerTest();
 beforeEach(() => {
-  jest.useFakeTimers();
-  server = installFakeFetch();
-  alerts = recordAlerts();
   mockedOpenUrl.mockReset().mockResolvedValue(true);
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
-
 
 async function openScreen() {
   await renderScreen(TuitionCollectionsScreen, { role: 'franchise' });
   await advance(350);
 }
 
-const gets = () => server.requests.map((r) => r.path);
+const gets = () => backend.server.requests.map((r) => r.path);
 
 describe('tuition collections', () => {
   it('shows the figures and each payment with its fallbacks', async () => {
-    server.on('GET', '/franchise/tuition-payments.php', {
+    backend.server.on('GET', '/franchise/tuition-payments.php', {
       body: page(1, 1, [
         payment({}),
         payment({ id: 2, student_name: 'Sita Devi', course_title: '', mobile: '', payment_mode: '', payment_date: 'sometime soon', reference: '', notes: '' }),
@@ -80,7 +69,7 @@ describe('tuition collections', () => {
   });
 
   it('searches with the trimmed text, and sends none for blanks', async () => {
-    server.on('GET', '/franchise/tuition-payments.php', { body: page(1, 1, [payment({})]) });
+    backend.server.on('GET', '/franchise/tuition-payments.php', { body: page(1, 1, [payment({})]) });
     await openScreen();
     const search = screen.getByLabelText('Search student, mobile, reference…');
     await fireEvent.changeText(search, '   ');
@@ -95,10 +84,10 @@ describe('tuition collections', () => {
   });
 
   it('appends the next page after those shown, and asks for none past the last', async () => {
-    server.on('GET', '/franchise/tuition-payments.php?page=1', {
+    backend.server.on('GET', '/franchise/tuition-payments.php?page=1', {
       body: page(1, 2, [payment({ id: 1, student_name: 'First' })]),
     });
-    server.on('GET', '/franchise/tuition-payments.php?page=2', {
+    backend.server.on('GET', '/franchise/tuition-payments.php?page=2', {
       body: page(2, 2, [payment({ id: 2, student_name: 'Second' }), payment({ id: 3, student_name: 'Third' })]),
     });
     await openScreen();
@@ -113,36 +102,36 @@ describe('tuition collections', () => {
   });
 
   it('opens the receipt, and says so when it cannot', async () => {
-    server.on('GET', '/franchise/tuition-payments.php', {
+    backend.server.on('GET', '/franchise/tuition-payments.php', {
       body: page(1, 1, [payment({}), payment({ id: 2, student_name: 'Sita Devi', receipt_url: '' })]),
     });
     await openScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Receipt of Ravi Kumar' }));
     await advance(10);
     expect(mockedOpenUrl).toHaveBeenCalledWith(payment({}).receipt_url);
-    expect(alerts).toEqual([]);
+    expect(backend.alerts).toEqual([]);
 
     mockedOpenUrl.mockResolvedValue(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Receipt of Ravi Kumar' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Receipt of Sita Devi' }));
     await advance(10);
     expect(mockedOpenUrl).toHaveBeenCalledTimes(2);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+    expect(backend.alerts.map((a) => [a.title, a.message])).toEqual([
       ['Download', 'Could not open receipt.'],
       ['Download', 'Could not open receipt.'],
     ]);
   });
 
   it('reports a failed load with an alert and the error box, never as an empty ledger', async () => {
-    server.on('GET', '/franchise/tuition-payments.php', { status: 500, body: { ok: false, message: 'Database is busy.' } });
+    backend.server.on('GET', '/franchise/tuition-payments.php', { status: 500, body: { ok: false, message: 'Database is busy.' } });
     await openScreen();
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Database is busy.']]);
+    expect(backend.alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Database is busy.']]);
     expect(screen.getByText('Database is busy.')).toBeTruthy();
     expect(screen.queryByText('No tuition payments found.')).toBeNull();
     expect(screen.queryByText('₹0.00')).toBeNull();
     expect(screen.getByLabelText('All time —')).toBeTruthy();
 
-    server.on('GET', '/franchise/tuition-payments.php', { body: page(1, 1, []) });
+    backend.server.on('GET', '/franchise/tuition-payments.php', { body: page(1, 1, []) });
     await fireEvent.press(screen.getByRole('button', { name: 'Database is busy.. Tap to retry' }));
     await advance(10);
     expect(screen.getByText('No tuition payments found.')).toBeTruthy();

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import type { CollectionsSummary, PaymentItem } from '@/api/franchise/tuition-payments';
 import { useTuitionPaymentsQuery } from '@/api/franchise/tuition-payments.queries';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/dialogs';
-import { RefreshControl } from '@/platform/refreshControl';
 import { openUrl } from '@/platform/openUrl';
-import { ErrorBox } from '@/ui/components/ErrorBox';
 import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/components/GradientHeaderPanel';
+import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { SearchField } from '@/ui/components/SearchField';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
@@ -20,10 +20,11 @@ const CYAN_GRADIENT = [palette.cyan400, palette.cyan700] as const;
 
 async function openReceipt(payment: PaymentItem) {
   if (payment.receiptUrl && (await openUrl(payment.receiptUrl))) return;
-  showAlert('Download', 'Could not open receipt.');
+  showAlert(t('common.download'), t('collections.openFailed'));
 }
 
 export function TuitionCollectionsScreen({ navigation }: ScreenProps<'TuitionCollections'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const list = useTuitionPaymentsQuery({ search });
 
@@ -34,77 +35,46 @@ export function TuitionCollectionsScreen({ navigation }: ScreenProps<'TuitionCol
 
   // Each failure is reported once, beside the error box.
   useEffect(() => {
-    if (list.error) showAlert('Error', list.error);
-  }, [list.error]);
+    if (list.error) showAlert(t('common.error'), list.error);
+  }, [list.error, t]);
 
-  const figure = (value: number) => (summary ? formatInr(value) : '—');
-
-  // The full-screen spinner only until the first answer; after it the search box stays while another search loads.
-  const answered = useRef(false);
-  if (list.hasLoaded) answered.current = true;
-  const loadingRows = (list.initialLoading || list.reloading) && list.rows.length === 0;
-  if (loadingRows && !answered.current) {
-    return (
-      <ScreenContainer padded={false}>
-        <GradientSpinner colors={CYAN_GRADIENT} />
-      </ScreenContainer>
-    );
-  }
+  const figure = (value: number) => (summary ? formatInr(value) : t('common.dash'));
 
   return (
     <ScreenContainer padded={false}>
-      <FlatList
-        testID="collections-list"
-        data={list.rows}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <PaymentCard payment={item.item} onOpenReceipt={(payment) => void openReceipt(payment)} />}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.35}
-        refreshControl={<RefreshControl refreshing={list.refreshing || list.reloading} onRefresh={list.refresh} />}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <>
-            <GradientHeaderPanel colors={CYAN_GRADIENT} eyebrow="TUITION FINANCE" onBack={() => navigation.goBack()}>
-              <Text style={styles.title} role="heading">
-                Recent collections
-              </Text>
-              <HeaderFigures
-                figures={[
-                  { label: 'This month', value: figure(summary?.thisMonth ?? 0) },
-                  { label: 'All time', value: figure(summary?.totalAmount ?? 0) },
-                  { label: 'Payments', value: summary ? String(summary.paymentCount) : '—' },
-                ]}
-              />
-            </GradientHeaderPanel>
-            <View style={styles.searchWrap}>
-              <SearchField value={search} onChangeText={setSearch} placeholder="Search student, mobile, reference…" />
-            </View>
-            {list.error ? (
-              <View style={styles.errorWrap}>
-                <ErrorBox message={list.error} onRetry={() => void list.reload()} />
-              </View>
-            ) : null}
-          </>
+      <ListScreenFrame
+        // Page 1 loading again shows under the pull-to-refresh indicator, above the rows it replaces.
+        list={{ ...list, refreshing: list.refreshing || list.reloading }}
+        testID="collections"
+        scrollingHeader
+        cover={<GradientSpinner colors={CYAN_GRADIENT} />}
+        header={
+          <GradientHeaderPanel colors={CYAN_GRADIENT} eyebrow={t('collections.eyebrow')} onBack={() => navigation.goBack()}>
+            <Text style={styles.title} role="heading">
+              {t('collections.title')}
+            </Text>
+            <HeaderFigures
+              figures={[
+                { label: t('collections.thisMonth'), value: figure(summary?.thisMonth ?? 0) },
+                { label: t('collections.allTime'), value: figure(summary?.totalAmount ?? 0) },
+                { label: t('collections.payments'), value: summary ? String(summary.paymentCount) : t('common.dash') },
+              ]}
+            />
+          </GradientHeaderPanel>
         }
-        ListEmptyComponent={
-          loadingRows ? (
-            <ActivityIndicator style={styles.footer} color={COLLECTIONS_CYAN} />
-          ) : list.error ? null : (
-            <Text style={styles.empty}>No tuition payments found.</Text>
-          )
-        }
-        ListFooterComponent={list.loadingMore ? <ActivityIndicator style={styles.footer} color={COLLECTIONS_CYAN} /> : null}
+        controlsStyle={styles.controls}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('collections.searchPlaceholder') }}
+        renderRow={(payment) => <PaymentCard payment={payment} onOpenReceipt={(shown) => void openReceipt(shown)} />}
+        emptyText={t('collections.empty')}
+        quietEmptyOnError
+        endThreshold={0.35}
+        spinnerColor={COLLECTIONS_CYAN}
       />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.xl },
   title: { fontFamily: fonts.heading, fontSize: 24, color: colors.white, marginTop: spacing.xs },
-  searchWrap: { marginHorizontal: spacing.md, marginBottom: spacing.md },
-  errorWrap: { marginHorizontal: spacing.md },
-  empty: { fontFamily: fonts.body, fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.lg },
-  footer: { marginVertical: spacing.md },
+  controls: { marginHorizontal: spacing.md, marginBottom: spacing.md },
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type ComponentProps, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { type ListPage, useListQuery } from '@/lib/useListQuery';
 import { advance, renderScreen } from '@/test/renderScreen';
@@ -17,7 +17,9 @@ const fetchPage = (filters: { search: string }, page: number) =>
   );
 const page = (n: number, total: number, rows: Row[]): ListPage<Row> => ({ items: rows, page: n, totalPages: total, reply: null });
 
-function Probe() {
+type FrameOptions = Partial<ComponentProps<typeof ListScreenFrame<Row>>>;
+
+function Probe({ frame }: { frame?: FrameOptions }) {
   const [search, setSearch] = useState('');
   const list = useListQuery({
     queryKey: (f: { search: string }) => ['probe', f.search],
@@ -33,6 +35,7 @@ function Probe() {
       search={{ value: search, onChangeText: setSearch, placeholder: 'Search' }}
       renderRow={(row) => <Text>{row.name}</Text>}
       emptyText="Nothing here."
+      {...frame}
     />
   );
 }
@@ -48,7 +51,7 @@ const endReached = async () => {
 };
 const typeSearch = async (text: string) => fireEvent.changeText(screen.getByRole('searchbox'), text);
 
-type Case = { name: string; run: () => Promise<void> };
+type Case = { name: string; frame?: FrameOptions; run: () => Promise<void> };
 
 const CASES: Case[] = [
   {
@@ -127,6 +130,25 @@ const CASES: Case[] = [
       expect(names()).toEqual(['Bina']);
     },
   },
+  {
+    name: 'with a cover and a scrolling header: the cover until the first answer, then a new search keeps the box above its spinner, and a failure says nothing of an empty list',
+    frame: { cover: <View testID="probe-cover" />, scrollingHeader: true, quietEmptyOnError: true },
+    run: async () => {
+      expect(screen.getByTestId('probe-cover')).toBeTruthy();
+      expect(screen.queryByRole('searchbox')).toBeNull();
+      await answer(0, page(1, 1, [{ id: 1, name: 'Asha' }]));
+      expect(screen.queryByTestId('probe-cover')).toBeNull();
+      expect(within(screen.getByTestId('probe-list')).getByRole('searchbox')).toBeTruthy();
+      await typeSearch('b');
+      await advance(350);
+      expect(screen.queryByTestId('probe-cover')).toBeNull();
+      expect(within(screen.getByTestId('probe-list')).getByTestId('probe-loading')).toBeTruthy();
+      expect(screen.getByRole('searchbox').props.value).toBe('b');
+      await answer(1, new Error('Database busy'));
+      expect(screen.getByText('Database busy')).toBeTruthy();
+      expect(screen.queryByText('Nothing here.')).toBeNull();
+    },
+  },
 ];
 
 describe('the list frame', () => {
@@ -136,8 +158,8 @@ describe('the list frame', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, { run }) => {
-    await renderScreen(Probe as never);
+  it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, { frame, run }) => {
+    await renderScreen((() => <Probe frame={frame} />) as never);
     await run();
   });
 });

@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text } from 'react-native';
+import { type ReactElement, type ReactNode, useRef } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ListRow } from '@/lib/useListQuery';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -16,6 +16,8 @@ type FrameList<T> = {
   refreshing: boolean;
   loadingMore: boolean;
   error: string | null;
+  /** The list has answered once (rows or a failure); until then `cover` stands in for the screen. */
+  hasLoaded?: boolean;
   reload: () => unknown;
   refresh: () => void;
   loadMore: () => void;
@@ -33,9 +35,27 @@ type Props<T> = {
   /** Stands under the search box and chips, above the rows (a toast, chips that wrap). */
   banner?: ReactNode;
   renderRow: (item: T) => ReactElement;
-  emptyText: string;
+  /** A line of text, or a whole view (an icon and a hint) for a list with no rows. */
+  emptyText: string | ReactElement;
   /** Shown above the rows, inside the scrolling list (totals, a summary card). */
   listHeader?: ReactElement | null;
+  /**
+   * The header, search box, chips and banner scroll away with the rows instead of standing above them (a tall
+   * summary panel). While a new search loads with no rows, its spinner stands under them, so the search box keeps
+   * its focus.
+   */
+  scrollingHeader?: boolean;
+  /** Around the search box, chips, banner and error box (their margins when the screen is not padded). */
+  controlsStyle?: StyleProp<ViewStyle>;
+  /** Stands in for the whole screen until the list has answered once (a full-screen spinner on its panel's colour). */
+  cover?: ReactElement;
+  /** With an error shown, an empty list says nothing: the error box is the answer, not "nothing found". */
+  quietEmptyOnError?: boolean;
+  /** How near the end (in visible lengths) the next page is asked for. */
+  endThreshold?: number;
+  /** Row state kept outside the rows (the row being sent), so that those rows draw again when it changes. */
+  extraData?: unknown;
+  spinnerColor?: string;
 };
 
 /**
@@ -43,11 +63,17 @@ type Props<T> = {
  * paging. The full-screen spinner shows only while there is nothing to show; a reload keeps
  * the rows, a pull-to-refresh shows its own indicator.
  */
-export function ListScreenFrame<T>({ list, testID, header, search, chips, banner, renderRow, emptyText, listHeader }: Props<T>) {
+export function ListScreenFrame<T>(props: Props<T>) {
+  const { list, testID, header, search, chips, banner, renderRow, emptyText, listHeader, scrollingHeader = false } = props;
+  const spinnerColor = props.spinnerColor ?? colors.navy;
+  const answered = useRef(false);
+  if (list.hasLoaded) answered.current = true;
+  if (props.cover && !answered.current && list.rows.length === 0) return props.cover;
+
   const nothingToShow = list.rows.length === 0 && (list.initialLoading || list.reloading);
-  return (
-    <>
-      {header}
+  const spinner = <ActivityIndicator style={styles.spinner} size="large" color={spinnerColor} testID={`${testID}-loading`} />;
+  const controls = (
+    <View style={props.controlsStyle}>
       {search ? <SearchField value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
       {chips ? (
         <ScrollView
@@ -62,38 +88,64 @@ export function ListScreenFrame<T>({ list, testID, header, search, chips, banner
       ) : null}
       {banner}
       {list.error ? <ErrorBox message={list.error} onRetry={() => void list.reload()} /> : null}
-      {nothingToShow ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={colors.navy} testID={`${testID}-loading`} />
-      ) : (
-        <FlatList
-          testID={`${testID}-list`}
-          data={list.rows}
-          keyExtractor={(row) => row.key}
-          renderItem={({ item }) => renderRow(item.item)}
-          ListHeaderComponent={listHeader}
-          ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
-          ListFooterComponent={
-            list.loadingMore ? <ActivityIndicator style={styles.more} color={colors.navy} testID={`${testID}-more`} /> : null
-          }
-          onEndReached={list.loadMore}
-          onEndReachedThreshold={0.4}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={colors.navy} colors={[colors.navy]} />
-          }
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-          style={styles.list}
-        />
-      )}
+    </View>
+  );
+  const empty =
+    nothingToShow ? spinner
+    : props.quietEmptyOnError && list.error ? null
+    : typeof emptyText === 'string' ? <Text style={styles.empty}>{emptyText}</Text>
+    : emptyText;
+
+  const rows = (
+    <FlatList
+      testID={`${testID}-list`}
+      data={list.rows}
+      extraData={props.extraData}
+      keyExtractor={(row) => row.key}
+      // About a phone screen of rows on the first frame; the rest follow in the next ones.
+      initialNumToRender={INITIAL_ROWS}
+      renderItem={({ item }) => renderRow(item.item)}
+      ListHeaderComponent={
+        scrollingHeader ? (
+          <>
+            {header}
+            {controls}
+            {listHeader}
+          </>
+        ) : listHeader
+      }
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        list.loadingMore ? <ActivityIndicator style={styles.more} color={spinnerColor} testID={`${testID}-more`} /> : null
+      }
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={props.endThreshold ?? 0.4}
+      refreshControl={
+        <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} tintColor={spinnerColor} colors={[spinnerColor]} />
+      }
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      style={scrollingHeader ? styles.scrolling : styles.list}
+    />
+  );
+  if (scrollingHeader) return rows;
+  return (
+    <>
+      {header}
+      {controls}
+      {nothingToShow ? spinner : rows}
     </>
   );
 }
+
+const INITIAL_ROWS = 6;
 
 const styles = StyleSheet.create({
   chips: { marginTop: 12, marginBottom: 4, flexGrow: 0 },
   chipRow: { gap: 8 },
   spinner: { marginTop: spacing.xl },
   list: { flex: 1, marginTop: spacing.sm },
+  scrolling: { flex: 1 },
   content: { paddingTop: 4, paddingBottom: spacing.lg },
   empty: { fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xl },
   more: { marginVertical: spacing.md },

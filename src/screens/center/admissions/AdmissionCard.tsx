@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/components/Card';
@@ -8,6 +9,7 @@ import type { AdmissionRow } from '@/api/franchise/student-directory';
 
 /** One enrolled student: who, what course, how to reach them, when, and whether tuition is set; a tap opens the record. */
 export function AdmissionCard({ row, onPress }: { row: AdmissionRow; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.name}>
       <Pressable role="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
@@ -43,7 +45,7 @@ export function AdmissionCard({ row, onPress }: { row: AdmissionRow; onPress: ()
           ) : null}
           <View style={[styles.tag, row.hasTuition ? styles.setTag : styles.dueTag]}>
             <Text style={[styles.tagText, row.hasTuition ? styles.setText : styles.dueText]}>
-              {row.hasTuition ? 'Tuition set' : 'Tuition pending'}
+              {row.hasTuition ? t('admissions.tuitionSet') : t('admissions.tuitionPending')}
             </Text>
           </View>
         </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentItem } from '@/api/franchise/tuition-payments';
@@ -12,6 +13,7 @@ export const COLLECTIONS_CYAN = palette.cyan600;
 type Props = { payment: PaymentItem; onOpenReceipt: (payment: PaymentItem) => void };
 
 export function PaymentCard({ payment, onOpenReceipt }: Props) {
+  const { t } = useTranslation();
   const date = formatServerDate(payment.paymentDate, 'dayMonthYear', 'first10');
   return (
     <Card style={styles.card}>
@@ -21,7 +23,7 @@ export function PaymentCard({ payment, onOpenReceipt }: Props) {
         </View>
         <Pressable
           role="button"
-          accessibilityLabel={`Receipt of ${payment.studentName || 'payment'}`}
+          accessibilityLabel={payment.studentName ? t('collections.receiptOf', { name: payment.studentName }) : t('collections.receiptOfPayment')}
           hitSlop={8}
           onPress={() => onOpenReceipt(payment)}
           style={({ pressed }) => [styles.receipt, pressed && styles.pressed]}
@@ -32,7 +34,7 @@ export function PaymentCard({ payment, onOpenReceipt }: Props) {
       <Text style={styles.name} numberOfLines={1}>
         {payment.studentName}
       </Text>
-      <Text style={styles.line} numberOfLines={1}>{`${payment.courseTitle || '—'} · ${payment.mobile || '—'}`}</Text>
+      <Text style={styles.line} numberOfLines={1}>{t('collections.line', { course: payment.courseTitle || t('common.dash'), mobile: payment.mobile || t('common.dash') })}</Text>
       <View style={styles.chips}>
         <View style={styles.chip}>
           <Icon name="calendar-outline" size={13} color={colors.textSecondary} />
@@ -40,10 +42,10 @@ export function PaymentCard({ payment, onOpenReceipt }: Props) {
         </View>
         <View style={styles.chip}>
           <Icon name="card-outline" size={13} color={colors.textSecondary} />
-          <Text style={styles.chipText}>{payment.paymentMode || '—'}</Text>
+          <Text style={styles.chipText}>{payment.paymentMode || t('common.dash')}</Text>
         </View>
       </View>
-      {payment.reference ? <Text style={styles.reference}>{`Ref: ${payment.reference}`}</Text> : null}
+      {payment.reference ? <Text style={styles.reference}>{t('collections.reference', { reference: payment.reference })}</Text> : null}
       {payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
     </Card>
   );
