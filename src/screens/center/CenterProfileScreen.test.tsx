@@ -322,7 +322,7 @@ describe('the profile in Hindi', () => {
     await openScreen({ ...LOAD_REPLY, profile: { ...PROFILE, business_phone: ' ' } });
     expect(screen.getByText('संस्थान')).toBeTruthy();
     expect(screen.getByText('चालू')).toBeTruthy();
-    expect(screen.getByText('अपलोड 5 Mar 2024')).toBeTruthy();
+    expect(screen.getByText('अपलोड 5 मार्च 2024')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'प्रोफ़ाइल सेव करें' }));
     expect(alerts).toEqual([{ title: 'ज़रूरी', message: 'बिज़नेस फ़ोन ज़रूरी है।', buttons: undefined }]);
     // A status the app has no word for yet still shows as the server sent it.

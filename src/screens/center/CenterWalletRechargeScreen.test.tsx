@@ -225,7 +225,7 @@ describe('the wallet in Hindi', () => {
     await openScreen();
     expect(screen.getByText('Certificate फीस में लगे: ₹1,500.00')).toBeTruthy();
     expect(screen.getByText('बोनस जमा')).toBeTruthy();
-    expect(screen.getByText('सफल · 5 Mar')).toBeTruthy();
+    expect(screen.getByText('सफल · 5 मार्च')).toBeTruthy();
     expect(screen.getByText('Admin की ओर से जमा')).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('रिचार्ज की रकम'), '0.5');
     await fireEvent.press(screen.getByRole('button', { name: 'Cashfree से भुगतान करें' }));
