@@ -64,7 +64,7 @@ function metricCards(m: DashboardMetrics): Card[] {
 
 type Props = { metrics: DashboardMetrics; onOpen: (route: Card['route']) => void };
 
-/** The four figures, two to a row; each opens the screen that works on it. */
+/** The four figures, two to a row; each opens the screen that works on it and is named by what it shows. */
 export function AdminMetricCards({ metrics, onOpen }: Props) {
   return (
     <View style={styles.grid}>
@@ -74,7 +74,6 @@ export function AdminMetricCards({ metrics, onOpen }: Props) {
           <Pressable
             key={card.label}
             role="button"
-            accessibilityLabel={card.label}
             onPress={() => onOpen(card.route)}
             style={({ pressed }) => [styles.card, { borderTopColor: accent.strong }, pressed && styles.pressed]}
           >
