@@ -45,9 +45,7 @@ const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-conten
 const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
   CertificateRequestList: [NAME_MISMATCH('aria-expanded="false"')],
   StationLedger: [NAME_MISMATCH('<button aria-label=')],
-  SuperAdminDashboard: [NAME_MISMATCH('<button aria-label=')],
   CenterWalletHistory: [UNFOCUSABLE_SCROLL('r-150rngu')],
-  CenterWallet: [NAME_MISMATCH('<button aria-label=')],
 };
 
 async function open(page: Page, screen: Screen) {

@@ -67,7 +67,7 @@ describe('center paid recharges', () => {
     expect(screen.getAllByText(/^Last paid/)).toHaveLength(1);
     expect(alerts).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Bright Minds' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Bright Minds/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('CenterWalletHistory', { franchiseId: 43, instituteName: 'Bright Minds' });
   });
 

@@ -43,9 +43,13 @@ async function renderDashboard() {
 }
 
 /** The texts of one metric card: value, badge and label, as the user reads them. */
+/** A card, named by all it shows: its figures, then its label (the featured card starts with its title). */
+const card = (label: string) =>
+  screen.getByRole('button', { name: label === 'Center recharges' ? /Center recharges / : new RegExp(`(^| )${label}$`) });
+
 function cardTexts(label: string): string[] {
-  const card = screen.getByRole('button', { name: label });
-  return within(card)
+  const found = card(label);
+  return within(found)
     .getAllByText(/.+/)
     .map((node) => String(node.props.children))
     .filter((t) => !/^[\s\uE000-\uF8FF]*$/.test(t));
@@ -116,7 +120,7 @@ describe('SuperAdminDashboardScreen, home tab', () => {
     await loaded();
     const user = userEvent.setup();
     for (const label of ['Franchise requests', 'Certificates', 'Center wallet', 'SaaS centers', 'Center recharges']) {
-      await user.press(screen.getByRole('button', { name: label }));
+      await user.press(card(label));
     }
     expect(navigation.navigate.mock.calls).toEqual([
       ['FranchiseRequests'],

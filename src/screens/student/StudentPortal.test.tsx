@@ -55,7 +55,7 @@ afterEach(() => {
 async function openStudentLogin() {
   await renderApp();
   await advance(2200);
-  await fireEvent.press(screen.getByRole('button', { name: /^Student Login, / }));
+  await fireEvent.press(screen.getByRole('button', { name: /Student Login/ }));
   await advance(10);
 }
 

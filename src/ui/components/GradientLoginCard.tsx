@@ -7,12 +7,11 @@ import { Icon, type GlyphName } from './Icon';
 
 type Props = { title: string; subtitle: string; icon: GlyphName; colors: GradientPair; onPress: () => void };
 
+/** A sign-in card, named by what it shows (title, then line), so voice control and screen readers call it that. */
 export function GradientLoginCard({ title, subtitle, icon, colors: gradient, onPress }: Props) {
   return (
     <Pressable
       role="button"
-      // Named by all it shows, so that what a user sees is what voice control and screen readers know it by.
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
     >

@@ -67,7 +67,7 @@ function metricCards(m: DashboardMetrics): Card[] {
 
 type Props = { metrics: DashboardMetrics; onOpen: (route: Card['route']) => void };
 
-/** The four figures, two to a row; each opens the screen that works on it. */
+/** The four figures, two to a row; each opens the screen that works on it and is named by what it shows. */
 export function AdminMetricCards({ metrics, onOpen }: Props) {
   // Its texts come from the catalogue: a language switch draws it again.
   useTranslation();
@@ -79,7 +79,6 @@ export function AdminMetricCards({ metrics, onOpen }: Props) {
           <Pressable
             key={card.route}
             role="button"
-            accessibilityLabel={card.label}
             onPress={() => onOpen(card.route)}
             style={({ pressed }) => [styles.card, { borderTopColor: accent.strong }, pressed && styles.pressed]}
           >

@@ -12,7 +12,10 @@ const CARD_GRADIENT = [colors.navy, palette.navy700] as const;
 
 type Props = { featured: DashboardFeatured; onPress: () => void };
 
-/** The one highlighted figure; whatever it holds, it leads to the centers' wallet payments. */
+/**
+ * The one highlighted figure; whatever it holds, it leads to the centers' wallet payments. Named by what it shows,
+ * so the name a screen reader or voice control uses is the text on the card.
+ */
 export function FeaturedCard({ featured, onPress }: Props) {
   const { t } = useTranslation();
   return (
@@ -20,7 +23,6 @@ export function FeaturedCard({ featured, onPress }: Props) {
       {featured.label ? <Text style={styles.caption}>{featured.label}</Text> : null}
       <Pressable
         role="button"
-        accessibilityLabel={featured.title || t('admin.dashboard.walletDetails')}
         onPress={onPress}
         style={({ pressed }) => pressed && styles.pressed}
       >

@@ -10,13 +10,12 @@ import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 type Props = { row: WalletCenterRowData; onOpen: (row: WalletCenterRowData) => void };
 
-/** One center of the paid-recharges list; tapping opens its history. */
+/** One center of the paid-recharges list; tapping opens its history. Named by all it shows, lines in order. */
 export function WalletCenterRow({ row, onOpen }: Props) {
   const { t } = useTranslation();
   return (
     <Pressable
       role="button"
-      accessibilityLabel={row.instituteName || t('admin.wallet.applicationNumber', { number: row.applicationNumber })}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
     >
