@@ -30,6 +30,7 @@ import { buildUpdate, type NewSignature, signatureDataText, signatureExtension, 
 import { SectionCard } from './profile/SectionCard';
 import { SectorChips } from './profile/SectorChips';
 import { SignatureCard } from './profile/SignatureCard';
+import { t as translate } from '@/i18n';
 
 /** What the form holds: the record as last applied, and the center's edits on top of it. */
 type Form = {
@@ -106,9 +107,10 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
 
   const loadFailed = query.isError && !loaded;
   const loadError = loadFailed ? failureMessage(query.error, t('profile.loadFailed')) : '';
+  // One alert per failure: the texts are read when it shows, so a language switch does not show it again.
   useEffect(() => {
-    if (loadError) showAlert(t('common.error'), loadError);
-  }, [loadError, query.errorUpdatedAt, t]);
+    if (loadError) showAlert(translate('common.error'), loadError);
+  }, [loadError, query.errorUpdatedAt]);
 
   const setField = (key: EditableField) => (value: string) => setForm((current) => ({ ...current, fields: { ...current.fields, [key]: value } }));
 

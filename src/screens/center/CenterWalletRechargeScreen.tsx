@@ -21,6 +21,7 @@ import { colors, fonts, palette, spacing } from '@/ui/theme';
 import { RechargeCard } from './wallet/RechargeCard';
 import { TransactionRow } from './wallet/TransactionRow';
 import { walletState } from './wallet/walletData';
+import { t as translate } from '@/i18n';
 
 const GREEN_GRADIENT = [palette.emerald500, palette.emerald700] as const;
 
@@ -35,9 +36,10 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
 
   // Each failed load is reported once; the figures shown before stay.
   const { error, errorUpdatedAt } = query;
+  // One alert per failure: the texts are read when it shows, so a language switch does not show it again.
   useEffect(() => {
-    if (error) showAlert(t('common.error'), failureMessage(error, t('wallet.loadFailed')));
-  }, [error, errorUpdatedAt, t]);
+    if (error) showAlert(translate('common.error'), failureMessage(error, translate('wallet.loadFailed')));
+  }, [error, errorUpdatedAt]);
 
   // Typed amounts are read whole, so "2,000" is no amount rather than ₹2.
   const amount = readDecimalWhole(amountText) ?? 0;

@@ -27,6 +27,7 @@ import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
 import { type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
 import { openStudent } from './student/openStudent';
+import { t as translate } from '@/i18n';
 
 const ORANGE_GRADIENT = [palette.orange400, palette.orange700] as const;
 
@@ -74,9 +75,10 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
 
   // Each failed load is reported once.
   const { error, errorUpdatedAt } = query;
+  // One alert per failure: the texts are read when it shows, so a language switch does not show it again.
   useEffect(() => {
-    if (error) showAlert(t('common.error'), failureMessage(error, t('ledger.loadFailed')));
-  }, [error, errorUpdatedAt, t]);
+    if (error) showAlert(translate('common.error'), failureMessage(error, translate('ledger.loadFailed')));
+  }, [error, errorUpdatedAt]);
 
   const toggle = (row: LedgerRow) => {
     if (expanded === row.key) {
