@@ -21,6 +21,8 @@ export type QueuedSave = {
   marks: QueuedMark[];
   /** The key every attempt of this save carries. */
   key: string;
+  /** The key of the overwrite the user agreed to, kept so that its retries are one write too. */
+  overwriteKey?: string;
   /** "waiting": to be sent; "confirm": the server has marks for the day and the user must decide; "refused": shown once. */
   state: 'waiting' | 'confirm' | 'refused';
   message?: string;
@@ -101,7 +103,8 @@ export function flushAttendanceQueue(account: string, send: SendAttendance): Pro
         if (!next) return;
         try {
           await send(next.marks, false, next.key);
-          await store((await load()).filter((e) => e.id !== next.id));
+          // Marks merged in while this one was on its way are another body under another key: they stay to be sent.
+          await store((await load()).filter((e) => !(e.id === next.id && e.key === next.key)));
         } catch (failure) {
           if (isNetworkFailure(failure)) return;
           const state = isAlreadySaved(failure) ? 'confirm' : 'refused';
@@ -124,7 +127,13 @@ export async function settleQueuedAttendance(id: string, overwrite: boolean, sen
   const entry = (await load()).find((e) => e.id === id);
   if (!entry) return;
   if (overwrite && entry.state === 'confirm') {
-    const key = newIdempotencyKey();
+    // Stored before sending: a lost reply is retried later under the same key, never overwritten twice.
+    let key = entry.overwriteKey;
+    if (!key) {
+      key = newIdempotencyKey();
+      const withKey = { ...entry, overwriteKey: key };
+      await store((await load()).map((e) => (e.id === id ? withKey : e)));
+    }
     await send(entry.marks, true, key);
   }
   await store((await load()).filter((e) => e.id !== id));
