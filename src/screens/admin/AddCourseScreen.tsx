@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { useAssignCodeMutation, useCreateCourseMutation, useRecentCoursesQuery } from '@/api/admin/courses.queries';
 import type { ScreenProps } from '@/app/routeTypes';
 import { failureMessage } from '@/lib/failure';
@@ -34,6 +36,7 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
   });
   const assign = useAssignCodeMutation({ onDone: (reply) => setToast(assignedToast(reply)), onListFailed });
   const creating = create.isPending;
+  const gate = useWriteGate(creating);
   const assigningId = assign.isPending ? assign.variables : undefined;
 
   const edit = (key: keyof CourseForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
@@ -108,9 +111,8 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
           <Pressable
             role="button"
             accessibilityLabel="Create course + auto code"
-            accessibilityState={{ disabled: creating, busy: creating }}
-            disabled={creating}
             onPress={onCreate}
+            {...gate}
             style={({ pressed }) => [styles.create, creating && styles.dimmed, pressed && styles.pressed]}
           >
             {creating ? (
@@ -119,6 +121,7 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
               <Text style={styles.createText}>Create course + auto code</Text>
             )}
           </Pressable>
+          <OfflineReason />
         </View>
         {toast ? <Toast message={toast} onClose={() => setToast(null)} /> : null}
         <Text style={styles.heading} role="heading">

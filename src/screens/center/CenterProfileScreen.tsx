@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import type { ScreenProps } from '@/app/routeTypes';
 import {
   type CenterProfileState,
@@ -18,6 +19,7 @@ import { pickPhoto } from '@/platform/photoPicker';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { FormField } from '@/ui/components/FormField';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
@@ -82,6 +84,7 @@ function isEdited(form: Form, base: Form): boolean {
 export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>) {
   const query = useCenterProfileQuery();
   const save = useSaveCenterProfileMutation();
+  const gate = useWriteGate(save.isPending);
   const [base, setBase] = useState<Form>(EMPTY_FORM);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [errors, setErrors] = useState<Record<string, string>>({});
@@ -255,8 +258,8 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
           <Pressable
             role="button"
             accessibilityLabel="Save profile"
-            accessibilityState={{ busy: save.isPending, disabled: save.isPending }}
             onPress={onSave}
+            {...gate}
             style={[styles.button, styles.save]}
           >
             {save.isPending ? (
@@ -270,6 +273,7 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
           </Pressable>
         ) : null}
       </View>
+      <OfflineReason />
     </ScreenContainer>
   );
 }

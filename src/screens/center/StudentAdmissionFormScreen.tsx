@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/routeTypes';
 import { useAdmissionMetaQuery, useAdmitStudentMutation } from '@/api/franchise/students.queries';
 import { todayLocalIso } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
+import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
@@ -38,6 +39,7 @@ export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'S
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [options]);
   const admit = useAdmitStudentMutation();
+  const offlineReason = useOfflineReason();
   const live = useRef(true);
 
   useEffect(() => {
@@ -158,7 +160,7 @@ export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'S
 
         <SectionTitle title="Student photo" />
         <PhotoBox preview={form.photo.preview} onPick={() => void onPickPhoto()} />
-        <SubmitButton label="Submit admission" busy={admit.isPending} onPress={onSubmit} />
+        <SubmitButton label="Submit admission" busy={admit.isPending} onPress={onSubmit} unavailableReason={offlineReason} />
       </ScrollView>
     </ScreenContainer>
   );

@@ -8,6 +8,7 @@ import { contactActions } from '@/lib/contact';
 import { failureMessage } from '@/lib/failure';
 import { initialsOf } from '@/lib/initials';
 import { paramId } from '@/lib/routeParams';
+import { useOfflineReason } from '@/lib/useOnline';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -32,6 +33,7 @@ export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentD
   const student = record?.student;
   const loadError = query.error && !query.isFetching ? failureMessage(query.error, 'Failed to load student') : null;
   const contact = contactActions(student?.mobile ?? '');
+  const offlineReason = useOfflineReason();
 
   const issuePassword = () => {
     showAlert('Issue new student password', 'The current password will stop working. Continue?', [
@@ -85,7 +87,7 @@ export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentD
                 primary
                 onPress={() => navigation.navigate('StationLedger', { studentId: student.id })}
               />
-              <ActionButton label="Issue new student password" glyph="key-outline" busy={reset.isPending} onPress={issuePassword} />
+              <ActionButton label="Issue new student password" glyph="key-outline" busy={reset.isPending} onPress={issuePassword} unavailableReason={offlineReason} />
             </View>
             {login ? <CredentialCard title="New temporary password" username={login.username} password={login.password} /> : null}
             <CourseSection student={student} />

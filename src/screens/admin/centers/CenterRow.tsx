@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import { actionsFor, type CenterAction, type CenterView } from './centerRecord';
@@ -21,6 +23,7 @@ const BUTTON_STYLES = {
 
 /** One center with the actions its state offers. */
 export function CenterRow({ center, busy, onAction }: Props) {
+  const gate = useWriteGate(busy);
   return (
     <Card style={styles.card} role="group" accessibilityLabel={center.instituteName}>
       <View style={styles.topLine}>
@@ -39,9 +42,8 @@ export function CenterRow({ center, busy, onAction }: Props) {
               key={entry.action}
               role="button"
               accessibilityLabel={entry.verb}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
               onPress={() => onAction(center, entry)}
+              {...gate}
               style={({ pressed }) => [styles.button, look.box, busy && styles.dimmed, pressed && styles.pressed]}
             >
               {entry.verb === 'Activate' && busy ? (
@@ -56,6 +58,7 @@ export function CenterRow({ center, busy, onAction }: Props) {
           );
         })}
       </View>
+      <OfflineReason />
     </Card>
   );
 }

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import type { ApprovalRow } from '@/api/admin/certificates';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
@@ -10,6 +12,7 @@ import { DocBadge } from './DocBadge';
 type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRow) => void };
 
 export function ApprovalRowCard({ row, approving, onApprove }: Props) {
+  const gate = useWriteGate(approving);
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.studentName}>
       <View style={styles.titleRow}>
@@ -43,8 +46,8 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           role="button"
           accessibilityLabel="Approve & issue"
           aria-busy={approving}
-          disabled={approving}
           onPress={() => onApprove(row)}
+          {...gate}
           style={({ pressed }) => [styles.button, (pressed || approving) && styles.dimmed]}
         >
           {approving ? (
@@ -57,6 +60,7 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           )}
         </Pressable>
       ) : null}
+      {row.canApprove ? <OfflineReason /> : null}
     </Card>
   );
 }

@@ -1,26 +1,29 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import { colors, fonts, radius } from '@/ui/theme';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 
 import type { CourseView } from './courseRecord';
 
 type Props = { course: CourseView; assigning: boolean; onAssignCode: (course: CourseView) => void };
 
 export function CourseRow({ course, assigning, onAssignCode }: Props) {
+  const gate = useWriteGate(assigning);
   return (
     <View style={styles.row} role="group" accessibilityLabel={course.title}>
       <View style={styles.texts}>
         <Text style={styles.title}>{course.title}</Text>
         <Text style={styles.detail}>{course.details}</Text>
         <Text style={styles.code}>{course.code}</Text>
+        {course.needsCode ? <OfflineReason /> : null}
       </View>
       {course.needsCode ? (
         <Pressable
           role="button"
           accessibilityLabel="Add code"
-          accessibilityState={{ disabled: assigning, busy: assigning }}
-          disabled={assigning}
           onPress={() => onAssignCode(course)}
+          {...gate}
           style={({ pressed }) => [styles.button, assigning && styles.dimmed, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{assigning ? '...' : 'Add code'}</Text>

@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import type { ApplicationView } from './applicationRecord';
@@ -15,6 +17,7 @@ type Props = {
 
 /** One application, with its two decisions while it is still open. */
 export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
+  const gate = useWriteGate(busy);
   return (
     <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
       <View style={styles.topLine}>
@@ -35,9 +38,8 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           <Pressable
             role="button"
             accessibilityLabel="Approve"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
             onPress={() => onApprove(application)}
+            {...gate}
             style={({ pressed }) => [styles.button, styles.approve, busy && styles.dimmed, pressed && styles.pressed]}
           >
             {busy ? (
@@ -52,9 +54,8 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           <Pressable
             role="button"
             accessibilityLabel="Reject"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
             onPress={() => onReject(application)}
+            {...gate}
             style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
           >
             <Icon name="close" size={16} color={colors.dangerText} />
@@ -62,6 +63,7 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           </Pressable>
         </View>
       ) : null}
+      {application.open ? <OfflineReason /> : null}
     </Card>
   );
 }

@@ -1,6 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import { colors, fonts, radius } from '@/ui/theme';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 
 type Props = {
   instituteName: string;
@@ -14,6 +16,7 @@ type Props = {
 
 /** The panel over the screen in which a rejection gets its remarks. */
 export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onCancel, onSubmit }: Props) {
+  const gate = useWriteGate(busy);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={busy ? undefined : onCancel}>
       <View style={styles.backdrop}>
@@ -46,14 +49,14 @@ export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onC
             <Pressable
               role="button"
               accessibilityLabel="Submit reject"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
               onPress={onSubmit}
+              {...gate}
               style={({ pressed }) => [styles.button, styles.submit, busy && styles.dimmed, pressed && styles.pressed]}
             >
               <Text style={styles.submitText}>Submit reject</Text>
             </Pressable>
           </View>
+          <OfflineReason />
         </View>
       </View>
     </Modal>

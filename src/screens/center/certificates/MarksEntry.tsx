@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
@@ -16,6 +18,7 @@ type Props = {
 
 /** The marks form of an expanded ready card. */
 export function MarksEntry({ draft, practicalRequired, submitting, onChange, onSubmit }: Props) {
+  const gate = useWriteGate(submitting);
   return (
     <View style={styles.block}>
       <Text style={styles.title}>Enter marks & submit</Text>
@@ -52,8 +55,8 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
         role="button"
         accessibilityLabel="Submit for approval"
         aria-busy={submitting}
-        disabled={submitting}
         onPress={onSubmit}
+        {...gate}
         style={({ pressed }) => [styles.button, (pressed || submitting) && styles.dimmed]}
       >
         {submitting ? (
@@ -65,6 +68,7 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
           </>
         )}
       </Pressable>
+      <OfflineReason />
       <Text style={styles.note}>Sends marks to Super Admin. No certificate is generated here.</Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOfflineReason } from '@/lib/useOnline';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { DateField } from '@/ui/components/DateField';
 import { FormField, formStyles } from '@/ui/components/FormField';
@@ -52,7 +53,7 @@ export function FollowUpForm({ draft, onChange, outcomes, closing, today, busy, 
           placeholder="YYYY-MM-DD"
         />
       )}
-      <SubmitButton label="Log follow-up" busy={busy} onPress={onSubmit} />
+      <SubmitButton label="Log follow-up" busy={busy} onPress={onSubmit} unavailableReason={useOfflineReason()} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
@@ -42,6 +44,7 @@ export function StudentLedgerCard({
   onLogPayment,
   onOpenStudent,
 }: Props) {
+  const gate = useWriteGate(saving);
   return (
     <Card style={styles.card}>
       <Pressable
@@ -85,9 +88,8 @@ export function StudentLedgerCard({
             <Pressable
               role="button"
               accessibilityLabel="Save fee"
-              accessibilityState={{ disabled: saving }}
-              disabled={saving}
               onPress={onSaveFee}
+              {...gate}
               style={({ pressed }) => [styles.smallButton, (pressed || saving) && styles.dimmed]}
             >
               <Text style={styles.buttonText}>Save fee</Text>
@@ -126,13 +128,13 @@ export function StudentLedgerCard({
           <Pressable
             role="button"
             accessibilityLabel="Record payment"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
             onPress={onLogPayment}
+            {...gate}
             style={({ pressed }) => [styles.recordButton, (pressed || saving) && styles.dimmed]}
           >
             {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Record payment</Text>}
           </Pressable>
+          <OfflineReason />
           <Pressable role="button" accessibilityLabel="Open student" onPress={onOpenStudent} style={styles.openStudent}>
             <Text style={styles.openStudentText}>Open student</Text>
           </Pressable>

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import type { WalletBonusPreview } from '@/api/franchise/wallet';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { Icon } from '@/ui/components/Icon';
@@ -19,6 +21,7 @@ type Props = {
 
 /** The amount to recharge, its quick choices, the bonus it would earn and the pay button. */
 export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview, paying, onPay }: Props) {
+  const gate = useWriteGate(paying);
   return (
     <View style={styles.card}>
       <Text style={styles.title}>Recharge amount</Text>
@@ -58,9 +61,8 @@ export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview
       <Pressable
         role="button"
         accessibilityLabel="Pay with Cashfree"
-        accessibilityState={{ disabled: paying, busy: paying }}
-        disabled={paying}
         onPress={onPay}
+        {...gate}
         style={({ pressed }) => [styles.payButton, (pressed || paying) && styles.pressed]}
       >
         {paying ? (
@@ -72,6 +74,7 @@ export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview
           </>
         )}
       </Pressable>
+      <OfflineReason />
     </View>
   );
 }
