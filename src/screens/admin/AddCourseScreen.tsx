@@ -113,7 +113,7 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
             accessibilityLabel="Create course + auto code"
             onPress={onCreate}
             {...gate}
-            style={({ pressed }) => [styles.create, creating && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.create, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             {creating ? (
               <ActivityIndicator color={colors.white} />

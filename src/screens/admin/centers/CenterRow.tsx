@@ -44,7 +44,7 @@ export function CenterRow({ center, busy, onAction }: Props) {
               accessibilityLabel={entry.verb}
               onPress={() => onAction(center, entry)}
               {...gate}
-              style={({ pressed }) => [styles.button, look.box, busy && styles.dimmed, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.button, look.box, gate.disabled && styles.dimmed, pressed && styles.pressed]}
             >
               {entry.verb === 'Activate' && busy ? (
                 <ActivityIndicator size="small" color={colors.white} />

@@ -48,7 +48,7 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           aria-busy={approving}
           onPress={() => onApprove(row)}
           {...gate}
-          style={({ pressed }) => [styles.button, (pressed || approving) && styles.dimmed]}
+          style={({ pressed }) => [styles.button, (pressed || gate.disabled) && styles.dimmed]}
         >
           {approving ? (
             <ActivityIndicator size="small" color={colors.white} />

@@ -24,7 +24,7 @@ export function CourseRow({ course, assigning, onAssignCode }: Props) {
           accessibilityLabel="Add code"
           onPress={() => onAssignCode(course)}
           {...gate}
-          style={({ pressed }) => [styles.button, assigning && styles.dimmed, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, gate.disabled && styles.dimmed, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{assigning ? '...' : 'Add code'}</Text>
         </Pressable>

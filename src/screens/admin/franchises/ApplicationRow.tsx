@@ -40,7 +40,7 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
             accessibilityLabel="Approve"
             onPress={() => onApprove(application)}
             {...gate}
-            style={({ pressed }) => [styles.button, styles.approve, busy && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, styles.approve, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             {busy ? (
               <ActivityIndicator size="small" color={colors.white} />
@@ -56,7 +56,7 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
             accessibilityLabel="Reject"
             onPress={() => onReject(application)}
             {...gate}
-            style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, styles.reject, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             <Icon name="close" size={16} color={colors.dangerText} />
             <Text style={styles.rejectText}>Reject</Text>

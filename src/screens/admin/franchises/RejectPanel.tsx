@@ -51,7 +51,7 @@ export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onC
               accessibilityLabel="Submit reject"
               onPress={onSubmit}
               {...gate}
-              style={({ pressed }) => [styles.button, styles.submit, busy && styles.dimmed, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.button, styles.submit, gate.disabled && styles.dimmed, pressed && styles.pressed]}
             >
               <Text style={styles.submitText}>Submit reject</Text>
             </Pressable>

@@ -57,7 +57,7 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
         aria-busy={submitting}
         onPress={onSubmit}
         {...gate}
-        style={({ pressed }) => [styles.button, (pressed || submitting) && styles.dimmed]}
+        style={({ pressed }) => [styles.button, (pressed || gate.disabled) && styles.dimmed]}
       >
         {submitting ? (
           <ActivityIndicator size="small" color={colors.white} />

@@ -90,7 +90,7 @@ export function StudentLedgerCard({
               accessibilityLabel="Save fee"
               onPress={onSaveFee}
               {...gate}
-              style={({ pressed }) => [styles.smallButton, (pressed || saving) && styles.dimmed]}
+              style={({ pressed }) => [styles.smallButton, (pressed || gate.disabled) && styles.dimmed]}
             >
               <Text style={styles.buttonText}>Save fee</Text>
             </Pressable>
@@ -130,7 +130,7 @@ export function StudentLedgerCard({
             accessibilityLabel="Record payment"
             onPress={onLogPayment}
             {...gate}
-            style={({ pressed }) => [styles.recordButton, (pressed || saving) && styles.dimmed]}
+            style={({ pressed }) => [styles.recordButton, (pressed || gate.disabled) && styles.dimmed]}
           >
             {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Record payment</Text>}
           </Pressable>

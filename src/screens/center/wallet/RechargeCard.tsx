@@ -63,7 +63,7 @@ export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview
         accessibilityLabel="Pay with Cashfree"
         onPress={onPay}
         {...gate}
-        style={({ pressed }) => [styles.payButton, (pressed || paying) && styles.pressed]}
+        style={({ pressed }) => [styles.payButton, (pressed || gate.disabled) && styles.pressed]}
       >
         {paying ? (
           <ActivityIndicator color={colors.white} />
