@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useWriteGate } from '@/lib/useOnline';
-import { OfflineReason } from '@/ui/components/OfflineReason';
 import { useAssignCodeMutation, useCreateCourseMutation, useRecentCoursesQuery } from '@/api/admin/courses.queries';
 import type { ScreenProps } from '@/app/routeTypes';
 import { failureMessage } from '@/lib/failure';
+import { useWriteGate } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { FormField } from '@/ui/components/FormField';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { Toast } from '@/ui/components/Toast';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { useWriteGate } from '@/lib/useOnline';
 import type { ScreenProps } from '@/app/routeTypes';
 import {
   type CenterProfileState,
@@ -14,6 +13,7 @@ import {
 import { useCenterProfileQuery, useSaveCenterProfileMutation } from '@/api/franchise/profile.queries';
 import { failureFieldErrors, failureMessage } from '@/lib/failure';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
+import { useWriteGate } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ErrorBox } from '@/ui/components/ErrorBox';

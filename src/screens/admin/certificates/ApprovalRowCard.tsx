@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWriteGate } from '@/lib/useOnline';
-import { OfflineReason } from '@/ui/components/OfflineReason';
 import type { ApprovalRow } from '@/api/admin/certificates';
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { DocBadge } from './DocBadge';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
-import { colors, fonts, radius } from '@/ui/theme';
 import { OfflineReason } from '@/ui/components/OfflineReason';
+import { colors, fonts, radius } from '@/ui/theme';
 
 import type { CourseView } from './courseRecord';
 

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
-import { colors, fonts, radius } from '@/ui/theme';
 import { OfflineReason } from '@/ui/components/OfflineReason';
+import { colors, fonts, radius } from '@/ui/theme';
 
 type Props = {
   instituteName: string;

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
-import { OfflineReason } from '@/ui/components/OfflineReason';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import type { MarksDraft } from './attempts';

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useWriteGate } from '@/lib/useOnline';
-import { OfflineReason } from '@/ui/components/OfflineReason';
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { DateField } from '@/ui/components/DateField';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useWriteGate } from '@/lib/useOnline';
-import { OfflineReason } from '@/ui/components/OfflineReason';
 import type { WalletBonusPreview } from '@/api/franchise/wallet';
+import { useWriteGate } from '@/lib/useOnline';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
