@@ -92,8 +92,13 @@ test('attendance marked offline waits on the phone and is sent once when the net
   await context.setOffline(true);
   await absent.click();
   const answered: string[] = [];
+  const sent: string[] = [];
+  const isSave = (r: { method(): string; url(): string }) => r.method() === 'POST' && r.url().endsWith('/franchise/attendance.php');
+  page.on('request', (r) => {
+    if (isSave(r)) sent.push(r.headers()['idempotency-key'] ?? '');
+  });
   page.on('response', (r) => {
-    if (r.request().method() === 'POST' && r.url().endsWith('/franchise/attendance.php')) answered.push(r.request().headers()['idempotency-key'] ?? '');
+    if (isSave(r.request())) answered.push(r.request().headers()['idempotency-key'] ?? '');
   });
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await answerDialog(page, 'Saved on this phone', 'No connection. The marks will be sent when the network returns.');
@@ -102,8 +107,10 @@ test('attendance marked offline waits on the phone and is sent once when the net
   await context.setOffline(false);
   await expect(page.getByText('Waiting to send: 1 mark')).toHaveCount(0);
   await expect(page.getByLabel('Absent 1', { exact: true })).toBeVisible();
-  // The server answered one save: the queued one, under its own key.
+  // The server answered one save: the queued one, under the key the attempts lost offline had.
   expect(answered).toHaveLength(1);
+  expect(sent.length).toBeGreaterThan(1);
+  expect(new Set(sent)).toEqual(new Set(answered));
   const handle = db();
   try {
     const rows = handle

@@ -119,4 +119,17 @@ describe('attendance queue', () => {
     expect(send.mock.calls[0][2]).not.toBe(waiting.key);
     expect(await queuedAttendance('franchise:1')).toEqual([]);
   });
+
+  it('sends a save that was lost on its way under its own key and overwrite; marks merged into it are a new request', async () => {
+    await enqueueAttendance('franchise:1', '2026-03-02', [mark(1, 'A')], { key: 'lost-save-0001', overwrite: true });
+    await enqueueAttendance('franchise:1', '2026-03-03', [mark(1, 'P', '2026-03-03')], { key: 'lost-save-0002', overwrite: false });
+    await enqueueAttendance('franchise:1', '2026-03-03', [mark(2, 'P', '2026-03-03')]);
+    forgetLoadedQueue();
+    const send = jest.fn(async (..._args: unknown[]) => ({ ok: true }));
+    await flushAttendanceQueue('franchise:1', send);
+    expect(send.mock.calls[0]).toEqual([[mark(1, 'A')], true, 'lost-save-0001']);
+    expect(send.mock.calls[1].slice(0, 2)).toEqual([[mark(1, 'P', '2026-03-03'), mark(2, 'P', '2026-03-03')], false]);
+    expect(send.mock.calls[1][2]).not.toBe('lost-save-0002');
+  });
 });
+
