@@ -12,6 +12,33 @@ const platformOnly = [
   },
 ];
 
+// Stubbed out of the web build by metro.config.js (never used, yet re-exported by the package's index).
+const stubbedOnWeb = [
+  {
+    name: 'react-i18next',
+    importNames: ['Trans', 'TransWithoutContext', 'IcuTrans', 'IcuTransWithoutContext', 'withTranslation', 'Translation', 'I18nextProvider', 'withSSR', 'useSSR', 'nodesToString'],
+    message: 'Not in the web build (metro.config.js): use useTranslation() and t().',
+  },
+];
+
+const colourTokensOnly = [
+  {
+    selector: String.raw`Literal[value=/^\s*(#[0-9a-fA-F]{3,8}|rgba?\(.*\))\s*$/]`,
+    message: 'Use a colour token from @/ui/theme.',
+  },
+  {
+    selector: String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{6}\b|rgba?\(/]`,
+    message: 'Use a colour token from @/ui/theme.',
+  },
+];
+
+// Code that two lazily loaded modules share goes into a common chunk that the web page loads at start-up, so the
+// screens after sign-in are one lazily loaded module (src/app/signedIn.ts); a new screen is added there.
+const oneLazyChunk = {
+  selector: 'ImportExpression',
+  message: 'Load screens after sign-in through src/app/signedIn.ts (see src/app/routes.ts).',
+};
+
 // The contract is read by the services and the server only; screens get typed view models.
 const contractOnlyInApi = [{ group: ['@contract/*'], message: 'Only src/api/ imports the contract.' }];
 
@@ -22,7 +49,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformOnly, patterns: contractOnlyInApi }],
+      'no-restricted-imports': ['error', { paths: [...platformOnly, ...stubbedOnWeb], patterns: contractOnlyInApi }],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Call the server through @/api/client.' }],
     },
   },
@@ -31,18 +58,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: String.raw`Literal[value=/^\s*(#[0-9a-fA-F]{3,8}|rgba?\(.*\))\s*$/]`,
-          message: 'Use a colour token from @/ui/theme.',
-        },
-        {
-          selector: String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{6}\b|rgba?\(/]`,
-          message: 'Use a colour token from @/ui/theme.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...colourTokensOnly, oneLazyChunk],
     },
+  },
+  {
+    // The modules loaded lazily on purpose: the screens after sign-in (with the session replies' reading), and the
+    // catalogues of languages other than English.
+    files: ['src/app/routes.ts', 'src/api/auth.ts', 'src/i18n/index.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...colourTokensOnly] },
   },
   {
     // The app does not run the React Compiler. Screens load on mount from effects, and hooks

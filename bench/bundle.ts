@@ -1,6 +1,6 @@
 // Bundle: the gzipped JavaScript of the app's web build against the baseline app's, built the same way, and the
 // same for the app as it was before (BENCH_BEFORE). The start-up JavaScript is what `index.html` loads; the
-// screens after sign-in are chunks of their own, fetched when first needed, and counted apart.
+// screens after sign-in (one chunk) and the Hindi catalogue are fetched when first needed, and counted apart.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';

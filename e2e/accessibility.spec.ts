@@ -37,28 +37,16 @@ const SCREENS: Record<string, Screen> = {
   AddCourse: { path: '/add-course', account: 'admin' },
 };
 
-// Chips and filters are buttons that say they are chosen with aria-selected (the browser tests read it); a button
-// may not carry it. Shared by the chip components, so every screen with chips lists it until they change role.
-const CHIP_SELECTED: KnownViolation = { rule: 'aria-allowed-attr', target: 'aria-selected', why: 'chips: aria-selected on a button' };
 // A list or scroll view of cards that holds nothing focusable cannot be scrolled by keyboard.
 const UNFOCUSABLE_SCROLL = (target: string): KnownViolation => ({ rule: 'scrollable-region-focusable', target, why: 'scroll view' });
 // A card button named after its first line while it shows more lines.
 const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-content-name-mismatch', target, why: 'card label' });
 
 const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
-  Home: [NAME_MISMATCH('aria-label="Training Center Login"'), NAME_MISMATCH('aria-label="Student Login"')],
-  StudentEnquiryForm: [CHIP_SELECTED],
-  StudentEnquiryList: [CHIP_SELECTED],
-  StudentAdmissionForm: [CHIP_SELECTED],
-  CertificateRequestList: [CHIP_SELECTED, NAME_MISMATCH('aria-expanded="false"')],
-  CenterWalletRecharge: [CHIP_SELECTED],
-  StationLedger: [CHIP_SELECTED, NAME_MISMATCH('<button aria-label=')],
-  RecentAdmissions: [CHIP_SELECTED],
-  DailyAttendance: [CHIP_SELECTED],
+  CertificateRequestList: [NAME_MISMATCH('aria-expanded="false"')],
+  StationLedger: [NAME_MISMATCH('<button aria-label=')],
   SuperAdminDashboard: [NAME_MISMATCH('<button aria-label=')],
   CenterWalletHistory: [UNFOCUSABLE_SCROLL('r-150rngu')],
-  CertificateApproval: [CHIP_SELECTED],
-  FranchiseRequests: [CHIP_SELECTED],
   CenterWallet: [NAME_MISMATCH('<button aria-label=')],
 };
 

@@ -89,7 +89,7 @@ test('from the due follow-ups on the dashboard to a call logged with a note and 
   await signIn(page, CENTER.applicationNumber, E2E_CENTER_PASSWORD);
   await page.getByRole('button', { name: /Enquiry follow-ups/ }).click();
   await expect(page.getByRole('heading', { name: 'Student enquiries' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Due today' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Due today' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('searchbox', { name: 'Search name or mobile' }).fill(enquiry.mobile_number);
   await page.getByRole('button', { name: enquiry.student_name }).click();
 
@@ -104,7 +104,7 @@ test('from the due follow-ups on the dashboard to a call logged with a note and 
 
   // Back on the list it opened from, still on "Due today": the enquiry is no longer due.
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByRole('button', { name: 'Due today' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Due today' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('searchbox', { name: 'Search name or mobile' }).fill(enquiry.mobile_number);
   await expect(page.getByText('No enquiries found.')).toBeVisible();
   await page.getByRole('button', { name: 'All', exact: true }).click();
@@ -129,12 +129,12 @@ test('an admission from an enquiry takes its details, and the enquiry then shows
   if (enquiry.father_name) await expect(box("Father's name *")).toHaveValue(enquiry.father_name);
   else await box("Father's name *").fill('Ramesh Rao');
 
-  if ((await page.getByRole('group', { name: 'Course *', exact: true }).locator('[aria-selected="true"]').count()) === 0) {
+  if ((await page.getByRole('group', { name: 'Course *', exact: true }).locator('[aria-pressed="true"]').count()) === 0) {
     await chip('Course *', /mo\.\)$/).first().click();
   }
   await box('Email *').fill(`desk.${stamp}@example.com`);
   await chip('Gender *', 'Female').click();
-  await box('Date of birth *').fill('2005-02-11');
+  await page.getByLabel('Date of birth *', { exact: true }).fill('2005-02-11');
   await chip('Religion *', 'Hindu').click();
   await chip('Category *', 'General').click();
   await chip('Marital status *', 'Unmarried').click();

@@ -58,7 +58,7 @@ test('a fee for an unpriced student, a part payment that lowers what is due, and
   await card.click();
   const amount = page.getByLabel('Payment amount');
   await expect(amount).toHaveValue('12000');
-  await expect(page.getByRole('button', { name: 'Cash', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Cash', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await amount.fill('4500');
   await page.getByRole('button', { name: 'UPI', exact: true }).click();
   const date = await page.getByLabel('Payment date').inputValue();

@@ -49,3 +49,21 @@ describe('verifySession', () => {
     await expect(verifySession()).rejects.toThrow();
   });
 });
+
+describe('the reading of the session replies', () => {
+  it('counts a reading that cannot be fetched as no network, so a stored session is kept', async () => {
+    resetMemoryStore({ velka_auth_token: 't' });
+    server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'admin' } } });
+    jest.doMock('@/app/signedIn', () => {
+      throw new TypeError('Loading chunk failed');
+    });
+    try {
+      const { verifySession: verifyWithoutReading } = jest.requireActual<typeof import('./auth')>('./auth');
+      const { isServerUnreachable } = jest.requireActual<typeof import('@/session/unreachable')>('@/session/unreachable');
+      const failure = await verifyWithoutReading().catch((error: unknown) => error);
+      expect(isServerUnreachable(failure)).toBe(true);
+    } finally {
+      jest.dontMock('@/app/signedIn');
+    }
+  });
+});

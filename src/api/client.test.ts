@@ -1,7 +1,10 @@
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { failMemoryStore, memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
 
+import { i18n } from '@/i18n';
 import { failureMessage } from '@/lib/failure';
+
+import { loginTrainingCenter } from './auth';
 
 import { ApiError, ApiUnauthorizedError, apiAuthJson, postJson, setLostReplyDelays, setUnauthorizedHandler } from './client';
 import { REQUEST_TIMEOUT_MS, RequestTimeoutError, isNetworkFailure } from './network';
@@ -20,7 +23,7 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 describe('apiAuthJson', () => {
-  it('sends a GET with only Authorization and Accept, and a POST with a body also with Content-Type', async () => {
+  it('sends a GET with only Authorization, Accept and Accept-Language, and a POST with a body also with Content-Type', async () => {
     server.on('GET', '/franchise/dashboard.php', { body: { ok: true } });
     server.on('POST', '/franchise/enquiries.php', { body: { ok: true, message: 'Saved' } });
     await apiAuthJson('/franchise/dashboard.php');
@@ -29,7 +32,7 @@ describe('apiAuthJson', () => {
       [
         'GET',
         'http://localhost:8787/mobile-api/v1/franchise/dashboard.php',
-        { Authorization: 'Bearer tok-1', Accept: 'application/json' },
+        { Authorization: 'Bearer tok-1', Accept: 'application/json', 'Accept-Language': 'en-IN, en;q=0.9' },
         undefined,
       ],
       [
@@ -38,12 +41,28 @@ describe('apiAuthJson', () => {
         {
           Authorization: 'Bearer tok-1',
           Accept: 'application/json',
+          'Accept-Language': 'en-IN, en;q=0.9',
           'Content-Type': 'application/json',
           'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9_.:-]{8,128}$/),
         },
         '{"student_name":"Asha"}',
       ],
     ]);
+  });
+
+  it('asks for the language the app shows, on calls with a token and on the sign-in without one', async () => {
+    server.on('GET', '/franchise/dashboard.php', { body: { ok: true } });
+    server.on('POST', '/auth/login.php', { body: { ok: false, message: 'गलत पासवर्ड' } });
+    await i18n.changeLanguage('hi');
+    try {
+      await apiAuthJson('/franchise/dashboard.php');
+      await expect(loginTrainingCenter('VI1001', 'x')).resolves.toEqual({ ok: false, message: 'गलत पासवर्ड' });
+      await i18n.changeLanguage('en');
+      await apiAuthJson('/franchise/dashboard.php');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(server.requests.map((r) => r.headers['Accept-Language'])).toEqual(['hi-IN, hi;q=0.9, en;q=0.5', 'hi-IN, hi;q=0.9, en;q=0.5', 'en-IN, en;q=0.9']);
   });
 
   it.each<[string, { status?: number; body?: unknown; text?: string }, string | null]>([

@@ -1,12 +1,10 @@
-import type { z } from 'zod';
-
-import { readLenient } from '@contract/core';
 import { clearAuthSession, getAuthToken } from '@/session/session';
 
 import { API_BASE_URL } from './config';
 import { type ApiEnvelope, isOkReply, isRecord, replyMessage } from './contract';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency';
 import { fetchWithTimeout, isNetworkFailure } from './network';
+import { acceptLanguage, t } from '@/i18n';
 
 /**
  * The failure of a call that the server answered (or that had no session to send). `message`
@@ -37,7 +35,7 @@ export class ApiError extends Error {
 
 /** Raised for exactly two conditions: no stored token, and an HTTP 401 reply. */
 export class ApiUnauthorizedError extends ApiError {
-  constructor(message = 'Session expired', status = 401) {
+  constructor(message: string = t('errors.sessionExpired'), status = 401) {
     super(message, status, 'unauthorized');
     this.name = 'ApiUnauthorizedError';
   }
@@ -74,10 +72,15 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
   const token = await getAuthToken();
   if (!token) {
     await handleUnauthorized();
-    throw new ApiUnauthorizedError('Not signed in', 0);
+    throw new ApiUnauthorizedError(t('errors.notSignedIn'), 0);
   }
   const { headers: callerHeaders, ...rest } = options;
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  // The server words its messages (refusals, field errors) in the language the screens show.
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${token}`,
+    Accept: 'application/json',
+    'Accept-Language': acceptLanguage(),
+  };
   if (options.body) headers['Content-Type'] = 'application/json';
   for (const [name, value] of Object.entries(callerHeaders ?? {})) {
     for (const existing of Object.keys(headers)) {
@@ -88,7 +91,7 @@ export async function apiAuthFetch(path: string, options: ApiRequestOptions = {}
   const response = await fetchWithTimeout(`${API_BASE_URL}${path}`, { ...rest, headers });
   if (response.status === 401) {
     await handleUnauthorized();
-    throw new ApiUnauthorizedError('Session expired');
+    throw new ApiUnauthorizedError(t('errors.sessionExpired'));
   }
   return response;
 }
@@ -106,7 +109,7 @@ export async function apiAuthJson<T extends ApiEnvelope = ApiEnvelope>(
   return sendWrite<T>(path, options ?? {});
 }
 
-const NOT_JSON = Symbol('not JSON');
+const NOT_JSON = Symbol('not JSON'); // i18n-ignore: a marker, never shown
 
 function parseReply(text: string): unknown {
   try {
@@ -117,10 +120,11 @@ function parseReply(text: string): unknown {
 }
 
 function readReply<T extends ApiEnvelope>(status: number, data: unknown): T {
-  if (data === NOT_JSON) throw new ApiError('Invalid server response', status, 'invalid_reply');
+  // i18n-ignore: 'invalid_reply' is a code
+  if (data === NOT_JSON) throw new ApiError(t('errors.invalidServerResponse'), status, 'invalid_reply');
   if (isOkReply(data)) return data as T;
   const code = isRecord(data) && typeof data.code === 'string' && data.code !== '' ? data.code : 'request_failed';
-  throw new ApiError(replyMessage(data) ?? 'Request failed', status, code, fieldErrorsOf(data));
+  throw new ApiError(replyMessage(data) ?? t('errors.requestFailed'), status, code, fieldErrorsOf(data));
 }
 
 /** The reply's `errors` (field -> message), keeping only entries that are texts. */
@@ -186,10 +190,6 @@ function retryAfterMs(header: string | null): number {
   if (!header || !Number.isFinite(seconds) || seconds < 0) return 1000;
   return Math.min(seconds * 1000, MAX_RETRY_AFTER_MS);
 }
-/** A call whose reply is read once, leniently, against its contract schema. */
-export async function apiRead<S extends z.ZodType>(schema: S, path: string, options?: ApiRequestOptions): Promise<z.output<S>> {
-  return readLenient(schema, await apiAuthJson(path, options));
-}
 
 /** What a write may say about itself: the key of the user action it belongs to, when the caller keeps one. */
 export type WriteOptions = { idempotencyKey?: string };
@@ -201,9 +201,4 @@ export type WriteOptions = { idempotencyKey?: string };
 export function postJson<T extends ApiEnvelope = ApiEnvelope>(path: string, body: object, write: WriteOptions = {}): Promise<T> {
   const headers = write.idempotencyKey ? { [IDEMPOTENCY_HEADER]: write.idempotencyKey } : undefined;
   return apiAuthJson<T>(path, { method: 'POST', body: JSON.stringify(body), headers });
-}
-
-/** A POST whose reply is read leniently against its contract schema. */
-export async function postRead<S extends z.ZodType>(schema: S, path: string, body: object, write?: WriteOptions): Promise<z.output<S>> {
-  return readLenient(schema, await postJson(path, body, write));
 }

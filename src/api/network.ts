@@ -26,6 +26,7 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 /** A request that got no reply within REQUEST_TIMEOUT_MS. */
 export class RequestTimeoutError extends NetworkFailure {
   constructor() {
+    // i18n-ignore: the cause is for logs; the user reads the network failure's own text
     super(new Error('Request timed out'));
     this.name = 'RequestTimeoutError';
   }

@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/i18n';
+import { deleteItem, setItem } from '@/platform/secureStore';
+
 import App, { FONT_WAIT_LIMIT_MS } from './App';
 
 const mockUseFonts = jest.fn();
@@ -29,5 +32,18 @@ describe('App start-up', () => {
       await jest.advanceTimersByTimeAsync(FONT_WAIT_LIMIT_MS);
     });
     expect(screen.getByText('Loading your portal…')).toBeTruthy();
+  });
+
+  it('draws the first screen in the language kept on the device', async () => {
+    mockUseFonts.mockReturnValue([true, null]);
+    await setItem('app.language', 'hi');
+    try {
+      await render(<App />);
+      expect(await screen.findByText('आपका पोर्टल खुल रहा है…')).toBeTruthy();
+      expect(screen.queryByText('Loading your portal…')).toBeNull();
+    } finally {
+      await deleteItem('app.language');
+      await i18n.changeLanguage('en');
+    }
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { restoreLanguage, t } from '@/i18n';
 import { DialogHost } from '@/platform/dialogs';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { colors } from '@/ui/theme';
@@ -28,15 +29,28 @@ export const FONT_WAIT_LIMIT_MS = 6000;
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const [gaveUpWaiting, setGaveUpWaiting] = useState(false);
+  const [languageReady, setLanguageReady] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setGaveUpWaiting(true), FONT_WAIT_LIMIT_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  if (!fontsLoaded && !fontError && !gaveUpWaiting) {
+  // The language (the choice made on this device, else the phone's) is known before the first screen is drawn, so
+  // nothing shows in English and then turns Hindi. A store that fails to answer leaves English.
+  useEffect(() => {
+    let mounted = true;
+    void restoreLanguage().catch(() => undefined).then(() => {
+      if (mounted) setLanguageReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (!languageReady || (!fontsLoaded && !fontError && !gaveUpWaiting)) {
     return (
-      <View style={styles.loading} accessibilityLabel="Loading" role="progressbar">
+      <View style={styles.loading} accessibilityLabel={t('common.loading')} role="progressbar">
         <ActivityIndicator size="large" color={colors.navy} />
       </View>
     );

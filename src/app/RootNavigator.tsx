@@ -20,6 +20,7 @@ import {
   type RouteName,
   type RouteScope,
 } from './routes';
+import { t } from '@/i18n';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -91,7 +92,7 @@ export function RootNavigator() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'VELKA INDIA' }}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => t('common.appName') }}>
       <Stack.Navigator
         initialRouteName={INITIAL_ROUTE}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}

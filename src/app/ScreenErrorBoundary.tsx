@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { type DashboardRoute, getDashboardRouteForUser } from '@/session/roles';
 import { getAuthToken, getAuthUser } from '@/session/session';
 import { Icon } from '@/ui/components/Icon';
@@ -23,6 +24,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
+    // i18n-ignore: a developer's log line
     if (__DEV__) console.error('Screen failed to render', error, info.componentStack);
   }
 
@@ -42,15 +44,15 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.root} role="alert">
         <Icon name="warning-outline" size={44} color={colors.navy} />
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.text}>This screen could not be shown. Your data is safe on the server.</Text>
+        <Text style={styles.title}>{t('app.somethingWrong')}</Text>
+        <Text style={styles.text}>{t('app.screenNotShown')}</Text>
         <Pressable
           role="button"
-          accessibilityLabel="Start again"
+          accessibilityLabel={t('app.startAgain')}
           onPress={() => void this.recover()}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>Start again</Text>
+          <Text style={styles.buttonText}>{t('app.startAgain')}</Text>
         </Pressable>
       </View>
     );

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
@@ -47,8 +48,9 @@ export function lazyScreen(load: ScreenLoader): LazyScreen {
 
 /** What a screen shows while its code is still on the way. */
 function ScreenCodeLoading() {
+  const { t } = useTranslation();
   return (
-    <View style={styles.loading} accessibilityLabel="Loading" role="progressbar" testID="screen-code-loading">
+    <View style={styles.loading} accessibilityLabel={t('common.loading')} role="progressbar" testID="screen-code-loading">
       <ActivityIndicator size="large" color={colors.navy} />
     </View>
   );

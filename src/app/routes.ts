@@ -30,7 +30,7 @@ function route<R extends RouteName>(
   return { name, screen: { Screen: () => component as ComponentType<any>, preload: () => undefined }, scope, transition };
 }
 
-/** A screen whose code is fetched when it is first needed (its own chunk in the web build). */
+/** A screen whose code is fetched when it is first needed, with the other screens after sign-in. */
 function lazyRoute<R extends RouteName>(
   name: R,
   load: () => Promise<ComponentType<ScreenProps<R>>>,
@@ -40,35 +40,38 @@ function lazyRoute<R extends RouteName>(
   return { name, screen: lazyScreen(load as ScreenLoader), scope, transition };
 }
 
+/** The screens after sign-in: one chunk in the web build (see ./signedIn), fetched when first needed. */
+const signedIn = () => import('./signedIn');
+
 /** The one route table: the stack opens at its first entry. */
 export const ROUTES: readonly RouteDefinition[] = [
   route('Splash', SplashScreen, 'public', 'fade'),
   route('Home', HomeScreen, 'public', 'fade'),
   route('TrainingCenterLogin', TrainingCenterLoginScreen, 'public'),
   route('StudentLogin', StudentLoginScreen, 'public'),
-  lazyRoute('ChangePassword', () => import('@/screens/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen), 'any'),
-  lazyRoute('StudentDashboard', () => import('@/screens/student/StudentDashboardScreen').then((m) => m.StudentDashboardScreen), 'student'),
-  lazyRoute('SuperAdminDashboard', () => import('@/screens/admin/SuperAdminDashboardScreen').then((m) => m.SuperAdminDashboardScreen), 'super_admin'),
-  lazyRoute('CenterDashboard', () => import('@/screens/center/CenterDashboardScreen').then((m) => m.CenterDashboardScreen), 'franchise'),
-  lazyRoute('StudentEnquiryList', () => import('@/screens/center/StudentEnquiryListScreen').then((m) => m.StudentEnquiryListScreen), 'franchise'),
-  lazyRoute('StudentEnquiryForm', () => import('@/screens/center/StudentEnquiryFormScreen').then((m) => m.StudentEnquiryFormScreen), 'franchise'),
-  lazyRoute('EnquiryDetail', () => import('@/screens/center/EnquiryDetailScreen').then((m) => m.EnquiryDetailScreen), 'franchise'),
-  lazyRoute('StudentDirectory', () => import('@/screens/center/StudentDirectoryScreen').then((m) => m.StudentDirectoryScreen), 'franchise'),
-  lazyRoute('StudentDetail', () => import('@/screens/center/StudentDetailScreen').then((m) => m.StudentDetailScreen), 'franchise'),
-  lazyRoute('StudentAdmissionForm', () => import('@/screens/center/StudentAdmissionFormScreen').then((m) => m.StudentAdmissionFormScreen), 'franchise'),
-  lazyRoute('CertificateRequestList', () => import('@/screens/center/CertificateRequestListScreen').then((m) => m.CertificateRequestListScreen), 'franchise'),
-  lazyRoute('CenterProfile', () => import('@/screens/center/CenterProfileScreen').then((m) => m.CenterProfileScreen), 'franchise'),
-  lazyRoute('CenterWalletRecharge', () => import('@/screens/center/CenterWalletRechargeScreen').then((m) => m.CenterWalletRechargeScreen), 'franchise'),
-  lazyRoute('StationLedger', () => import('@/screens/center/StationLedgerScreen').then((m) => m.StationLedgerScreen), 'franchise'),
-  lazyRoute('TuitionCollections', () => import('@/screens/center/TuitionCollectionsScreen').then((m) => m.TuitionCollectionsScreen), 'franchise'),
-  lazyRoute('RecentAdmissions', () => import('@/screens/center/RecentAdmissionsScreen').then((m) => m.RecentAdmissionsScreen), 'franchise'),
-  lazyRoute('DailyAttendance', () => import('@/screens/center/DailyAttendanceScreen').then((m) => m.DailyAttendanceScreen), 'franchise'),
-  lazyRoute('FranchiseRequests', () => import('@/screens/admin/FranchiseRequestsScreen').then((m) => m.FranchiseRequestsScreen), 'super_admin'),
-  lazyRoute('SaasCenters', () => import('@/screens/admin/SaasCentersScreen').then((m) => m.SaasCentersScreen), 'super_admin'),
-  lazyRoute('CenterWallet', () => import('@/screens/admin/CenterWalletScreen').then((m) => m.CenterWalletScreen), 'super_admin'),
-  lazyRoute('CenterWalletHistory', () => import('@/screens/admin/CenterWalletHistoryScreen').then((m) => m.CenterWalletHistoryScreen), 'super_admin'),
-  lazyRoute('CertificateApproval', () => import('@/screens/admin/CertificateApprovalScreen').then((m) => m.CertificateApprovalScreen), 'super_admin'),
-  lazyRoute('AddCourse', () => import('@/screens/admin/AddCourseScreen').then((m) => m.AddCourseScreen), 'super_admin'),
+  lazyRoute('ChangePassword', () => signedIn().then((m) => m.ChangePasswordScreen), 'any'),
+  lazyRoute('StudentDashboard', () => signedIn().then((m) => m.StudentDashboardScreen), 'student'),
+  lazyRoute('SuperAdminDashboard', () => signedIn().then((m) => m.SuperAdminDashboardScreen), 'super_admin'),
+  lazyRoute('CenterDashboard', () => signedIn().then((m) => m.CenterDashboardScreen), 'franchise'),
+  lazyRoute('StudentEnquiryList', () => signedIn().then((m) => m.StudentEnquiryListScreen), 'franchise'),
+  lazyRoute('StudentEnquiryForm', () => signedIn().then((m) => m.StudentEnquiryFormScreen), 'franchise'),
+  lazyRoute('EnquiryDetail', () => signedIn().then((m) => m.EnquiryDetailScreen), 'franchise'),
+  lazyRoute('StudentDirectory', () => signedIn().then((m) => m.StudentDirectoryScreen), 'franchise'),
+  lazyRoute('StudentDetail', () => signedIn().then((m) => m.StudentDetailScreen), 'franchise'),
+  lazyRoute('StudentAdmissionForm', () => signedIn().then((m) => m.StudentAdmissionFormScreen), 'franchise'),
+  lazyRoute('CertificateRequestList', () => signedIn().then((m) => m.CertificateRequestListScreen), 'franchise'),
+  lazyRoute('CenterProfile', () => signedIn().then((m) => m.CenterProfileScreen), 'franchise'),
+  lazyRoute('CenterWalletRecharge', () => signedIn().then((m) => m.CenterWalletRechargeScreen), 'franchise'),
+  lazyRoute('StationLedger', () => signedIn().then((m) => m.StationLedgerScreen), 'franchise'),
+  lazyRoute('TuitionCollections', () => signedIn().then((m) => m.TuitionCollectionsScreen), 'franchise'),
+  lazyRoute('RecentAdmissions', () => signedIn().then((m) => m.RecentAdmissionsScreen), 'franchise'),
+  lazyRoute('DailyAttendance', () => signedIn().then((m) => m.DailyAttendanceScreen), 'franchise'),
+  lazyRoute('FranchiseRequests', () => signedIn().then((m) => m.FranchiseRequestsScreen), 'super_admin'),
+  lazyRoute('SaasCenters', () => signedIn().then((m) => m.SaasCentersScreen), 'super_admin'),
+  lazyRoute('CenterWallet', () => signedIn().then((m) => m.CenterWalletScreen), 'super_admin'),
+  lazyRoute('CenterWalletHistory', () => signedIn().then((m) => m.CenterWalletHistoryScreen), 'super_admin'),
+  lazyRoute('CertificateApproval', () => signedIn().then((m) => m.CertificateApprovalScreen), 'super_admin'),
+  lazyRoute('AddCourse', () => signedIn().then((m) => m.AddCourseScreen), 'super_admin'),
 ];
 
 export const INITIAL_ROUTE: RouteName = 'Splash';

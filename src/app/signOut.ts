@@ -4,6 +4,7 @@ import { clearAuthSession } from '@/session/session';
 
 import { resetToHome } from './navigation';
 import { forgetServerData } from './queryClient';
+import { t } from '@/i18n';
 
 /**
  * The Logout of both dashboards: no confirmation and no request. A session that cannot be
@@ -13,7 +14,7 @@ export async function signOutToHome(): Promise<void> {
   try {
     await clearAuthSession();
   } catch (failure) {
-    showAlert('Error', failureMessage(failure, 'Could not sign out. Please try again.'));
+    showAlert(t('common.error'), failureMessage(failure, t('errors.signOutFailed')));
     return;
   }
   resetToHome();

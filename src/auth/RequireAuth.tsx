@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetStackTo, resetToHome } from '@/app/navigation';
 import { appQueryClient } from '@/app/queryClient';
+import { t } from '@/i18n';
 import { verifySession } from '@/api/auth';
 import { useLoadedAt } from '@/lib/useLoadedAt';
 import { onReconnect, useOnline } from '@/lib/useOnline';
@@ -133,7 +134,7 @@ async function signOutUnusableAccount() {
     await clearAuthSession();
   } finally {
     resetToHome();
-    showAlert('Signed out', 'This account has no access to the app. Sign in with a training center or Super Admin account.');
+    showAlert(t('app.signedOut'), t('app.noAccess'));
   }
 }
 

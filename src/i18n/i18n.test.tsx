@@ -70,6 +70,40 @@ describe('choosing the language', () => {
   });
 });
 
+describe('the Hindi catalogue', () => {
+  it('comes when Hindi is chosen, and quick switches end in the last one asked for', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./index')>('./index');
+      expect(fresh.i18n.hasResourceBundle('hi', 'translation')).toBe(false);
+      const toHindi = fresh.setLanguage('hi');
+      const backToEnglish = fresh.setLanguage('en');
+      await Promise.all([toHindi, backToEnglish]);
+      expect(fresh.currentLanguage()).toBe('en');
+      expect(await getItem('app.language')).toBe('en');
+      expect(fresh.i18n.hasResourceBundle('hi', 'translation')).toBe(true);
+    });
+  });
+
+  it('that cannot be fetched leaves English, unkept, and start-up goes on in English', async () => {
+    locales.mockReturnValue([{ languageTag: 'hi-IN', languageCode: 'hi' }]);
+    jest.doMock('./locales/hi', () => {
+      throw new TypeError('Loading chunk failed');
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const fresh = jest.requireActual<typeof import('./index')>('./index');
+        await expect(fresh.restoreLanguage()).resolves.toBe('en');
+        await expect(fresh.setLanguage('hi')).resolves.toBeUndefined();
+        expect(fresh.currentLanguage()).toBe('en');
+        expect(fresh.t('home.portalTitle')).toBe('Training Portal');
+        expect(await getItem('app.language')).toBeNull();
+      });
+    } finally {
+      jest.dontMock('./locales/hi');
+    }
+  });
+});
+
 function Title() {
   const { t: translate } = useTranslation();
   return <Text>{translate('home.portalTitle')}</Text>;

@@ -96,6 +96,7 @@ export async function enqueueAttendance(account: string, date: string, marks: Qu
 }
 
 const isAlreadySaved = (failure: unknown) =>
+  // i18n-ignore: matched against the server's wording, never shown
   failureCode(failure) === 'attendance_already_saved' || failureMessage(failure, '').includes('already saved');
 
 /**

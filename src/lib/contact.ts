@@ -1,5 +1,6 @@
 import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
+import { t } from '@/i18n';
 
 /** The ten digits of an Indian mobile number as stored or typed ("+91 98480-12345" → "9848012345"); "" when none. */
 function mobileDigits(mobile: string): string {
@@ -21,13 +22,13 @@ function whatsAppUrl(mobile: string): string {
 export function contactActions(mobile: string) {
   const open = async (title: string, url: string, refused: string) => {
     if (mobileDigits(mobile) === '') {
-      showAlert(title, 'No mobile number on record.');
+      showAlert(title, t('components.noMobile'));
       return;
     }
     if (!(await openUrl(url))) showAlert(title, refused);
   };
   return {
-    call: () => void open('Call', callUrl(mobile), 'Could not open the phone app.'),
-    whatsApp: () => void open('WhatsApp', whatsAppUrl(mobile), 'Could not open WhatsApp.'),
+    call: () => void open(t('components.call'), callUrl(mobile), t('components.phoneAppFailed')),
+    whatsApp: () => void open(t('components.whatsApp'), whatsAppUrl(mobile), t('components.whatsAppFailed')),
   };
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { showAlert } from '@/platform/dialogs';
 
 import type { ListRow } from './useListQuery';
+import { t } from '@/i18n';
 
 type AlertedList<T> = {
   rows: ListRow<T>[];
@@ -18,7 +19,8 @@ type AlertedList<T> = {
 export function useAlertedList<T, L extends AlertedList<T>>(list: L): L {
   const { error } = list;
   useEffect(() => {
-    if (error) showAlert('Error', error);
+    // The title in the language of the moment; a switch alone does not show the alert again.
+    if (error) showAlert(t('common.error'), error);
   }, [error]);
   const shown = useRef<ListRow<T>[]>([]);
   const failed = error !== null && !list.appendFailed;

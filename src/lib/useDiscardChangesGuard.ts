@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { showAlert } from '@/platform/dialogs';
+import { t } from '@/i18n';
 
 /**
  * While `dirty`, leaving the screen first asks "Discard changes?": its back control, the phone's back button,
@@ -23,10 +24,10 @@ export function useDiscardChangesGuard(dirty: boolean): () => void {
           return;
         }
         event.preventDefault();
-        showAlert('Discard changes?', undefined, [
-          { text: 'Keep editing', style: 'cancel' },
+        showAlert(t('components.discardTitle'), undefined, [
+          { text: t('components.keepEditing'), style: 'cancel' },
           {
-            text: 'Discard',
+            text: t('components.discard'),
             style: 'destructive',
             onPress: () => {
               leaveAllowed.current = true;

@@ -1,7 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import type { LayoutChangeEvent, ScrollView, TextInput } from 'react-native';
+import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-type Slot = { y: number; input: TextInput | null };
+/** What takes the focus for a field: its text input, or the first chip of a choice. */
+type Focusable = { focus: () => void };
+
+type Slot = { y: number; input: Focusable | null };
 
 /** Room left above the first invalid field when the form scrolls to it, so its caption shows too. */
 const SCROLL_MARGIN = 24;
@@ -9,7 +12,7 @@ const SCROLL_MARGIN = 24;
 /**
  * The refused fields of a form (field -> message), each shown under its field. `show` marks them all at once,
  * scrolls the form to the first of them in `order` (the fields' order on screen) and focuses it when it is a
- * text input. Typing in a field clears its mark (`clear`).
+ * text input or a choice. Typing in a field clears its mark (`clear`).
  */
 export function useFieldErrors<Field extends string>(order: readonly Field[]) {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
@@ -29,7 +32,7 @@ export function useFieldErrors<Field extends string>(order: readonly Field[]) {
     onLayout: (event: LayoutChangeEvent) => {
       slot(field).y = event.nativeEvent.layout.y;
     },
-    inputRef: (input: TextInput | null) => {
+    inputRef: (input: Focusable | null) => {
       slot(field).input = input;
     },
   });

@@ -1,5 +1,6 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { todayLocalIso } from '@/lib/dates';
@@ -24,7 +25,9 @@ function localDate(iso: string | undefined): Date | undefined {
 }
 
 /** The phone's own calendar: a button showing the date, which opens the system date picker. */
-export function DatePicker({ value, onChange, label, minDate, maxDate, placeholder = 'Select date' }: DatePickerProps) {
+export function DatePicker({ value, onChange, label, minDate, maxDate, placeholder }: DatePickerProps) {
+  const { t } = useTranslation();
+  const hint = placeholder ?? t('components.selectDate');
   const [open, setOpen] = useState(false);
   const onPicked = (event: DateTimePickerEvent, picked?: Date) => {
     setOpen(false);
@@ -35,11 +38,11 @@ export function DatePicker({ value, onChange, label, minDate, maxDate, placehold
       <Pressable
         role="button"
         accessibilityLabel={label}
-        accessibilityHint={value ? undefined : placeholder}
+        accessibilityHint={value ? undefined : hint}
         onPress={() => setOpen(true)}
         style={styles.control}
       >
-        <Text style={[styles.text, !value && styles.placeholder]}>{value || placeholder}</Text>
+        <Text style={[styles.text, !value && styles.placeholder]}>{value || hint}</Text>
       </Pressable>
       {open ? (
         <DateTimePicker

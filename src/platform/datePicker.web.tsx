@@ -28,6 +28,7 @@ export function DatePicker({ value, onChange, label, minDate, maxDate }: DatePic
         boxSizing: 'border-box',
         width: '100%',
         minHeight: 44,
+        // i18n-ignore: CSS
         border: `1px solid ${colors.border}`,
         borderRadius: radius.sm,
         backgroundColor: colors.surface,

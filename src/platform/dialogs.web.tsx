@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import type { DialogButton } from './dialogs';
+import { t } from '@/i18n';
 
 export type { DialogButton } from './dialogs';
 
@@ -21,7 +22,7 @@ function emit() {
 }
 
 export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: t('common.ok') }] }];
   emit();
 }
 

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { recordAlerts } from '@/test/dialogs';
 
-import { NOT_AN_IMAGE_MESSAGE, isJpegOrPng, pickPhoto } from './photoPicker';
+import { isJpegOrPng, pickPhoto } from './photoPicker';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -38,14 +38,14 @@ describe('pickPhoto', () => {
     const alerts = recordAlerts();
     picks(asset);
     await expect(pickPhoto(OPTIONS)).resolves.toEqual({ status: 'cancelled' });
-    expect(alerts.map((a) => a.title)).toEqual([NOT_AN_IMAGE_MESSAGE]);
+    expect(alerts.map((a) => a.title)).toEqual(['Choose a JPEG or PNG image.']);
   });
 
   test('a picker that throws on a file it cannot read says the same', async () => {
     const alerts = recordAlerts();
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockRejectedValueOnce(new Error('Failed to load image'));
     await expect(pickPhoto(OPTIONS)).resolves.toEqual({ status: 'cancelled' });
-    expect(alerts.map((a) => a.title)).toEqual([NOT_AN_IMAGE_MESSAGE]);
+    expect(alerts.map((a) => a.title)).toEqual(['Choose a JPEG or PNG image.']);
   });
 
   test('cancelling and a refused permission show nothing', async () => {

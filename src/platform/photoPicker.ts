@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from './dialogs';
+import { t } from '@/i18n';
 
 type PickedPhoto = {
   uri: string;
@@ -16,8 +17,6 @@ export type PhotoPickResult =
 
 export type PhotoPickOptions = { aspect: [number, number]; quality: number };
 
-/** Said when the picked file is not a photo the server can store. */
-export const NOT_AN_IMAGE_MESSAGE = 'Choose a JPEG or PNG image.';
 
 /**
  * Asks for the photo library, then lets the user pick and crop one image. A file that is not a JPEG or PNG
@@ -48,7 +47,8 @@ export async function pickPhoto({ aspect, quality }: PhotoPickOptions): Promise<
 }
 
 function refuseNonImage(): PhotoPickResult {
-  showAlert(NOT_AN_IMAGE_MESSAGE);
+  // Said when the picked file is not a photo the server can store.
+  showAlert(t('components.notAnImage'));
   return { status: 'cancelled' };
 }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 /** How far the list must be pulled down before letting go refreshes it. */
@@ -15,6 +16,7 @@ type Props = RefreshControlProps & { children?: ReactNode };
  * downward drag (a finger or the mouse) that starts with the list scrolled to its top goes past the threshold.
  */
 export function RefreshControl({ refreshing, onRefresh, tintColor, style, children }: Props) {
+  const { t } = useTranslation();
   const host = useRef<HTMLElement | null>(null);
   const startY = useRef<number | null>(null);
   const pulled = useRef(0);
@@ -66,7 +68,7 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, style, childr
       {children}
       {refreshing || showing ? (
         <View pointerEvents="none" style={styles.indicator}>
-          <ActivityIndicator color={tintColor} accessibilityLabel="Refreshing" />
+          <ActivityIndicator color={tintColor} accessibilityLabel={t('common.refreshing')} />
         </View>
       ) : null}
     </View>

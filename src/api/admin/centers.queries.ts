@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { refetchFirstPages } from '@/lib/firstPages';
 import { recordId, useListQuery } from '@/lib/useListQuery';
+import { t } from '@/i18n';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
@@ -25,7 +26,7 @@ export function useCenterListQuery(filters: CenterFilters) {
     filters,
     fetchPage: (settled: CenterFilters, page: number) => fetchCenters(page, settled.search, settled.status),
     idOf: (item) => recordId(item.franchise_id),
-    errorFallback: 'Failed to load centers',
+    errorFallback: t('admin.centers.loadFailed'),
   });
 }
 

@@ -9,7 +9,7 @@ import {
   type TrainingCenter,
 } from '@contract/admin/centers';
 import { PER_PAGE } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 

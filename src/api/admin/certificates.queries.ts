@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 
+import { t } from '@/i18n';
 import { useListQuery } from '@/lib/useListQuery';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
@@ -23,7 +24,7 @@ export function useApprovalListQuery(filters: ApprovalFilters) {
     fetchPage: (settled: ApprovalFilters, page: number) => fetchCertificateRequests(page, settled.search, settled.filter),
     // A row without an exam result id is never taken for another.
     idOf: (row) => (row.examResultId > 0 ? String(row.examResultId) : undefined),
-    errorFallback: 'Failed to load certificates',
+    errorFallback: t('admin.certificates.loadFailed'),
   });
 }
 

@@ -1,6 +1,7 @@
 import { type ApprovalFilter, type ApprovalItem, ApprovalListReply, type ApproveBody, ApproveReply } from '@contract/admin/certificates';
 import { PER_PAGE } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
+import { t } from '@/i18n';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 
@@ -72,10 +73,18 @@ export function approvalRowOf(row: ApprovalItem): ApprovalRow {
     examResultId: row.exam_result_id ?? 0,
     studentName: row.student_name,
     statusLabel: titleCaseWords(row.certificate_approval_status),
-    courseLine: `${shown(row.course_title)} · ${row.exam_title}`,
-    centerLine: row.institute_name ? `${row.institute_name} · #${row.application_number}` : '',
-    scoreLine: `Score ${shown(row.marks_scored)}/${shown(row.total_marks)} (${oneDecimal(row.percentage)}%) · Grade ${shown(row.grade)}`,
-    marksLine: `Theory ${shown(row.theory_marks)}${practical === null || practical === undefined ? '' : ` · Practical ${practical}`}`,
+    courseLine: t('admin.certificates.courseLine', { course: shown(row.course_title), exam: row.exam_title }),
+    centerLine: row.institute_name ? t('admin.certificates.centerLine', { institute: row.institute_name, number: row.application_number }) : '',
+    scoreLine: t('admin.certificates.scoreLine', {
+      scored: shown(row.marks_scored),
+      total: shown(row.total_marks),
+      percent: oneDecimal(row.percentage),
+      grade: shown(row.grade),
+    }),
+    marksLine:
+      practical === null || practical === undefined
+        ? t('admin.certificates.theoryLine', { theory: shown(row.theory_marks) })
+        : t('admin.certificates.theoryPracticalLine', { theory: shown(row.theory_marks), practical }),
     hasMarksCard: row.has_marks_card,
     hasCertificate: row.has_certificate,
     canApprove: row.can_approve,

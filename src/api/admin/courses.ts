@@ -7,7 +7,7 @@ import {
   NewCourseReply,
 } from '@contract/admin/courses';
 import { PER_PAGE } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 
 const PATH = '/admin/courses.php';

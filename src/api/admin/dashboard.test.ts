@@ -26,7 +26,7 @@ describe('fetchDashboard', () => {
       expect.objectContaining({
         method: 'GET',
         path: '/admin/dashboard.php',
-        headers: { Authorization: 'Bearer tok-7', Accept: 'application/json' },
+        headers: { Authorization: 'Bearer tok-7', Accept: 'application/json', 'Accept-Language': 'en-IN, en;q=0.9' },
         body: undefined,
       }),
     ]);

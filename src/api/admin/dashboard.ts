@@ -1,5 +1,5 @@
 import { AdminDashboardReply } from '@contract/admin/dashboard';
-import { apiRead } from '@/api/client';
+import { apiRead } from '@/api/read';
 
 export type { AdminDashboardReply };
 

@@ -7,7 +7,7 @@ import {
   type FranchiseApplication,
 } from '@contract/admin/franchises';
 import { PER_PAGE } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 

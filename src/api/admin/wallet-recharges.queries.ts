@@ -2,6 +2,7 @@ import { recordId, useListQuery } from '@/lib/useListQuery';
 import { accountKey } from '@/session/session';
 
 import { fetchWalletCenterHistory, fetchWalletCenters } from './wallet-recharges';
+import { t } from '@/i18n';
 
 /** Query keys of the paid-recharge family: the account first, then what each read depends on. */
 export const walletRechargeKeys = {
@@ -17,7 +18,7 @@ export function useWalletCentersQuery(filters: { search: string }) {
     filters,
     fetchPage: (settled: { search: string }, page: number) => fetchWalletCenters(page, settled.search),
     idOf: (row) => recordId(row.franchiseId),
-    errorFallback: 'Failed to load wallet data',
+    errorFallback: t('admin.wallet.loadFailed'),
   });
 }
 
@@ -29,6 +30,6 @@ export function useWalletCenterHistoryQuery(franchiseId: number) {
     debounceMs: 0,
     fetchPage: (settled: { franchiseId: number }, page: number) => fetchWalletCenterHistory(settled.franchiseId, page),
     idOf: (recharge) => recordId(recharge.id),
-    errorFallback: 'Failed to load payment history',
+    errorFallback: t('admin.wallet.historyLoadFailed'),
   });
 }

@@ -5,7 +5,7 @@ import {
   WalletCenterHistoryReply,
   WalletCentersReply,
 } from '@contract/admin/wallet-recharges';
-import { apiRead } from '@/api/client';
+import { apiRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 

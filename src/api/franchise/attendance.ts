@@ -1,5 +1,7 @@
 import { AttendanceDayReply, type AttendanceCode, type SaveAttendanceBody, SaveAttendanceReply } from '@contract/franchise/attendance';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
+import { sortByName } from '@/lib/textOrder';
+import { t } from '@/i18n';
 import { withQuery } from '@/api/query';
 
 const PATH = '/franchise/attendance.php';
@@ -55,8 +57,11 @@ export async function fetchDailyAttendance(date: string, batchId = 0, search = '
       };
     }),
     stats: reply.stats,
-    batches: reply.batches.filter((batch) => Number.isInteger(batch.id) && batch.id > 0).map((batch) => ({ id: batch.id, label: batch.name })),
-    note: reply.is_holiday ? reply.holiday_title : reply.is_sunday ? 'Sunday' : '',
+    batches: sortByName(
+      reply.batches.filter((batch) => Number.isInteger(batch.id) && batch.id > 0),
+      (batch) => batch.name,
+    ).map((batch) => ({ id: batch.id, label: batch.name })),
+    note: reply.is_holiday ? reply.holiday_title : reply.is_sunday ? t('attendance.sunday') : '',
   };
 }
 

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { recordId, useListQuery } from '@/lib/useListQuery';
+import { t } from '@/i18n';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
@@ -29,7 +30,7 @@ export function useCertificateListQuery(filters: CertificateFilters) {
     fetchPage: (settled: CertificateFilters, page: number) =>
       fetchCertificateRequests(page, settled.search, settled.status, settled.courseId, settled.batchId),
     idOf: (attempt) => recordId(attempt.exam_id),
-    errorFallback: 'Failed to load certificates',
+    errorFallback: t('certificates.loadFailed'),
   });
 }
 

@@ -7,7 +7,9 @@ import {
   MarksReply,
 } from '@contract/franchise/certificates';
 import { PER_PAGE, readLenient } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
+import { sortByName } from '@/lib/textOrder';
+import { t } from '@/i18n';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 
@@ -39,8 +41,15 @@ export type CertificateMeta = { courses: FilterOption[]; batches: FilterOption[]
 export async function fetchCertificateRequestMeta(): Promise<CertificateMeta> {
   const reply = await apiRead(CertificateMetaReply, withQuery(PATH, [['meta', '1']]));
   return {
-    courses: reply.courses.map((course) => ({ id: course.id, label: course.title })).filter((chip) => chip.id > 0),
-    batches: reply.batches.map((batch) => ({ id: batch.id, label: `${batch.name} (${batch.count})` })).filter((chip) => chip.id > 0),
+    // In the reader's order, whatever the script of the titles (the server orders by bytes).
+    courses: sortByName(
+      reply.courses.filter((course) => course.id > 0),
+      (course) => course.title,
+    ).map((course) => ({ id: course.id, label: course.title })),
+    batches: sortByName(
+      reply.batches.filter((batch) => batch.id > 0),
+      (batch) => batch.name,
+    ).map((batch) => ({ id: batch.id, label: t('certificates.groupOption', { name: batch.name, count: batch.count }) })),
   };
 }
 

@@ -27,7 +27,7 @@ describe('fetchCenterDashboard', () => {
       expect.objectContaining({
         method: 'GET',
         path: '/franchise/dashboard.php',
-        headers: { Authorization: 'Bearer tok-9', Accept: 'application/json' },
+        headers: { Authorization: 'Bearer tok-9', Accept: 'application/json', 'Accept-Language': 'en-IN, en;q=0.9' },
         body: undefined,
       }),
     ]);

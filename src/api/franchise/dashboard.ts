@@ -1,5 +1,5 @@
 import { CenterDashboardReply } from '@contract/franchise/dashboard';
-import { apiRead } from '@/api/client';
+import { apiRead } from '@/api/read';
 
 // The center screens format money through this service as well.
 export { formatInr } from '@/ui/money';

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { recordId, useListQuery } from '@/lib/useListQuery';
+import { t } from '@/i18n';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
@@ -32,7 +33,7 @@ export function useEnquiryListQuery(filters: EnquiryFilters) {
     filters,
     fetchPage: (settled: EnquiryFilters, page: number) => fetchEnquiries(page, settled.search, settled.status, settled.due === true),
     idOf: (item) => recordId(item.id),
-    errorFallback: 'Failed to load enquiries',
+    errorFallback: t('enquiries.loadFailed'),
   });
 }
 

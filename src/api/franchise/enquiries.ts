@@ -12,7 +12,7 @@ import {
   NewEnquiryReply,
 } from '@contract/franchise/enquiries';
 import { PER_PAGE } from '@contract/core';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 

@@ -5,7 +5,7 @@ import {
   CenterProfileReply,
   CenterProfileSaveReply,
 } from '@contract/franchise/profile';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 
 const PATH = '/franchise/profile.php';
 

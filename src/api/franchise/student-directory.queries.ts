@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { useListQuery } from '@/lib/useListQuery';
 import { accountKey } from '@/session/session';
 
@@ -16,6 +17,6 @@ export function useRecentAdmissionsQuery(filters: RecentAdmissionsFilters) {
     filters,
     fetchPage: (settled: RecentAdmissionsFilters, page: number) => fetchRecentAdmissions({ page, ...settled }),
     idOf: (row) => row.id,
-    errorFallback: 'Could not load students.',
+    errorFallback: t('admissions.loadFailed'),
   });
 }

@@ -1,6 +1,7 @@
 import { PER_PAGE } from '@contract/core';
 import { RecentAdmissionsReply } from '@contract/franchise/student-directory';
-import { apiRead } from '@/api/client';
+import { apiRead } from '@/api/read';
+import { sortByName } from '@/lib/textOrder';
 import { withQuery } from '@/api/query';
 import { formatServerDate } from '@/lib/dates';
 import { initialsOf } from '@/lib/initials';
@@ -37,8 +38,12 @@ export type RecentAdmissionsFilters = {
 
 export type RecentAdmissionsQuery = Partial<RecentAdmissionsFilters> & { page?: number };
 
+// Sorted here rather than trusted to the server's byte order, so that Hindi titles come in the reader's order.
 const options = (entries: { id: number; label: string }[]): FilterOption[] =>
-  entries.filter((option) => Number.isInteger(option.id) && option.id > 0);
+  sortByName(
+    entries.filter((option) => Number.isInteger(option.id) && option.id > 0),
+    (option) => option.label,
+  );
 
 export async function fetchRecentAdmissions({
   page = 1,

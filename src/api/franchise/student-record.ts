@@ -1,6 +1,6 @@
 // One student's record (GET /franchise/students.php?id=) and a new temporary password for them.
 import { ResetPasswordReply, type ResetPasswordBody, StudentRecordReply } from '@contract/franchise/students';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 
 const PATH = '/franchise/students.php';

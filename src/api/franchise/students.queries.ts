@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { t } from '@/i18n';
 import { useListQuery } from '@/lib/useListQuery';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
@@ -25,7 +26,7 @@ export function useStudentListQuery(filters: { search: string }) {
     filters,
     fetchPage: (settled: { search: string }, page: number) => fetchStudents(page, settled.search),
     idOf: (row) => row.id,
-    errorFallback: 'Failed to load students',
+    errorFallback: t('students.loadFailed'),
   });
 }
 

@@ -1,6 +1,6 @@
 import { PER_PAGE } from '@contract/core';
 import { AdmissionMetaReply, type NewAdmissionBody, NewAdmissionReply, StudentListReply } from '@contract/franchise/students';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import { initialsOf } from '@/lib/initials';
 import { readDecimalWhole } from '@/lib/numbers';
@@ -38,7 +38,8 @@ export type StudentRow = {
   mobile: string;
   email: string;
   course: string;
-  admitted: string;
+  /** The admission date as the server sent it, "" without one; the card words it in the reader's language. */
+  admissionDate: string;
   /** The stored photo's address, "" without one. */
   photoUrl: string;
 };
@@ -104,7 +105,7 @@ export async function fetchStudents(page = 1, search = ''): Promise<ListPage<Stu
       mobile: item.mobile,
       email: item.email,
       course: item.course_title || '—',
-      admitted: `Admitted ${item.admission_date || '—'}`,
+      admissionDate: item.admission_date,
       // Only web addresses: a reply must not make the card open a local file or a script URL.
       photoUrl: /^https?:\/\//i.test(item.photo_url) ? item.photo_url : '',
     })),

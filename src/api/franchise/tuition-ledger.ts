@@ -5,7 +5,7 @@ import {
   type TuitionPaymentBody,
   TuitionPaymentReply,
 } from '@contract/franchise/tuition-ledger';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 
 const PATH = '/franchise/tuition-ledger.php';

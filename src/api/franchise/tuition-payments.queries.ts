@@ -2,6 +2,7 @@ import { recordId, useListQuery } from '@/lib/useListQuery';
 import { accountKey } from '@/session/session';
 
 import { fetchTuitionPayments } from './tuition-payments';
+import { t } from '@/i18n';
 
 export type CollectionsFilters = { search: string };
 
@@ -18,6 +19,6 @@ export function useTuitionPaymentsQuery(filters: CollectionsFilters) {
     filters,
     fetchPage: (settled: CollectionsFilters, page: number) => fetchTuitionPayments({ page, search: settled.search }),
     idOf: (item) => recordId(item.id),
-    errorFallback: 'Could not load tuition payments.',
+    errorFallback: t('collections.loadFailed'),
   });
 }

@@ -1,6 +1,6 @@
 import { PER_PAGE } from '@contract/core';
 import { TuitionPaymentsReply } from '@contract/franchise/tuition-payments';
-import { apiRead } from '@/api/client';
+import { apiRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 import type { ListPage } from '@/lib/useListQuery';
 

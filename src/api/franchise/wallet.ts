@@ -1,5 +1,5 @@
 import { type RechargeBody, RechargeReply, type WalletBonusSlab, WalletReply, type WalletTransaction } from '@contract/franchise/wallet';
-import { apiRead, postRead } from '@/api/client';
+import { apiRead, postRead } from '@/api/read';
 
 const PATH = '/franchise/wallet.php';
 

@@ -1,6 +1,6 @@
 import { StudentAttendanceReply } from '@contract/student/attendance';
 import { StudentOverviewReply } from '@contract/student/overview';
-import { apiRead } from '@/api/client';
+import { apiRead } from '@/api/read';
 import { withQuery } from '@/api/query';
 
 export type { StudentAttendanceReply, StudentOverviewReply };

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as navigationModule from '@/app/navigation';
 import { resetAppQueryClient } from '@/app/queryClient';
+import { i18n, setLanguage } from '@/i18n';
 import { getDashboardRouteForUser } from '@/session/roles';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -104,4 +105,20 @@ test("from the Account tab it has a way back, and shows the server's refusal", a
   await fill('not it', 'long enough 1', 'long enough 1');
   expect(alerts.at(-1)).toMatchObject({ title: 'Error', message: 'The current password is not correct.' });
   expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+describe('in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('asks a student on a temporary password in Hindi, counting the characters, and refuses a short one in Hindi', async () => {
+    await setLanguage('hi');
+    await open({ role: 'student', name: 'Ravi', must_change_password: true });
+    expect(screen.getByText('आपने जिस पासवर्ड से Login किया, वह अस्थायी है। आगे बढ़ने के लिए अपना पासवर्ड चुनें (कम से कम 8 अक्षर)।')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('अभी का पासवर्ड'), 'old pass');
+    await fireEvent.changeText(screen.getByLabelText('नया पासवर्ड'), 'short');
+    await fireEvent.changeText(screen.getByLabelText('नया पासवर्ड दोबारा'), 'short');
+    await fireEvent.press(screen.getByRole('button', { name: 'पासवर्ड बदलें' }));
+    expect(alerts).toEqual([expect.objectContaining({ title: 'फ़ॉर्म जाँच लें', message: 'कम से कम 8 अक्षरों का नया पासवर्ड डालें।' })]);
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { resetStackTo } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routeTypes';
@@ -26,6 +27,7 @@ const EMPTY: PasswordFields = { current: '', next: '', again: '' };
  * temporary (student) password must pass before its dashboard: then it has no way back, only this form or Logout.
  */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword'>) {
+  const { t } = useTranslation();
   const [fields, setFields] = useState<PasswordFields>(EMPTY);
   // Unknown until the stored user is read; until then there is no way back either.
   const [forced, setForced] = useState<boolean | null>(null);
@@ -61,7 +63,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   const save = () => {
     const problem = passwordProblem(fields);
     if (problem) {
-      showAlert('Check the form', problem);
+      showAlert(t('changePassword.checkForm'), problem);
       return;
     }
     change.start(fields, {
@@ -69,11 +71,11 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         const token = await getAuthToken();
         if (token) await saveAuthSession(token, user);
         mayLeave.current = true;
-        showAlert('Password changed', message, [
-          { text: 'OK', onPress: () => (forced ? resetStackTo(getDashboardRouteForUser(user)) : navigation.goBack()) },
+        showAlert(t('changePassword.changed'), message, [
+          { text: t('common.ok'), onPress: () => (forced ? resetStackTo(getDashboardRouteForUser(user)) : navigation.goBack()) },
         ]);
       },
-      onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not change the password. Please try again.')),
+      onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('changePassword.changeFailed'))),
     });
   };
 
@@ -89,28 +91,26 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {forced !== false ? (
           <View style={styles.heading}>
-            <Text style={styles.section}>ACCOUNT</Text>
+            <Text style={styles.section}>{t('changePassword.eyebrow')}</Text>
             <Text style={styles.title} role="heading">
-              Change password
+              {t('changePassword.title')}
             </Text>
           </View>
         ) : (
-          <ScreenHeader sectionLabel="ACCOUNT" title="Change password" onBack={() => navigation.goBack()} />
+          <ScreenHeader sectionLabel={t('changePassword.eyebrow')} title={t('changePassword.title')} onBack={() => navigation.goBack()} />
         )}
         <Text style={styles.intro}>
-          {forced && student
-            ? `The password you signed in with is temporary. Choose your own password (at least ${PASSWORD_MIN_LENGTH} characters) to continue.`
-            : forced
-              ? `Your center was opened with a one-time password. Choose your own password (at least ${PASSWORD_MIN_LENGTH} characters) to continue.`
-              : `Choose a new password of at least ${PASSWORD_MIN_LENGTH} characters. Other phones signed in to this account will be signed out.`}
+          {t(forced && student ? 'changePassword.introStudent' : forced ? 'changePassword.introCenter' : 'changePassword.introOwn', {
+            count: PASSWORD_MIN_LENGTH,
+          })}
         </Text>
-        <FormField caption="Current password" secure value={fields.current} onChangeText={setField('current')} />
-        <FormField caption="New password" secure value={fields.next} onChangeText={setField('next')} />
-        <FormField caption="New password again" secure value={fields.again} onChangeText={setField('again')} />
-        <SubmitButton label="Change password" busy={change.isPending} onPress={save} unavailableReason={offlineReason} />
+        <FormField caption={t('changePassword.current')} secure value={fields.current} onChangeText={setField('current')} />
+        <FormField caption={t('changePassword.next')} secure value={fields.next} onChangeText={setField('next')} />
+        <FormField caption={t('changePassword.again')} secure value={fields.again} onChangeText={setField('again')} />
+        <SubmitButton label={t('changePassword.title')} busy={change.isPending} onPress={save} unavailableReason={offlineReason} />
         {forced ? (
-          <Pressable role="button" accessibilityLabel="Logout" onPress={logout} style={styles.logoutButton}>
-            <Text style={styles.logout}>Logout</Text>
+          <Pressable role="button" accessibilityLabel={t('common.logout')} onPress={logout} style={styles.logoutButton}>
+            <Text style={styles.logout}>{t('common.logout')}</Text>
           </Pressable>
         ) : null}
       </ScrollView>

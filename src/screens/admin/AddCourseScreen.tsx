@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAssignCodeMutation, useCreateCourseMutation, useRecentCoursesQuery } from '@/api/admin/courses.queries';
@@ -21,12 +22,14 @@ const EMPTY_FORM = { title: '', category: '', duration: '', level: '', fee: '', 
 type CourseForm = typeof EMPTY_FORM;
 
 export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
+  const { t } = useTranslation();
   const [form, setForm] = useState<CourseForm>(EMPTY_FORM);
   const [toast, setToast] = useState<string | null>(null);
   const recent = useRecentCoursesQuery();
-  const courses = useMemo(() => viewOfCourses(recent.data?.items ?? []), [recent.data]);
+  // Ten rows, worded on each render so that a language switch rewords them too.
+  const courses = viewOfCourses(recent.data?.items ?? []);
   // The write went through even when the list that follows it fails; that is said apart.
-  const onListFailed = () => showAlert('Error', 'Could not refresh courses.');
+  const onListFailed = () => showAlert(t('common.error'), t('admin.courses.refreshFailed'));
   const create = useCreateCourseMutation({
     onDone: (reply) => {
       setToast(createdToast(reply));
@@ -45,12 +48,12 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
     const title = form.title.trim();
     const category = form.category.trim();
     if (!title || !category) {
-      showAlert('Required', 'Title and category are required.');
+      showAlert(t('common.required'), t('admin.courses.titleCategoryRequired'));
       return;
     }
     const fee = readFee(form.fee);
     if (fee === null) {
-      showAlert('Invalid', 'Enter a valid certificate fee.');
+      showAlert(t('common.invalid'), t('admin.courses.invalidFee'));
       return;
     }
     create.start(
@@ -65,12 +68,12 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
         subject_names: form.subjects,
         published: true,
       },
-      { onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not create course')) },
+      { onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('admin.courses.createFailed'))) },
     );
   };
 
   const onAssignCode = (course: CourseView) =>
-    assign.start(course.id, { onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not assign code')) });
+    assign.start(course.id, { onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('admin.courses.assignFailed'))) });
 
   // The spinner only while there is nothing to show (first load, or a retry after a failure).
   const loading = recent.isFetching && (recent.isPending || recent.isError);
@@ -78,15 +81,15 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ScreenHeader sectionLabel="COURSES" title="Add new course" onBack={() => navigation.goBack()} />
+        <ScreenHeader sectionLabel={t('admin.courses.eyebrow')} title={t('admin.courses.title')} onBack={() => navigation.goBack()} />
         <View style={styles.panel}>
-          <FormField plain caption="Course title *" placeholder="e.g. Digital Marketing" value={form.title} onChangeText={edit('title')} />
-          <FormField plain caption="Category *" placeholder="e.g. IT / Business" value={form.category} onChangeText={edit('category')} />
-          <FormField plain caption="Duration" placeholder="e.g. 3 months" value={form.duration} onChangeText={edit('duration')} />
-          <FormField plain caption="Level" placeholder="e.g. Beginner" value={form.level} onChangeText={edit('level')} />
+          <FormField plain caption={t('admin.courses.courseTitle')} placeholder={t('admin.courses.courseTitlePlaceholder')} value={form.title} onChangeText={edit('title')} />
+          <FormField plain caption={t('admin.courses.category')} placeholder={t('admin.courses.categoryPlaceholder')} value={form.category} onChangeText={edit('category')} />
+          <FormField plain caption={t('admin.courses.duration')} placeholder={t('admin.courses.durationPlaceholder')} value={form.duration} onChangeText={edit('duration')} />
+          <FormField plain caption={t('admin.courses.level')} placeholder={t('admin.courses.levelPlaceholder')} value={form.level} onChangeText={edit('level')} />
           <FormField
             plain
-            caption="Certificate fee (₹)"
+            caption={t('admin.courses.fee')}
             placeholder="0"
             keyboardType="decimal-pad"
             value={form.fee}
@@ -94,43 +97,43 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
           />
           <FormField
             plain
-            caption="Description"
-            placeholder="Short description"
+            caption={t('admin.courses.description')}
+            placeholder={t('admin.courses.descriptionPlaceholder')}
             multiline
             value={form.description}
             onChangeText={edit('description')}
           />
           <FormField
             plain
-            caption="Subjects (one per line)"
-            placeholder={'Theory\nPractical'}
+            caption={t('admin.courses.subjects')}
+            placeholder={t('admin.courses.subjectsPlaceholder')}
             multiline
             value={form.subjects}
             onChangeText={edit('subjects')}
           />
           <Pressable
             role="button"
-            accessibilityLabel="Create course + auto code"
-            onPress={onCreate}
+            accessibilityLabel={t('admin.courses.create')}
             {...gate}
+            onPress={onCreate}
             style={({ pressed }) => [styles.create, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             {creating ? (
               <ActivityIndicator color={colors.white} />
             ) : (
-              <Text style={styles.createText}>Create course + auto code</Text>
+              <Text style={styles.createText}>{t('admin.courses.create')}</Text>
             )}
           </Pressable>
           <OfflineReason />
         </View>
         {toast ? <Toast message={toast} onClose={() => setToast(null)} /> : null}
         <Text style={styles.heading} role="heading">
-          Recent courses
+          {t('admin.courses.recent')}
         </Text>
         {loading ? (
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.navy} style={styles.spinner} />
         ) : recent.isError ? (
-          <ErrorBox message={failureMessage(recent.error, 'Could not load courses.')} onRetry={() => void recent.refetch()} />
+          <ErrorBox message={failureMessage(recent.error, t('admin.courses.loadFailed'))} onRetry={() => void recent.refetch()} />
         ) : (
           courses.map((course, index) => (
             <CourseRow

@@ -3,11 +3,13 @@ import { useWalletCenterHistoryQuery } from '@/api/admin/wallet-recharges.querie
 import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
+import { useTranslation } from 'react-i18next';
 
 import { HistorySummaryCard } from './wallet/HistorySummaryCard';
 import { PaidRechargeRow } from './wallet/PaidRechargeRow';
 
 export function CenterWalletHistoryScreen({ navigation, route }: ScreenProps<'CenterWalletHistory'>) {
+  const { t } = useTranslation();
   const { franchiseId, instituteName } = route.params;
   const list = useWalletCenterHistoryQuery(franchiseId);
   // The summary card belongs to the reply shown now: none after a failure or a reply without a center.
@@ -18,10 +20,10 @@ export function CenterWalletHistoryScreen({ navigation, route }: ScreenProps<'Ce
       <ListScreenFrame
         list={list}
         testID="wallet-history"
-        header={<ScreenHeader sectionLabel="HISTORY" title={instituteName} onBack={() => navigation.goBack()} />}
+        header={<ScreenHeader sectionLabel={t('admin.wallet.historyEyebrow')} title={instituteName} onBack={() => navigation.goBack()} />}
         listHeader={center ? <HistorySummaryCard center={center} /> : null}
         renderRow={(recharge) => <PaidRechargeRow recharge={recharge} />}
-        emptyText="No paid recharges for this center."
+        emptyText={t('admin.wallet.historyEmpty')}
       />
     </ScreenContainer>
   );

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import type { WalletNetworkSummary } from '@/api/admin/wallet-recharges';
@@ -18,6 +19,7 @@ const EMPTY_NETWORK_SUMMARY: WalletNetworkSummary = {
 };
 
 export function CenterWalletScreen({ navigation }: ScreenProps<'CenterWallet'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const list = useWalletCentersQuery({ search });
   // A reply without a summary, or a failed load, keeps the figures shown before.
@@ -31,11 +33,11 @@ export function CenterWalletScreen({ navigation }: ScreenProps<'CenterWallet'>) 
         testID="wallet-centers"
         header={
           <>
-            <ScreenHeader sectionLabel="WALLET" title="Center paid recharges" onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('admin.wallet.eyebrow')} title={t('admin.wallet.title')} onBack={() => navigation.goBack()} />
             <WalletSummaryPanel summary={summary.current} />
           </>
         }
-        search={{ value: search, onChangeText: setSearch, placeholder: 'Search center, code, phone...' }}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('admin.wallet.searchPlaceholder') }}
         renderRow={(row) => (
           <WalletCenterRow
             row={row}
@@ -44,7 +46,7 @@ export function CenterWalletScreen({ navigation }: ScreenProps<'CenterWallet'>) 
             }
           />
         )}
-        emptyText="No center paid recharges found."
+        emptyText={t('admin.wallet.empty')}
       />
     </ScreenContainer>
   );

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
+import { i18n } from '@/i18n';
 import { type ApprovalRow, type ApprovalStats, type CertificateApprovalFilter } from '@/api/admin/certificates';
 import { useApprovalListQuery, useApproveCertificateMutation } from '@/api/admin/certificates.queries';
 import { failureMessage } from '@/lib/failure';
@@ -17,15 +19,16 @@ import { spacing } from '@/ui/theme';
 import { ApprovalRowCard } from './certificates/ApprovalRowCard';
 import { FilterTab } from './certificates/FilterTab';
 
-const FILTERS: readonly { value: CertificateApprovalFilter; label: string }[] = [
-  { value: 'pending', label: 'Pending' },
-  { value: 'approved', label: 'Approved' },
-  { value: 'all', label: 'All' },
-];
+const FILTERS = [
+  { value: 'pending', labelKey: 'common.status.pending' },
+  { value: 'approved', labelKey: 'common.status.approved' },
+  { value: 'all', labelKey: 'common.all' },
+] as const satisfies readonly { value: CertificateApprovalFilter; labelKey: string }[];
 
 const INITIAL_APPROVAL_STATS: ApprovalStats = { pending: 0, approved: 0, totalPassed: 0 };
 
 export function CertificateApprovalScreen({ navigation }: ScreenProps<'CertificateApproval'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<CertificateApprovalFilter>('pending');
   const [toast, setToast] = useState<string | null>(null);
@@ -41,19 +44,20 @@ export function CertificateApprovalScreen({ navigation }: ScreenProps<'Certifica
   const failedFirstPage = list.error !== null && !list.appendFailed;
   if (list.hasLoaded && !failedFirstPage) shownRows.current = list.rows;
   useEffect(() => {
-    if (list.error) showAlert('Error', list.error);
+    // The title in the language of the moment; a switch alone does not show the alert again.
+    if (list.error) showAlert(i18n.t('common.error'), list.error);
   }, [list.error]);
 
   const approve = (row: ApprovalRow) =>
     approval.start(row.examResultId, {
       onSuccess: (message) => setToast(message || null),
-      onError: (failure) => showAlert('Error', failureMessage(failure, 'Approve failed')),
+      onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('admin.certificates.approveFailed'))),
     });
 
   const confirmApprove = (row: ApprovalRow) => {
-    showAlert('Approve certificate', `Approve and issue for ${row.studentName}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Approve', onPress: () => approve(row) },
+    showAlert(t('admin.certificates.approveTitle'), t('admin.certificates.approveMessage', { name: row.studentName }), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.approve'), onPress: () => approve(row) },
     ]);
   };
 
@@ -65,19 +69,19 @@ export function CertificateApprovalScreen({ navigation }: ScreenProps<'Certifica
         testID="approvals"
         header={
           <>
-            <ScreenHeader sectionLabel="CERTIFICATES" title="Approval queue" onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('admin.certificates.eyebrow')} title={t('admin.certificates.title')} onBack={() => navigation.goBack()} />
             <View style={styles.tiles}>
-              <StatBox value={stats.current.pending} label="Pending" tone="red" />
-              <StatBox value={stats.current.approved} label="Approved" tone="green" />
-              <StatBox value={stats.current.totalPassed} label="Passed" tone="amber" />
+              <StatBox value={stats.current.pending} label={t('common.status.pending')} tone="red" />
+              <StatBox value={stats.current.approved} label={t('common.status.approved')} tone="green" />
+              <StatBox value={stats.current.totalPassed} label={t('common.status.passed')} tone="amber" />
             </View>
           </>
         }
-        search={{ value: search, onChangeText: setSearch, placeholder: 'Student, center, course, cert #...' }}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('admin.certificates.searchPlaceholder') }}
         chips={
           <View style={styles.filters}>
             {FILTERS.map((entry) => (
-              <FilterTab key={entry.value} label={entry.label} selected={filter === entry.value} onPress={() => setFilter(entry.value)} />
+              <FilterTab key={entry.value} label={t(entry.labelKey)} selected={filter === entry.value} onPress={() => setFilter(entry.value)} />
             ))}
           </View>
         }
@@ -85,7 +89,7 @@ export function CertificateApprovalScreen({ navigation }: ScreenProps<'Certifica
         renderRow={(row) => (
           <ApprovalRowCard row={row} approving={approvingId === row.examResultId} onApprove={confirmApprove} />
         )}
-        emptyText="No certificate requests found."
+        emptyText={t('admin.certificates.empty')}
       />
     </ScreenContainer>
   );

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApplicationStatusFilter, FranchiseActionName } from '@/api/admin/franchises';
@@ -20,14 +21,15 @@ import { type ApplicationView, viewOfApplication, ZERO_STATS } from './franchise
 import { oneTimePasswordIn } from './franchises/oneTimePassword';
 import { RejectPanel } from './franchises/RejectPanel';
 
-const STATUS_CHIPS: readonly { key: ApplicationStatusFilter; label: string }[] = [
-  { key: 'pending', label: 'Pending' },
-  { key: 'approved', label: 'Approved' },
-  { key: 'rejected', label: 'Rejected' },
-  { key: 'all', label: 'All' },
-];
+const STATUS_CHIPS = [
+  { key: 'pending', labelKey: 'common.status.pending' },
+  { key: 'approved', labelKey: 'common.status.approved' },
+  { key: 'rejected', labelKey: 'common.status.rejected' },
+  { key: 'all', labelKey: 'common.all' },
+] as const satisfies readonly { key: ApplicationStatusFilter; labelKey: string }[];
 
 export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRequests'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<ApplicationStatusFilter>('all');
   const [toast, setToast] = useState<string | null>(null);
@@ -49,14 +51,14 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
           setToast(message);
           done?.();
         },
-        onError: (failure) => showAlert('Error', failureMessage(failure, fallback)),
+        onError: (failure) => showAlert(t('common.error'), failureMessage(failure, fallback)),
       },
     );
 
   const onApprove = (application: ApplicationView) =>
-    showAlert('Approve franchise', `Approve ${application.instituteName}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Approve', onPress: () => decide(application, 'approve', '', 'Approve failed') },
+    showAlert(t('admin.franchises.approveTitle'), t('admin.franchises.approveMessage', { name: application.instituteName }), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.approve'), onPress: () => decide(application, 'approve', '', t('admin.franchises.approveFailed')) },
     ]);
 
   const openReject = (application: ApplicationView) => {
@@ -74,10 +76,10 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
     if (!target) return;
     const trimmed = remarks.trim();
     if (!trimmed) {
-      showAlert('Remarks required', 'Please provide rejection remarks.');
+      showAlert(t('admin.franchises.remarksRequiredTitle'), t('admin.franchises.remarksRequired'));
       return;
     }
-    decide(target, 'reject', trimmed, 'Reject failed', closeReject);
+    decide(target, 'reject', trimmed, t('admin.franchises.rejectFailed'), closeReject);
   };
 
   // An approval names the new center's one-time password once; "Copy" puts it on the clipboard to hand on.
@@ -85,12 +87,12 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
     const password = oneTimePasswordIn(message);
     if (!password) return undefined;
     return {
-      label: copied === password ? 'Copied' : 'Copy',
-      accessibilityLabel: 'Copy one-time password',
+      label: copied === password ? t('admin.franchises.copied') : t('admin.franchises.copy'),
+      accessibilityLabel: t('admin.franchises.copyPasswordLabel'),
       onPress: () => {
         void copyText(password).then((done) => {
           if (done) setCopied(password);
-          else showAlert('Could not copy', 'Select the password in the message and copy it yourself.');
+          else showAlert(t('admin.franchises.copyFailedTitle'), t('admin.franchises.copyFailedMessage'));
         });
       },
     };
@@ -103,17 +105,17 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
         testID="franchise-requests"
         header={
           <>
-            <ScreenHeader sectionLabel="REVIEW" title="Franchise requests" onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={() => navigation.goBack()} />
             <View style={styles.tiles}>
-              <StatBox value={stats.pending} label="Pending" tone="amber" />
-              <StatBox value={stats.approved} label="Approved" tone="green" />
-              <StatBox value={stats.rejected} label="Rejected" tone="red" />
+              <StatBox value={stats.pending} label={t('common.status.pending')} tone="amber" />
+              <StatBox value={stats.approved} label={t('common.status.approved')} tone="green" />
+              <StatBox value={stats.rejected} label={t('common.status.rejected')} tone="red" />
             </View>
           </>
         }
-        search={{ value: search, onChangeText: setSearch, placeholder: 'Search institute, director, app #' }}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('admin.franchises.searchPlaceholder') }}
         chips={STATUS_CHIPS.map((chip) => (
-          <ChoiceChip key={chip.key} label={chip.label} selected={status === chip.key} onPress={() => setStatus(chip.key)} />
+          <ChoiceChip key={chip.key} label={t(chip.labelKey)} selected={status === chip.key} onPress={() => setStatus(chip.key)} />
         ))}
         banner={toast ? <Toast message={toast} onClose={() => setToast(null)} action={copyAction(toast)} /> : null}
         renderRow={(item) => {
@@ -127,7 +129,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
             />
           );
         }}
-        emptyText="No pending franchise applications."
+        emptyText={t('admin.franchises.empty')}
       />
       {rejectTarget ? (
         <RejectPanel

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { CenterFilter } from '@/api/admin/centers';
@@ -18,6 +19,7 @@ import { type CenterAction, type CenterView, viewOfCenter, ZERO_STATS } from './
 import { FilterChips } from './centers/FilterChips';
 
 export function SaasCentersScreen({ navigation }: ScreenProps<'SaasCenters'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<CenterFilter>('all');
   const [toast, setToast] = useState<string | null>(null);
@@ -32,23 +34,23 @@ export function SaasCentersScreen({ navigation }: ScreenProps<'SaasCenters'>) {
       { franchiseId: center.id, action },
       {
         onSuccess: (message) => setToast(message),
-        onError: (failure) => showAlert('Error', failureMessage(failure, 'Action failed')),
+        onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('admin.centers.actionFailed'))),
       },
     );
 
   const onAction = (center: CenterView, entry: CenterAction) =>
     entry.action === 'activate'
-      ? showAlert(entry.verb, `${entry.verb} ${center.instituteName}?`, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: entry.verb, onPress: () => run(center, entry) },
+      ? showAlert(t(entry.verb), t(entry.question, { name: center.instituteName }), [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t(entry.verb), onPress: () => run(center, entry) },
         ])
       : // Suspending or deactivating locks the center's staff out: the question says so before it is asked.
         showAlert(
-          entry.verb,
-          `${entry.verb} ${center.instituteName}?\n\nStaff of ${center.instituteName} are signed out and cannot sign in until it is activated.`,
+          t(entry.verb),
+          `${t(entry.question, { name: center.instituteName })}\n\n${t('admin.centers.lockOutNote', { name: center.instituteName })}`,
           [
-            { text: 'Cancel', style: 'cancel' },
-            { text: entry.verb, style: 'destructive', onPress: () => run(center, entry) },
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: t(entry.verb), style: 'destructive', onPress: () => run(center, entry) },
           ],
         );
 
@@ -59,15 +61,15 @@ export function SaasCentersScreen({ navigation }: ScreenProps<'SaasCenters'>) {
         testID="saas-centers"
         header={
           <>
-            <ScreenHeader sectionLabel="SAAS" title="Training centers" onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('admin.centers.eyebrow')} title={t('admin.centers.title')} onBack={() => navigation.goBack()} />
             <View style={styles.tiles}>
-              <StatBox value={stats.active} label="Active" tone="green" />
-              <StatBox value={stats.inactive} label="Inactive" tone="amber" />
-              <StatBox value={stats.suspended} label="Suspended" tone="red" />
+              <StatBox value={stats.active} label={t('admin.centers.active')} tone="green" />
+              <StatBox value={stats.inactive} label={t('admin.centers.inactive')} tone="amber" />
+              <StatBox value={stats.suspended} label={t('admin.centers.suspended')} tone="red" />
             </View>
           </>
         }
-        search={{ value: search, onChangeText: setSearch, placeholder: 'Search name, code, mobile...' }}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('admin.centers.searchPlaceholder') }}
         banner={
           <>
             {/* The state chips wrap onto a second line on a narrow screen rather than scrolling sideways. */}
@@ -79,7 +81,7 @@ export function SaasCentersScreen({ navigation }: ScreenProps<'SaasCenters'>) {
           const center = viewOfCenter(item);
           return <CenterRow center={center} busy={actingOn === center.id} onAction={onAction} />;
         }}
-        emptyText="No training centers found."
+        emptyText={t('admin.centers.empty')}
       />
     </ScreenContainer>
   );

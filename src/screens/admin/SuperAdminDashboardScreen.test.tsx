@@ -92,7 +92,7 @@ describe('SuperAdminDashboardScreen, home tab', () => {
     expect(server.requests[0]).toMatchObject({
       method: 'GET',
       path: PATH,
-      headers: { Authorization: 'Bearer tok-2', Accept: 'application/json' },
+      headers: { Authorization: 'Bearer tok-2', Accept: 'application/json', 'Accept-Language': 'en-IN, en;q=0.9' },
       body: undefined,
     });
   });
@@ -321,6 +321,8 @@ describe('SuperAdminDashboardScreen, account tab', () => {
       expect.stringMatching(/^Welcome/),
       'Account',
       line,
+      'English',
+      'हिन्दी',
       'Logout',
       'Velka India Training v2.0.0',
     ]);

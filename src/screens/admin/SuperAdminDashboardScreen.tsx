@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -26,27 +27,29 @@ import type { SuperAdminFeature } from './superAdminFeatures';
 
 const BAND_GRADIENT = [colors.navy, palette.navy700] as const;
 
-const TAB_HEADINGS: Record<DashboardTab, { caption: string; title: string }> = {
-  home: { caption: 'TODAY', title: 'Your operations today' },
-  features: { caption: 'FEATURES', title: 'Super Admin tools' },
-  account: { caption: 'ACCOUNT', title: 'Your account' },
-};
+const TAB_HEADINGS = {
+  home: { captionKey: 'admin.dashboard.eyebrowToday', titleKey: 'admin.dashboard.titleToday' },
+  features: { captionKey: 'admin.dashboard.eyebrowFeatures', titleKey: 'admin.dashboard.titleFeatures' },
+  account: { captionKey: 'admin.dashboard.eyebrowAccount', titleKey: 'admin.dashboard.titleAccount' },
+} as const satisfies Record<DashboardTab, { captionKey: string; titleKey: string }>;
 
 export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'SuperAdminDashboard'>) {
+  const { t } = useTranslation();
   const dashboard = useAdminDashboardQuery();
   const cachedAt = useShownFromCacheAt(dashboard);
   const user = useStoredUser();
   const metrics = readMetrics(dashboard.data?.metrics);
   const featured = readFeatured(dashboard.data?.featured);
   const { refreshing, refresh } = usePullToRefresh(dashboard.refetch);
-  const error = dashboard.error && !dashboard.isFetching ? failureMessage(dashboard.error, 'Failed to load dashboard') : null;
+  const error = dashboard.error && !dashboard.isFetching ? failureMessage(dashboard.error, t('admin.dashboard.loadFailed')) : null;
   const [tab, setTab] = useDashboardTab(route.params?.tab, navigation);
 
   const open = (route: SuperAdminFeature['route']) => navigation.navigate(route);
 
   const heading = TAB_HEADINGS[tab];
   const name = storedText(user?.name);
-  const welcome = `Welcome${name ? `, ${name}` : ''} · ${user?.role === 'super_admin' ? 'Super Admin' : 'Admin'}`;
+  const role = user?.role === 'super_admin' ? t('admin.dashboard.roleSuperAdmin') : t('admin.dashboard.roleAdmin');
+  const welcome = name ? t('admin.dashboard.welcomeNamed', { name, role }) : t('admin.dashboard.welcome', { role });
 
   return (
     <ScreenContainer padded={false}>
@@ -61,14 +64,14 @@ export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'Su
         <View style={styles.topBar}>
           <LogoBadge compact />
           <View style={styles.brand}>
-            <Text style={styles.brandTitle}>Velka India</Text>
-            <Text style={styles.brandSubtitle}>Super Admin</Text>
+            <Text style={styles.brandTitle}>{t('common.brandPlain')}</Text>
+            <Text style={styles.brandSubtitle}>{t('admin.dashboard.roleSuperAdmin')}</Text>
           </View>
         </View>
         <LinearGradient colors={BAND_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
-          <Text style={styles.caption}>{heading.caption}</Text>
+          <Text style={styles.caption}>{t(heading.captionKey)}</Text>
           <Text style={styles.title} role="heading">
-            {heading.title}
+            {t(heading.titleKey)}
           </Text>
           <Text style={styles.welcome}>{welcome}</Text>
         </LinearGradient>
@@ -76,7 +79,7 @@ export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'Su
           {tab === 'home' ? <AsOf at={cachedAt} /> : null}
           {tab === 'home' ? (
             <>
-              {dashboard.isFetching && !refreshing ? <ActivityIndicator accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} /> : null}
+              {dashboard.isFetching && !refreshing ? <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.navy} style={styles.spinner} /> : null}
               {error ? <ErrorBox message={error} onRetry={() => void dashboard.refetch()} /> : null}
               <AdminMetricCards metrics={metrics} onOpen={open} />
               {featured ? <FeaturedCard featured={featured} onPress={() => open('CenterWallet')} /> : null}

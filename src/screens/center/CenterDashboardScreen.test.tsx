@@ -1,6 +1,7 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { resetToHome } from '@/app/navigation';
+import { i18n } from '@/i18n';
 import { recordAlerts } from '@/test/dialogs';
 import { type FakeServer, installFakeFetch } from '@/test/fakeFetch';
 import { failMemoryStore, memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
@@ -100,7 +101,7 @@ describe('CenterDashboardScreen, home tab', () => {
     expect(server.requests[0]).toMatchObject({
       method: 'GET',
       path: PATH,
-      headers: { Authorization: 'Bearer tok-1', Accept: 'application/json' },
+      headers: { Authorization: 'Bearer tok-1', Accept: 'application/json', 'Accept-Language': 'en-IN, en;q=0.9' },
       body: undefined,
     });
   });
@@ -341,6 +342,27 @@ describe('CenterDashboardScreen, account tab', () => {
     const texts = shownTexts();
     expect(texts.slice(texts.indexOf('Signed in as') + 1, texts.indexOf('Signed in as') + 4)).toEqual(lines);
     expect(screen.getByText('Velka India Training v2.0.0 · Phase 2')).toBeOnTheScreen();
+  });
+
+  it('switches the whole dashboard to Hindi from its language switch and keeps the choice', async () => {
+    server.on('GET', PATH, { body: REPLY });
+    await renderDashboard();
+    await screen.findByText('Sunrise Skill Academy');
+    const user = userEvent.setup();
+    await user.press(tab('Account'));
+    try {
+      await user.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+      await waitFor(() => expect(screen.getByText('अकाउंट')).toBeOnTheScreen());
+      expect(screen.getByText('सेंटर #APP-STORED')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'पासवर्ड बदलें' })).toBeOnTheScreen();
+      expect(memoryStoreSnapshot()).toMatchObject({ 'app.language': 'hi' });
+      // The tab bar's own words may be Hindi too by now: the Features tab is the second.
+      await user.press(screen.getAllByRole('tab')[1]);
+      expect(screen.getByRole('button', { name: 'Step 11 · परीक्षा और Batch' })).toBeOnTheScreen();
+      expect(screen.getByText('समय-सारणी · एनरोलमेंट')).toBeOnTheScreen();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('logs out by clearing the stored session and resetting to Home, without a request', async () => {

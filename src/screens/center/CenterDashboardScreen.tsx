@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -15,7 +16,7 @@ import { AsOf } from '@/ui/components/OfflineBanner';
 import { useStoredUser } from '@/session/useStoredUser';
 import { colors, spacing } from '@/ui/theme';
 
-import type { CenterFeature } from './centerFeatures';
+import { type CenterFeature, featureTitle } from './centerFeatures';
 import { CenterAccountTab } from './dashboard/CenterAccountTab';
 import { centerDashboardView } from './dashboard/centerDashboardData';
 import { CenterFeaturesTab } from './dashboard/CenterFeaturesTab';
@@ -23,12 +24,13 @@ import { CenterHeaderPanel } from './dashboard/CenterHeaderPanel';
 import { CenterHomeTab } from './dashboard/CenterHomeTab';
 
 export function CenterDashboardScreen({ navigation, route }: ScreenProps<'CenterDashboard'>) {
+  const { t } = useTranslation();
   const dashboard = useCenterDashboardQuery();
   const cachedAt = useShownFromCacheAt(dashboard);
   const user = useStoredUser();
   const data = centerDashboardView(dashboard.data);
   const { refreshing, refresh } = usePullToRefresh(dashboard.refetch);
-  const error = dashboard.error && !dashboard.isFetching ? failureMessage(dashboard.error, 'Failed to load dashboard') : null;
+  const error = dashboard.error && !dashboard.isFetching ? failureMessage(dashboard.error, t('centerDashboard.loadFailed')) : null;
   const [tab, setTab] = useDashboardTab(route.params?.tab, navigation);
 
   const openFeature = (feature: CenterFeature) => {
@@ -36,7 +38,7 @@ export function CenterDashboardScreen({ navigation, route }: ScreenProps<'Center
       navigation.navigate(feature.route);
       return;
     }
-    showAlert(feature.title, `Step ${feature.step} coming in the next Phase 2 release.`, [{ text: 'OK' }]);
+    showAlert(featureTitle(feature), t('centerDashboard.stepComing', { step: feature.step }), [{ text: t('common.ok') }]);
   };
 
   return (

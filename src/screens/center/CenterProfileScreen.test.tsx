@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppQueryClient } from '@/app/queryClient';
+import { i18n, setLanguage } from '@/i18n';
 
 import { pickPhoto } from '@/platform/photoPicker';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
@@ -310,5 +311,21 @@ describe('status badge', () => {
   it('capitalises each word and shows a dash for no status', () => {
     expect(statusLabel('pending review')).toBe('Pending Review');
     expect(statusLabel('')).toBe('—');
+  });
+});
+
+describe('the profile in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('labels the form, the known status and its alerts from the Hindi catalogue', async () => {
+    await setLanguage('hi');
+    await openScreen({ ...LOAD_REPLY, profile: { ...PROFILE, business_phone: ' ' } });
+    expect(screen.getByText('संस्थान')).toBeTruthy();
+    expect(screen.getByText('चालू')).toBeTruthy();
+    expect(screen.getByText('अपलोड 5 Mar 2024')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'प्रोफ़ाइल सेव करें' }));
+    expect(alerts).toEqual([{ title: 'ज़रूरी', message: 'बिज़नेस फ़ोन ज़रूरी है।', buttons: undefined }]);
+    // A status the app has no word for yet still shows as the server sent it.
+    expect(statusLabel('pending review')).toBe('Pending Review');
   });
 });

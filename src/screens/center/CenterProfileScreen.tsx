@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import {
@@ -82,6 +83,7 @@ function isEdited(form: Form, base: Form): boolean {
 }
 
 export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>) {
+  const { t } = useTranslation();
   const query = useCenterProfileQuery();
   const save = useSaveCenterProfileMutation();
   const gate = useWriteGate(save.isPending);
@@ -106,17 +108,17 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
   }, [loaded]);
 
   const loadFailed = query.isError && !loaded;
-  const loadError = loadFailed ? failureMessage(query.error, 'Could not load profile.') : '';
+  const loadError = loadFailed ? failureMessage(query.error, t('profile.loadFailed')) : '';
   useEffect(() => {
-    if (loadError) showAlert('Error', loadError);
-  }, [loadError, query.errorUpdatedAt]);
+    if (loadError) showAlert(t('common.error'), loadError);
+  }, [loadError, query.errorUpdatedAt, t]);
 
   const setField = (key: EditableField) => (value: string) => setForm((current) => ({ ...current, fields: { ...current.fields, [key]: value } }));
 
   const pickSignature = async () => {
     const picked = await pickPhoto({ aspect: [3, 1], quality: 0.9 });
     if (picked.status === 'denied') {
-      showAlert('Permission needed', 'Allow photo library access to upload signature.');
+      showAlert(t('common.permissionNeeded'), t('profile.signaturePermission'));
       return;
     }
     if (picked.status !== 'picked') return;
@@ -141,11 +143,11 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
   const onSave = () => {
     if (save.isPending || !loaded) return;
     if (!form.fields.business_phone.trim()) {
-      showAlert('Required', 'Business phone is required.');
+      showAlert(t('common.required'), t('profile.phoneRequired'));
       return;
     }
     if (!form.fields.business_email.trim()) {
-      showAlert('Required', 'Business email is required.');
+      showAlert(t('common.required'), t('profile.emailRequired'));
       return;
     }
     const sent = form;
@@ -157,12 +159,12 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
         const next = saved ? formOf(saved) : { ...sent, newSignature: null };
         setBase(next);
         setForm(next);
-        showAlert('Saved', message);
+        showAlert(t('common.saved'), message);
       },
       onError: (failure) => {
         const refused = failureFieldErrors(failure);
         setErrors(refused);
-        showAlert('Error', failureMessage(failure, 'Could not save profile.'));
+        showAlert(t('common.error'), failureMessage(failure, t('profile.saveFailed')));
         focusFirst(refused);
       },
     });
@@ -195,26 +197,26 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
           <View style={styles.body}>
             {ready ? (
               <>
-                <SectionCard title="Institute" glyph="school-outline">
-                  <FormField dense caption="Institute name" value={shown.instituteName} readOnly />
-                  <FormField dense caption="Business phone *" {...field('business_phone')} keyboardType="phone-pad" />
-                  <FormField dense caption="Business email *" {...field('business_email')} keyboardType="email-address" />
+                <SectionCard title={t('profile.sectionInstitute')} glyph="school-outline">
+                  <FormField dense caption={t('profile.instituteName')} value={shown.instituteName} readOnly />
+                  <FormField dense caption={t('profile.businessPhone')} {...field('business_phone')} keyboardType="phone-pad" />
+                  <FormField dense caption={t('profile.businessEmail')} {...field('business_email')} keyboardType="email-address" />
                   <View style={styles.pair}>
-                    <FormField dense half caption="State" {...field('state')} />
-                    <FormField dense half caption="District" {...field('district')} />
+                    <FormField dense half caption={t('profile.state')} {...field('state')} />
+                    <FormField dense half caption={t('profile.district')} {...field('district')} />
                   </View>
                   <View style={styles.pair}>
-                    <FormField dense half caption="Mandal" {...field('mandal')} />
-                    <FormField dense half caption="Area / locality" {...field('area_locality')} />
+                    <FormField dense half caption={t('profile.mandal')} {...field('mandal')} />
+                    <FormField dense half caption={t('profile.area')} {...field('area_locality')} />
                   </View>
-                  <FormField dense caption="Full address" {...field('full_address')} multiline />
+                  <FormField dense caption={t('profile.fullAddress')} {...field('full_address')} multiline />
                 </SectionCard>
-                <SectionCard title="Director" glyph="person-outline">
-                  <FormField dense caption="Director name" {...field('director_name')} />
-                  <FormField dense caption="Director phone" {...field('director_phone')} keyboardType="phone-pad" />
-                  <FormField dense caption="Director email" {...field('director_email')} keyboardType="email-address" />
+                <SectionCard title={t('profile.sectionDirector')} glyph="person-outline">
+                  <FormField dense caption={t('profile.directorName')} {...field('director_name')} />
+                  <FormField dense caption={t('profile.directorPhone')} {...field('director_phone')} keyboardType="phone-pad" />
+                  <FormField dense caption={t('profile.directorEmail')} {...field('director_email')} keyboardType="email-address" />
                 </SectionCard>
-                <SectionCard title="Sector preferences" glyph="grid-outline">
+                <SectionCard title={t('profile.sectorPreferences')} glyph="grid-outline">
                   <SectorChips
                     options={loaded?.sectorOptions ?? []}
                     selected={form.sectors}
@@ -240,8 +242,8 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
                 />
                 <CertificateCard certificate={form.certificate} />
                 <View style={[styles.pair, styles.pills]}>
-                  <InfoPill label="Application" value={shown.applicationNumber} />
-                  <InfoPill label="Status" value={shown.status} />
+                  <InfoPill label={t('profile.application')} value={shown.applicationNumber} />
+                  <InfoPill label={t('profile.status')} value={shown.status} />
                 </View>
               </>
             ) : (
@@ -251,15 +253,15 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable role="button" accessibilityLabel="Cancel" onPress={back} style={[styles.button, styles.cancel]}>
-          <Text style={styles.cancelText}>Cancel</Text>
+        <Pressable role="button" accessibilityLabel={t('common.cancel')} onPress={back} style={[styles.button, styles.cancel]}>
+          <Text style={styles.cancelText}>{t('common.cancel')}</Text>
         </Pressable>
         {ready ? (
           <Pressable
             role="button"
-            accessibilityLabel="Save profile"
-            onPress={onSave}
+            accessibilityLabel={t('profile.save')}
             {...gate}
+            onPress={onSave}
             style={[styles.button, styles.save]}
           >
             {save.isPending ? (
@@ -267,7 +269,7 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
             ) : (
               <>
                 <Icon name="checkmark-circle" size={18} color={colors.white} />
-                <Text style={styles.saveText}>Save profile</Text>
+                <Text style={styles.saveText}>{t('profile.save')}</Text>
               </>
             )}
           </Pressable>

@@ -1,6 +1,7 @@
 import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { i18n, setLanguage } from '@/i18n';
 import { openUrl } from '@/platform/openUrl';
 import { recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -212,5 +213,23 @@ describe('wallet recharge', () => {
     } finally {
       await act(async () => focusManager.setFocused(undefined));
     }
+  });
+});
+
+describe('the wallet in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('names the rows, the known status and the refusal from the Hindi catalogue', async () => {
+    await setLanguage('hi');
+    server.on('GET', '/franchise/wallet.php', { body: walletReply() });
+    await openScreen();
+    expect(screen.getByText('Certificate फीस में लगे: ₹1,500.00')).toBeTruthy();
+    expect(screen.getByText('बोनस जमा')).toBeTruthy();
+    expect(screen.getByText('सफल · 5 Mar')).toBeTruthy();
+    expect(screen.getByText('Admin की ओर से जमा')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('रिचार्ज की रकम'), '0.5');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cashfree से भुगतान करें' }));
+    await settle();
+    expect(alerts).toEqual([{ title: 'गलत रकम', message: 'कम से कम ₹1 डालें।', buttons: undefined }]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { calculateWalletBonus } from '@/api/franchise/wallet';
@@ -24,6 +25,7 @@ import { walletState } from './wallet/walletData';
 const GREEN_GRADIENT = [palette.emerald500, palette.emerald700] as const;
 
 export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWalletRecharge'>) {
+  const { t } = useTranslation();
   const query = useCenterWalletQuery();
   const cachedAt = useShownFromCacheAt(query);
   const recharge = useStartRechargeMutation(openUrl);
@@ -34,8 +36,8 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
   // Each failed load is reported once; the figures shown before stay.
   const { error, errorUpdatedAt } = query;
   useEffect(() => {
-    if (error) showAlert('Error', failureMessage(error, 'Could not load wallet.'));
-  }, [error, errorUpdatedAt]);
+    if (error) showAlert(t('common.error'), failureMessage(error, t('wallet.loadFailed')));
+  }, [error, errorUpdatedAt, t]);
 
   // Typed amounts are read whole, so "2,000" is no amount rather than ₹2.
   const amount = readDecimalWhole(amountText) ?? 0;
@@ -47,17 +49,17 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
   const onPay = () => {
     if (recharge.isPending) return;
     if (!(amount > 0)) {
-      showAlert('Invalid amount', 'Enter a valid recharge amount.');
+      showAlert(t('wallet.invalidAmountTitle'), t('wallet.invalidAmount'));
       return;
     }
     // The server takes no recharge below ₹1 either; saying so here saves a round trip.
     if (amount < 1) {
-      showAlert('Invalid amount', 'Enter at least ₹1.');
+      showAlert(t('wallet.invalidAmountTitle'), t('wallet.minimumAmount'));
       return;
     }
     recharge.start(amount, {
-      onSuccess: () => showAlert('Payment opened', 'Complete payment in Cashfree. Balance updates after confirmation.'),
-      onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not start payment.')),
+      onSuccess: () => showAlert(t('wallet.paymentOpened'), t('wallet.paymentOpenedMessage')),
+      onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('wallet.startFailed'))),
     });
   };
 
@@ -80,11 +82,11 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
-            <GradientHeaderPanel colors={GREEN_GRADIENT} eyebrow="WALLET" onBack={() => navigation.goBack()}>
-              <Text style={styles.balance} accessibilityLabel={`Wallet balance ${formatInr(wallet.balance)}`}>
+            <GradientHeaderPanel colors={GREEN_GRADIENT} eyebrow={t('wallet.eyebrow')} onBack={() => navigation.goBack()}>
+              <Text style={styles.balance} accessibilityLabel={t('wallet.balance', { amount: formatInr(wallet.balance) })}>
                 {formatInr(wallet.balance)}
               </Text>
-              <Text style={styles.feesLine}>{`Certificate fees used: ${formatInr(wallet.certificateFees)}`}</Text>
+              <Text style={styles.feesLine}>{t('wallet.feesUsed', { amount: formatInr(wallet.certificateFees) })}</Text>
               <AsOf at={cachedAt} />
             </GradientHeaderPanel>
             <RechargeCard
@@ -96,11 +98,11 @@ export function CenterWalletRechargeScreen({ navigation }: ScreenProps<'CenterWa
               onPay={onPay}
             />
             <Text style={styles.section} role="heading">
-              Recent activity
+              {t('wallet.recentActivity')}
             </Text>
           </>
         }
-        ListEmptyComponent={<Text style={styles.empty}>No transactions yet.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('wallet.empty')}</Text>}
       />
     </ScreenContainer>
   );

@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { type AttendanceCode, type AttendanceDay, type AttendanceRow } from '@/api/franchise/attendance';
@@ -34,7 +35,6 @@ import {
   NO_PENDING,
   type PendingMarks,
   shownStatus,
-  unsavedMarks,
   withMarks,
   withoutSaved,
 } from './attendance/attendanceState';
@@ -45,6 +45,7 @@ const BATCH_CHIPS = 4;
 const NO_DAY: AttendanceDay = { rows: [], stats: { present: 0, absent: 0, holiday: 0, unmarked: 0 }, batches: [], note: '' };
 
 export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendance'>) {
+  const { t } = useTranslation();
   const [date, setDate] = useState(() => todayLocalIso());
   const [search, setSearch] = useState('');
   const [batchId, setBatchId] = useState(0);
@@ -77,13 +78,13 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
   const shown = day.data ?? lastShown.current?.view ?? NO_DAY;
   const { rows, batches, note } = shown;
   const stats = liveStats(shown.stats, rows, pending);
-  const loadError = day.isError && day.fetchStatus === 'idle' ? failureMessage(day.error, 'Could not load attendance.') : null;
+  const loadError = day.isError && day.fetchStatus === 'idle' ? failureMessage(day.error, t('attendance.loadFailed')) : null;
 
   const { errorUpdateCount, fetchStatus, isError } = day;
   useEffect(() => {
     if (errorUpdateCount === 0 || !alertLoadFailure.current) return;
     alertLoadFailure.current = false;
-    showAlert('Error', failureMessage(day.error, 'Could not load attendance.'));
+    showAlert(t('common.error'), failureMessage(day.error, t('attendance.loadFailed')));
     // Only a new failure is told; the error object rides along with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorUpdateCount]);
@@ -105,10 +106,10 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
     }
     if (askingRef.current) return;
     askingRef.current = true;
-    showAlert('Unsaved marks', `${unsavedMarks(count)} for ${dateRef.current} will be lost. Change the date?`, [
-      { text: 'Cancel', style: 'cancel', onPress: () => (askingRef.current = false) },
+    showAlert(t('attendance.unsavedTitle'), t('attendance.unsavedMessage', { count, date: dateRef.current }), [
+      { text: t('common.cancel'), style: 'cancel', onPress: () => (askingRef.current = false) },
       {
-        text: 'Discard',
+        text: t('attendance.discard'),
         style: 'destructive',
         onPress: () => {
           askingRef.current = false;
@@ -122,9 +123,9 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
   const mark = (row: AttendanceRow, code: AttendanceCode) => setPending(withMarks(pendingRef.current, [row], code));
 
   const markAllPresent = () => {
-    showAlert('Mark all present', `Mark all ${rows.length} students as Present?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Mark all', onPress: () => setPending(withMarks(pendingRef.current, rows, 'P')) },
+    showAlert(t('attendance.markAllTitle'), t('attendance.markAllMessage', { count: rows.length }), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('attendance.markAll'), onPress: () => setPending(withMarks(pendingRef.current, rows, 'P')) },
     ]);
   };
 
@@ -133,7 +134,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
     const sent = pendingRef.current;
     const marks = buildMarks(sent, dateRef.current);
     if (marks.length === 0) {
-      showAlert('Nothing to save', 'Mark at least one student P, A, or H.');
+      showAlert(t('attendance.nothingToSave'), t('attendance.markAtLeastOne'));
       return;
     }
     saving.start(
@@ -141,7 +142,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
       {
         onSuccess: ({ message }) => {
           setPending(withoutSaved(pendingRef.current, sent));
-          showAlert('Saved', message);
+          showAlert(t('common.saved'), message);
           alertLoadFailure.current = true;
         },
         onError: (failure) => {
@@ -149,14 +150,14 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
             setPending(withoutSaved(pendingRef.current, sent));
             return;
           }
-          const message = failureMessage(failure, 'Save failed');
+          const message = failureMessage(failure, t('attendance.saveFailed'));
           if (!overwrite && failureCode(failure) === 'attendance_already_saved') {
-            showAlert('Confirm overwrite', message, [
-              { text: 'Cancel', style: 'cancel' },
-              { text: 'Continue', onPress: () => save(true) },
+            showAlert(t('attendance.confirmOverwrite'), message, [
+              { text: t('common.cancel'), style: 'cancel' },
+              { text: t('common.continue'), onPress: () => save(true) },
             ]);
           } else {
-            showAlert('Error', message);
+            showAlert(t('common.error'), message);
           }
         },
       },
@@ -174,21 +175,21 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
 
   const head = (
     <View>
-      <HeaderBand eyebrow="ATTENDANCE" title="Daily batch entry" onBack={() => navigation.goBack()} />
+      <HeaderBand eyebrow={t('attendance.eyebrow')} title={t('attendance.title')} onBack={() => navigation.goBack()} />
       <View style={styles.controls}>
         {/* Only whole days up to today can be picked, so no request goes out for a half-typed date. */}
-        <DateField caption="Date" value={date} onChange={changeDate} maxDate={todayLocalIso()} />
-        {note ? <Text style={styles.note}>{`📅 ${note}`}</Text> : null}
+        <DateField caption={t('attendance.date')} value={date} onChange={changeDate} maxDate={todayLocalIso()} />
+        {note ? <Text style={styles.note}>{t('attendance.note', { note })}</Text> : null}
         <View style={styles.counts}>
-          <CountTile label="Present" value={stats.present} tone="green" />
-          <CountTile label="Absent" value={stats.absent} tone="red" />
-          <CountTile label="Holiday" value={stats.holiday} tone="amber" />
-          <CountTile label="Open" value={stats.unmarked} tone="neutral" />
+          <CountTile label={t('attendance.present')} value={stats.present} tone="green" />
+          <CountTile label={t('attendance.absent')} value={stats.absent} tone="red" />
+          <CountTile label={t('attendance.holiday')} value={stats.holiday} tone="amber" />
+          <CountTile label={t('attendance.open')} value={stats.unmarked} tone="neutral" />
         </View>
-        <SearchField value={search} onChangeText={setSearch} placeholder="Search student" />
+        <SearchField value={search} onChangeText={setSearch} placeholder={t('common.searchStudent')} />
         {batches.length > 0 ? (
           <ChipRow>
-            <ChoiceChip label="All batches" selected={batchId === 0} onPress={() => setBatchId(0)} />
+            <ChoiceChip label={t('common.allBatches')} selected={batchId === 0} onPress={() => setBatchId(0)} />
             {batches.slice(0, BATCH_CHIPS).map((batch) => (
               <ChoiceChip
                 key={batch.id}
@@ -200,17 +201,17 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
           </ChipRow>
         ) : null}
         <View style={styles.actions}>
-          <Pressable role="button" accessibilityLabel="All Present" onPress={markAllPresent} style={[styles.action, styles.allPresent]}>
-            <Text style={styles.allPresentText}>All Present</Text>
+          <Pressable role="button" accessibilityLabel={t('attendance.allPresent')} onPress={markAllPresent} style={[styles.action, styles.allPresent]}>
+            <Text style={styles.allPresentText}>{t('attendance.allPresent')}</Text>
           </Pressable>
           <Pressable
             role="button"
-            accessibilityLabel="Save"
+            accessibilityLabel={t('common.save')}
             accessibilityState={{ busy: saving.isPending, disabled: saving.isPending }}
             onPress={() => save(false)}
             style={[styles.action, styles.save]}
           >
-            {saving.isPending ? <ActivityIndicator color={colors.white} testID="attendance-saving" /> : <Text style={styles.saveText}>Save</Text>}
+            {saving.isPending ? <ActivityIndicator color={colors.white} testID="attendance-saving" /> : <Text style={styles.saveText}>{t('common.save')}</Text>}
           </Pressable>
         </View>
         <AttendanceQueueStatus date={date} onSent={() => void day.refetch()} />
@@ -233,7 +234,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
           day.isFetching && !pulling ? (
             <ActivityIndicator style={styles.emptySpinner} color={colors.navy} />
           ) : loadError ? null : (
-            <Text style={styles.empty}>No students in this batch.</Text>
+            <Text style={styles.empty}>{t('attendance.empty')}</Text>
           )
         }
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -21,12 +22,15 @@ import { colors, fonts, spacing } from '@/ui/theme';
 
 import { FollowUpForm, type FollowUpDraft } from './enquiries/FollowUpForm';
 import { FollowUpHistory } from './enquiries/FollowUpHistory';
+import { enquiryStatusLabel } from './enquiries/enquiryStatus';
 
+// i18n-ignore: the outcome is the server's value
 const NEW_CALL: FollowUpDraft = { outcome: 'Follow-up', note: '', nextDate: '' };
 
 const shownDate = (value: string) => formatServerDate(value, 'dayMonthYear', 'asReceived');
 
 export function EnquiryDetailScreen({ navigation, route }: ScreenProps<'EnquiryDetail'>) {
+  const { t } = useTranslation();
   const enquiryId = paramId(route.params?.enquiryId);
   const query = useEnquiryQuery(enquiryId);
   const meta = useEnquiryMetaQuery();
@@ -38,7 +42,7 @@ export function EnquiryDetailScreen({ navigation, route }: ScreenProps<'EnquiryD
   const detail = query.data;
   const enquiry = detail?.enquiry;
   const outcomes = meta.data?.statusOptions.length ? meta.data.statusOptions : ENQUIRY_OUTCOMES;
-  const loadError = query.error && !query.isFetching ? failureMessage(query.error, 'Failed to load enquiry') : null;
+  const loadError = query.error && !query.isFetching ? failureMessage(query.error, t('enquiries.loadOneFailed')) : null;
   const contact = contactActions(enquiry?.mobile_number ?? '');
   const admitted = enquiry ? enquiry.student_id !== null : false;
 
@@ -49,10 +53,10 @@ export function EnquiryDetailScreen({ navigation, route }: ScreenProps<'EnquiryD
       {
         onSuccess: (reply) => {
           setDraft(NEW_CALL);
-          showAlert('Saved', reply.message || 'Follow-up saved.');
+          showAlert(t('common.saved'), reply.message || t('enquiries.followUpSaved'));
         },
         // What was typed stays, so the user can correct it and send again.
-        onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not save follow-up.')),
+        onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('enquiries.followUpFailed'))),
       },
     );
   };
@@ -75,39 +79,39 @@ export function EnquiryDetailScreen({ navigation, route }: ScreenProps<'EnquiryD
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.navy} colors={[colors.navy]} />}
       >
-        <ScreenHeader sectionLabel="ENQUIRY" title={enquiry?.student_name || 'Enquiry'} onBack={() => navigation.goBack()} />
+        <ScreenHeader sectionLabel={t('enquiries.eyebrow')} title={enquiry?.student_name || t('enquiries.formScreenTitle')} onBack={() => navigation.goBack()} />
         {query.isPending && query.isFetching ? (
-          <ActivityIndicator testID="enquiry-loading" accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} />
+          <ActivityIndicator testID="enquiry-loading" accessibilityLabel={t('common.loading')} color={colors.navy} style={styles.spinner} />
         ) : null}
         {loadError ? <ErrorBox message={loadError} onRetry={() => void query.refetch()} /> : null}
         {enquiry ? (
           <>
             <Card style={styles.card}>
               <View style={styles.statusRow}>
-                <Text style={styles.statusLabel}>Status</Text>
-                <Text style={styles.status}>{enquiry.enquiry_status || '—'}</Text>
+                <Text style={styles.statusLabel}>{t('enquiries.statusLabel')}</Text>
+                <Text style={styles.status}>{enquiry.enquiry_status ? enquiryStatusLabel(enquiry.enquiry_status) : t('common.dash')}</Text>
               </View>
-              <InfoRow label="Mobile" value={enquiry.mobile_number} />
-              <InfoRow label="Father's name" value={enquiry.father_name ?? ''} />
-              <InfoRow label="Interested course" value={enquiry.interested_course} />
-              <InfoRow label="Address" value={enquiry.address ?? ''} />
-              <InfoRow label="Enquiry date" value={enquiry.enquiry_date ? shownDate(enquiry.enquiry_date) : ''} />
-              <InfoRow label="Next follow-up" value={enquiry.follow_up_date ? shownDate(enquiry.follow_up_date) : ''} />
-              <InfoRow label="Counselor" value={enquiry.counselor_name ?? ''} />
-              <InfoRow label="Remarks" value={enquiry.remarks ?? ''} />
+              <InfoRow label={t('enquiries.mobileLabel')} value={enquiry.mobile_number} />
+              <InfoRow label={t('enquiries.fatherName')} value={enquiry.father_name ?? ''} />
+              <InfoRow label={t('enquiries.interestedCourse')} value={enquiry.interested_course} />
+              <InfoRow label={t('enquiries.address')} value={enquiry.address ?? ''} />
+              <InfoRow label={t('enquiries.enquiryDateLabel')} value={enquiry.enquiry_date ? shownDate(enquiry.enquiry_date) : ''} />
+              <InfoRow label={t('enquiries.nextFollowUpLabel')} value={enquiry.follow_up_date ? shownDate(enquiry.follow_up_date) : ''} />
+              <InfoRow label={t('enquiries.counselorLabel')} value={enquiry.counselor_name ?? ''} />
+              <InfoRow label={t('enquiries.remarksLabel')} value={enquiry.remarks ?? ''} />
             </Card>
             <View style={styles.actions}>
-              <ActionButton label="Call" glyph="call-outline" onPress={contact.call} />
-              <ActionButton label="WhatsApp" glyph="logo-whatsapp" onPress={contact.whatsApp} />
+              <ActionButton label={t('enquiries.call')} glyph="call-outline" onPress={contact.call} />
+              <ActionButton label={t('enquiries.whatsApp')} glyph="logo-whatsapp" onPress={contact.whatsApp} />
               {admitted ? (
                 <ActionButton
-                  label="Open student"
+                  label={t('enquiries.openStudent')}
                   glyph="person-outline"
                   primary
                   onPress={() => navigation.navigate('StudentDetail', { studentId: enquiry.student_id ?? 0 })}
                 />
               ) : (
-                <ActionButton label="Admit" glyph="person-add-outline" primary onPress={onAdmit} />
+                <ActionButton label={t('enquiries.admit')} glyph="person-add-outline" primary onPress={onAdmit} />
               )}
             </View>
             {admitted ? null : (

@@ -12,6 +12,7 @@ import { centerDashboardKeys } from '@/api/franchise/dashboard.queries';
 import { tuitionPaymentKeys } from '@/api/franchise/tuition-payments.queries';
 import { walletKeys } from '@/api/franchise/wallet.queries';
 import { appQueryClient } from '@/app/queryClient';
+import { i18n, setLanguage } from '@/i18n';
 
 import { StationLedgerScreen } from './StationLedgerScreen';
 
@@ -327,5 +328,27 @@ describe('station ledger', () => {
     expect(field('Tuition fee').props.value).toBe('');
     await fireEvent.press(screen.getByRole('button', { name: 'Open student' }));
     expect(navigation.navigate).toHaveBeenCalledWith('StudentDetail', { studentId: 3 });
+  });
+});
+
+describe('the ledger in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('shows the counts, statuses and payment modes in Hindi and still sends the mode as the server names it', async () => {
+    await setLanguage('hi');
+    server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
+    server.on('POST', '/franchise/tuition-ledger.php', { body: { ok: true, message: 'भुगतान दर्ज हुआ।' } });
+    await openScreen();
+    expect(screen.getByText('फीस वसूली')).toBeTruthy();
+    expect(screen.getByText('1 छात्र की फीस बाकी · कुल 3')).toBeTruthy();
+    // The settled pill beside the filter chip of the same name.
+    expect(screen.getAllByText('पूरा जमा')).toHaveLength(2);
+    await fireEvent.press(card('Ravi Kumar'));
+    expect(screen.getByRole('button', { name: 'नकद' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bank transfer' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'भुगतान दर्ज करें' }));
+    await advance(10);
+    expect(posts()[0].json).toMatchObject({ payment_mode: 'Cash' });
+    expect(alerts[0]).toMatchObject({ title: 'दर्ज हो गया', message: 'भुगतान दर्ज हुआ।' });
   });
 });

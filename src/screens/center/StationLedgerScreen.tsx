@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { paramId } from '@/lib/routeParams';
@@ -11,6 +12,7 @@ import {
 } from '@/api/franchise/tuition-ledger.queries';
 import { todayLocalIso } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
+import { CASH } from '@/lib/paymentModes';
 import { readDecimalWhole } from '@/lib/numbers';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
@@ -35,6 +37,7 @@ function tomorrowLocalIso(): string {
 }
 
 export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationLedger'>) {
+  const { t } = useTranslation();
   // Opened for one student (from the student's record): that card comes first, opened, once the ledger is in.
   const [focusId] = useState(() => paramId(route.params?.studentId));
   const focusDone = useRef(false);
@@ -46,7 +49,7 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
     feeText: '',
     amountText: '',
     paymentDate: todayLocalIso(),
-    paymentMode: 'Cash',
+    paymentMode: CASH,
   }));
   // The open card's form as it was filled in on opening: any change from it is work that leaving would lose.
   const [openedForm, setOpenedForm] = useState<LedgerForm>(form);
@@ -72,8 +75,8 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
   // Each failed load is reported once.
   const { error, errorUpdatedAt } = query;
   useEffect(() => {
-    if (error) showAlert('Error', failureMessage(error, 'Could not load ledger.'));
-  }, [error, errorUpdatedAt]);
+    if (error) showAlert(t('common.error'), failureMessage(error, t('ledger.loadFailed')));
+  }, [error, errorUpdatedAt, t]);
 
   const toggle = (row: LedgerRow) => {
     if (expanded === row.key) {
@@ -86,7 +89,7 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
       amountText: row.outstanding !== null && row.outstanding > 0 ? String(row.outstanding) : '',
       // Today as the phone sees it, at the moment the card is opened.
       paymentDate: todayLocalIso(),
-      paymentMode: 'Cash',
+      paymentMode: CASH,
     };
     setForm(opened);
     setOpenedForm(opened);
@@ -105,24 +108,24 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
       showAlert(title, message);
       setExpanded(null);
     },
-    onError: (failure: Error) => showAlert('Error', failureMessage(failure, fallback)),
+    onError: (failure: Error) => showAlert(t('common.error'), failureMessage(failure, fallback)),
   });
 
   const onSaveFee = (row: LedgerRow) => {
     // Read whole: "1,500" is no fee rather than ₹1.
     const fee = readDecimalWhole(form.feeText);
     if (fee === null || fee <= 0) {
-      showAlert('Invalid', 'Enter a valid tuition fee.');
+      showAlert(t('common.invalid'), t('ledger.invalidFee'));
       return;
     }
     if (saving) return;
-    feeWrite.start({ studentId: row.studentId, fee }, answers('Saved', 'Could not save fee.'));
+    feeWrite.start({ studentId: row.studentId, fee }, answers(t('common.saved'), t('ledger.saveFeeFailed')));
   };
 
   const onLogPayment = (row: LedgerRow) => {
     const amount = readDecimalWhole(form.amountText);
     if (amount === null || amount <= 0) {
-      showAlert('Invalid', 'Enter a valid payment amount.');
+      showAlert(t('common.invalid'), t('ledger.invalidPayment'));
       return;
     }
     const payment = {
@@ -132,7 +135,7 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
       payment_mode: form.paymentMode,
     };
     if (saving) return;
-    paymentWrite.start(payment, answers('Recorded', 'Could not log payment.'));
+    paymentWrite.start(payment, answers(t('ledger.recorded'), t('ledger.logPaymentFailed')));
   };
 
   // The spinner only while there is nothing to show yet.
@@ -173,16 +176,16 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
         )}
         ListHeaderComponent={
           <>
-            <GradientHeaderPanel colors={ORANGE_GRADIENT} eyebrow="STATION LEDGER" onBack={() => navigation.goBack()}>
+            <GradientHeaderPanel colors={ORANGE_GRADIENT} eyebrow={t('ledger.eyebrow')} onBack={() => navigation.goBack()}>
               <Text style={styles.title} role="heading">
-                Tuition collections
+                {t('ledger.title')}
               </Text>
-              <Text style={styles.wallet}>{`Wallet: ${formatInr(ledger?.walletBalance ?? 0)}`}</Text>
+              <Text style={styles.wallet}>{t('ledger.wallet', { amount: formatInr(ledger?.walletBalance ?? 0) })}</Text>
               <HeaderFigures
                 figures={[
-                  { label: 'Defined', value: formatInr(summary.defined) },
-                  { label: 'Collected', value: formatInr(summary.collected) },
-                  { label: 'Outstanding', value: formatInr(summary.outstanding) },
+                  { label: t('ledger.defined'), value: formatInr(summary.defined) },
+                  { label: t('ledger.collected'), value: formatInr(summary.collected) },
+                  { label: t('ledger.outstanding'), value: formatInr(summary.outstanding) },
                 ]}
               />
             </GradientHeaderPanel>
@@ -195,10 +198,10 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
               courseId={courseId}
               onCourse={setCourseId}
             />
-            <Text style={styles.count}>{`${summary.studentsDue} students due · ${summary.studentsTotal} total`}</Text>
+            <Text style={styles.count}>{t('ledger.dueSummary', { count: summary.studentsDue, total: summary.studentsTotal })}</Text>
           </>
         }
-        ListEmptyComponent={<Text style={styles.empty}>No students match this filter.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('ledger.empty')}</Text>}
       />
     </ScreenContainer>
   );

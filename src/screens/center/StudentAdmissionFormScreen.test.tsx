@@ -13,6 +13,7 @@ import { StudentAdmissionFormScreen } from './StudentAdmissionFormScreen';
 jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/datePicker', () => jest.requireActual('@/test/typedDatePicker'));
 
 const META = {
   ok: true,
@@ -173,7 +174,7 @@ describe('admission form', () => {
     }
   });
 
-  it('sends every key in order, leaving out no batch and a blank guardian, then lands on the directory', async () => {
+  it('sends every key in order, leaving out no batch and a blank guardian, then goes back to the list it came from', async () => {
     await openForm();
     server.on('POST', '/franchise/students.php', {
       body: { ok: true, message: 'Student admitted successfully.', login: { password_hint: 'Login ID: VI1001/25/0071' } },
@@ -205,9 +206,12 @@ describe('admission form', () => {
       student_photo_ext: 'png',
     });
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['Success', 'Student admitted successfully.\nLogin ID: VI1001/25/0071']]);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    // The form has edits, yet leaving after the save asks nothing.
     pressAlertButton(alerts[0], 'OK');
-    expect(navigation.replace).toHaveBeenCalledWith('StudentDirectory');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.leave()).toBe(false);
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it('sends the chosen batch and the guardian, and shows a reply without a hint as the message and an empty line', async () => {
@@ -242,6 +246,69 @@ describe('admission form', () => {
     expect(screen.getByTestId('student-photo-preview')).toBeTruthy();
     expect(posts()).toHaveLength(1);
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('marks every field the server refused under itself at once, and clears a mark as its field changes', async () => {
+    await openForm();
+    const errors = {
+      course_id: 'Course is required.',
+      mobile: 'Mobile must be a 10-digit mobile number.',
+      email: 'Email must be a valid e-mail address.',
+      gender: 'Gender is required.',
+      pin_code: 'PIN code must be a 6-digit number.',
+    };
+    server.on('POST', '/franchise/students.php', {
+      status: 400,
+      body: { ok: false, message: errors.course_id, code: 'invalid_field', field: 'course_id', errors },
+    });
+    await type('Mobile *', '98480');
+    await pickPicture();
+    await press('Submit admission');
+    await settle();
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Course is required.']]);
+    for (const message of Object.values(errors)) expect(screen.getByText(message).props['aria-live']).toBe('polite');
+    expect(screen.getByLabelText('Mobile *').props['aria-invalid']).toBe(true);
+    expect(screen.getByLabelText('Student name *').props['aria-invalid']).toBeUndefined();
+
+    await type('Mobile *', '9848012345');
+    await chip('Course *', 'DCA (6 mo.)');
+    await chip('Gender *', 'Female');
+    expect(screen.queryByText(errors.mobile)).toBeNull();
+    expect(screen.queryByText(errors.course_id)).toBeNull();
+    expect(screen.queryByText(errors.gender)).toBeNull();
+    expect([screen.getByText(errors.email), screen.getByText(errors.pin_code)]).toHaveLength(2);
+  });
+
+  it('marks the missing photo under its box until one is picked', async () => {
+    await openForm();
+    await press('Submit admission');
+    expect(screen.getByText('Student photo is required.')).toBeTruthy();
+    await pickPicture();
+    expect(screen.queryByText('Student photo is required.')).toBeNull();
+  });
+
+  it('asks before leaving with edits, keeps them on "Keep editing" and leaves on "Discard"', async () => {
+    await openForm();
+    expect(navigation.leave()).toBe(false);
+    await chip('Gender *', 'Female');
+    await type('District *', 'Jaipur');
+    expect(navigation.leave()).toBe(true);
+    expect(alerts.map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([['Discard changes?', ['Keep editing', 'Discard']]]);
+    pressAlertButton(alerts[0], 'Keep editing');
+    expect(value('District *')).toBe('Jaipur');
+    expect(within(screen.getByLabelText('Gender *')).getByRole('button', { name: 'Female' }).props['aria-pressed']).toBe(true);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.leave()).toBe(true);
+    pressAlertButton(alerts[1], 'Discard');
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
+
+  it('counts what the enquiry filled in as the form opening, not as edits; a typed blank is one', async () => {
+    await openForm(META, { enquiryId: '12', studentName: 'Sita Devi', mobile: '9848012345', course: 'DCA', fatherName: '' });
+    expect(within(screen.getByLabelText('Course *')).getByRole('button', { name: 'DCA (6 mo.)' }).props['aria-pressed']).toBe(true);
+    expect(navigation.leave()).toBe(false);
+    await type('Student name *', 'Sita Devi ');
+    expect(navigation.leave()).toBe(true);
   });
 
   it('takes the name, mobile, father and course from the enquiry it was opened from, and sends the enquiry with it', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { i18n, setLanguage } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { openUrl } from '@/platform/openUrl';
 import { shareText } from '@/platform/share';
@@ -174,5 +175,27 @@ describe('student record', () => {
     await advance(10);
     expect(alerts[1]).toEqual({ title: 'Error', message: 'Student not found.', buttons: undefined });
     expect(screen.queryByText('New temporary password')).toBeNull();
+  });
+});
+
+describe('the student record in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('shows the sections and the server\'s statuses and payment mode in Hindi, and asks in Hindi', async () => {
+    await setLanguage('hi');
+    const [payment] = RECORD.payments;
+    const [exam] = RECORD.exams;
+    server.on('GET', '/franchise/students.php?id=', {
+      body: { ...RECORD, payments: [{ ...payment, payment_mode: 'Cash' }], exams: [{ ...exam, result_status: 'passed' }] },
+    });
+    await openScreen();
+    for (const text of [
+      'इस महीने की हाज़िरी', 'पढ़ाई चालू', '₹5,000.00 · नकद', 'रिज़ल्ट पास · Certificate मंज़ूर', 'मार्क्स 82/100 · 82% · ग्रेड A',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'छात्र का नया पासवर्ड बनाएँ' }));
+    expect(alerts[0]).toMatchObject({ title: 'छात्र का नया पासवर्ड बनाएँ', message: 'अभी वाला पासवर्ड काम करना बंद कर देगा। आगे बढ़ें?' });
+    expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['रद्द करें', 'बनाएँ']);
   });
 });

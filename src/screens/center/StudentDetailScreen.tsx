@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import type { StudentLogin } from '@/api/franchise/student-record';
@@ -20,9 +21,11 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { colors, fonts, spacing } from '@/ui/theme';
 
+import { studentStatusLabel } from './student/recordLabels';
 import { AttendanceSection, ContactSection, CourseSection, ExamsSection, FeesSection } from './student/RecordSections';
 
 export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentDetail'>) {
+  const { t } = useTranslation();
   const studentId = paramId(route.params?.studentId);
   const query = useStudentRecordQuery(studentId);
   const reset = useResetPasswordMutation(studentId);
@@ -31,19 +34,19 @@ export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentD
 
   const record = query.data;
   const student = record?.student;
-  const loadError = query.error && !query.isFetching ? failureMessage(query.error, 'Failed to load student') : null;
+  const loadError = query.error && !query.isFetching ? failureMessage(query.error, t('studentRecord.loadFailed')) : null;
   const contact = contactActions(student?.mobile ?? '');
   const offlineReason = useOfflineReason();
 
   const issuePassword = () => {
-    showAlert('Issue new student password', 'The current password will stop working. Continue?', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('studentRecord.issueTitle'), t('studentRecord.issueMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Issue',
+        text: t('studentRecord.issue'),
         onPress: () =>
           reset.start(undefined, {
             onSuccess: (reply) => setLogin(reply.login),
-            onError: (failure) => showAlert('Error', failureMessage(failure, 'Could not issue a new password.')),
+            onError: (failure) => showAlert(t('common.error'), failureMessage(failure, t('studentRecord.issueFailed'))),
           }),
       },
     ]);
@@ -55,41 +58,41 @@ export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentD
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.navy} colors={[colors.navy]} />}
       >
-        <ScreenHeader sectionLabel="STUDENT" title={student?.student_name || 'Student'} onBack={() => navigation.goBack()} />
+        <ScreenHeader sectionLabel={t('studentRecord.eyebrow')} title={student?.student_name || t('studentRecord.fallbackName')} onBack={() => navigation.goBack()} />
         {query.isPending && query.isFetching ? (
-          <ActivityIndicator testID="student-loading" accessibilityLabel="Loading" color={colors.navy} style={styles.spinner} />
+          <ActivityIndicator testID="student-loading" accessibilityLabel={t('common.loading')} color={colors.navy} style={styles.spinner} />
         ) : null}
         {loadError ? <ErrorBox message={loadError} onRetry={() => void query.refetch()} /> : null}
         {record && student ? (
           <>
             <Card style={styles.profile}>
               {student.photo_url ? (
-                <Image source={{ uri: student.photo_url }} style={styles.photo} accessibilityLabel={`Photo of ${student.student_name}`} />
+                <Image source={{ uri: student.photo_url }} style={styles.photo} accessibilityLabel={t('students.photoOf', { name: student.student_name })} />
               ) : (
                 <View style={[styles.photo, styles.initials]}>
                   <Text style={styles.initialsText}>{initialsOf(student.student_name)}</Text>
                 </View>
               )}
               <View style={styles.profileText}>
-                <Text style={styles.name}>{student.student_name || '—'}</Text>
+                <Text style={styles.name}>{student.student_name || t('common.dash')}</Text>
                 <Text style={styles.registration} selectable>
-                  {student.registration_number || '—'}
+                  {student.registration_number || t('common.dash')}
                 </Text>
-                {student.status ? <Text style={styles.status}>{student.status}</Text> : null}
+                {student.status ? <Text style={styles.status}>{studentStatusLabel(student.status)}</Text> : null}
               </View>
             </Card>
             <View style={styles.actions}>
-              <ActionButton label="Call" glyph="call-outline" onPress={contact.call} />
-              <ActionButton label="WhatsApp" glyph="logo-whatsapp" onPress={contact.whatsApp} />
+              <ActionButton label={t('studentRecord.call')} glyph="call-outline" onPress={contact.call} />
+              <ActionButton label={t('studentRecord.whatsApp')} glyph="logo-whatsapp" onPress={contact.whatsApp} />
               <ActionButton
-                label="Record payment"
+                label={t('ledger.recordPayment')}
                 glyph="cash-outline"
                 primary
                 onPress={() => navigation.navigate('StationLedger', { studentId: student.id })}
               />
-              <ActionButton label="Issue new student password" glyph="key-outline" busy={reset.isPending} onPress={issuePassword} unavailableReason={offlineReason} />
+              <ActionButton label={t('studentRecord.issueTitle')} glyph="key-outline" busy={reset.isPending} onPress={issuePassword} unavailableReason={offlineReason} />
             </View>
-            {login ? <CredentialCard title="New temporary password" username={login.username} password={login.password} /> : null}
+            {login ? <CredentialCard title={t('studentRecord.newPassword')} username={login.username} password={login.password} /> : null}
             <CourseSection student={student} />
             <ContactSection student={student} />
             <FeesSection fees={record.fees} payments={record.payments} />

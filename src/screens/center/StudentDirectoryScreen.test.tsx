@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { i18n, setLanguage } from '@/i18n';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
@@ -131,5 +132,21 @@ describe('student directory', () => {
     await openScreen();
     await advance(360);
     expect(screen.getByText('No students found.')).toBeTruthy();
+  });
+});
+
+describe('the student directory in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('titles the list and words each card from the Hindi catalogue', async () => {
+    await setLanguage('hi');
+    server.on('GET', '/franchise/students.php', { body: reply() });
+    await openScreen();
+    await advance(360);
+    expect(screen.getByText('छात्र सूची')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'नया एडमिशन' })).toBeTruthy();
+    expect(screen.getByText('एडमिशन 2024-03-05')).toBeTruthy();
+    expect(screen.getAllByText('एडमिशन —')).toHaveLength(2);
+    expect(screen.getByLabelText('Ravi Kumar की फ़ोटो')).toBeTruthy();
   });
 });

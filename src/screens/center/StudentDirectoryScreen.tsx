@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { useStudentListQuery } from '@/api/franchise/students.queries';
@@ -13,6 +14,7 @@ import { openStudent } from './student/openStudent';
 import { StudentCard } from './students/StudentCard';
 
 export function StudentDirectoryScreen({ navigation }: ScreenProps<'StudentDirectory'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   // A failed next page keeps the cards and shows its message above them; a failed first page clears them.
   const list = useStudentListQuery({ search });
@@ -24,21 +26,21 @@ export function StudentDirectoryScreen({ navigation }: ScreenProps<'StudentDirec
         testID="students"
         header={
           <>
-            <ScreenHeader sectionLabel="ADMISSIONS" title="Student directory" onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('students.eyebrow')} title={t('students.directoryTitle')} onBack={() => navigation.goBack()} />
             <Pressable
               role="button"
-              accessibilityLabel="New admission"
+              accessibilityLabel={t('students.newAdmission')}
               onPress={() => navigation.navigate('StudentAdmissionForm')}
               style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
             >
               <Icon name="person-add" size={18} color={colors.white} />
-              <Text style={styles.newText}>New admission</Text>
+              <Text style={styles.newText}>{t('students.newAdmission')}</Text>
             </Pressable>
           </>
         }
-        search={{ value: search, onChangeText: setSearch, placeholder: 'Search name, mobile or email' }}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('students.searchPlaceholder') }}
         renderRow={(row) => <StudentCard row={row} onPress={() => openStudent(navigation, row.id)} />}
-        emptyText="No students found."
+        emptyText={t('students.empty')}
       />
     </ScreenContainer>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/i18n';
 import { todayLocalIso } from '@/lib/dates';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -136,6 +137,27 @@ describe('new enquiry form', () => {
     expect([value('Student name *'), value('Mobile number *'), value('Remarks (optional)')]).toEqual(['Ravi', '98480', 'Call after 5']);
     expect(posts()).toHaveLength(1);
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('in Hindi shows the statuses in Hindi but sends the value the server keeps, and shows its message as it came', async () => {
+    await i18n.changeLanguage('hi');
+    try {
+      await openForm();
+      server.on('POST', '/franchise/enquiries.php', {
+        status: 400,
+        body: { ok: false, code: 'invalid_field', message: 'मोबाइल नंबर 10 अंकों का होना चाहिए।', errors: { mobile_number: 'मोबाइल नंबर 10 अंकों का होना चाहिए।' } },
+      });
+      await type('छात्र का नाम *', 'अनिल कुमार');
+      await type('मोबाइल नंबर *', '98480');
+      await fireEvent.press(screen.getByText('रुचि है'));
+      await press('पूछताछ सेव करें');
+      await settle();
+      expect(posts()[0].json).toMatchObject({ student_name: 'अनिल कुमार', enquiry_status: 'Interested' });
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([['गड़बड़ी', 'मोबाइल नंबर 10 अंकों का होना चाहिए।']]);
+      expect(screen.getByText('मोबाइल नंबर 10 अंकों का होना चाहिए।')).toBeTruthy();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('shows the form with "Enquiry" alone when the options cannot be loaded', async () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type LayoutChangeEvent, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -26,10 +27,13 @@ import {
   isEnquiryEdited,
   missingEnquiryValues,
 } from './enquiries/enquiryForm';
+import { enquiryStatusLabel } from './enquiries/enquiryStatus';
 
+// i18n-ignore: the status value the server keeps
 const FIRST_STATUS = 'Enquiry';
 
 export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnquiryForm'>) {
+  const { t } = useTranslation();
   const meta = useEnquiryMetaQuery();
   const create = useCreateEnquiryMutation();
   const offlineReason = useOfflineReason();
@@ -43,8 +47,8 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
 
   const metaFailed = meta.isError;
   useEffect(() => {
-    if (metaFailed) showAlert('Error', 'Could not load form options.');
-  }, [metaFailed]);
+    if (metaFailed) showAlert(t('common.error'), t('enquiries.optionsFailed'));
+  }, [metaFailed, t]);
 
   const setField = (key: keyof EnquiryFields) => (value: string) => {
     refused.clear(key);
@@ -66,16 +70,16 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
     const first = Object.values(missing)[0];
     if (first) {
       refused.show(missing);
-      showAlert('Required', first);
+      showAlert(t('common.required'), first);
       return;
     }
     create.start(
       { ...fields, enquiry_status: status },
       {
         onSuccess: (message) =>
-          showAlert('Success', message, [
+          showAlert(t('common.success'), message, [
             {
-              text: 'OK',
+              text: t('common.ok'),
               // Back to the list it was opened from, which the save has refreshed: one Back from there leaves.
               onPress: () => {
                 allowLeave();
@@ -86,7 +90,7 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         onError: (failure) => {
           // Every field the server refused is marked under itself; the dialog still says the first.
           refused.show(failureFieldErrors(failure));
-          showAlert('Error', failureMessage(failure, 'Could not save enquiry.'));
+          showAlert(t('common.error'), failureMessage(failure, t('enquiries.saveFailed')));
         },
       },
     );
@@ -104,15 +108,15 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
   return (
     <ScreenContainer>
       <ScrollView ref={refused.scrollRef} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ScreenHeader sectionLabel="ENQUIRY" title="New student enquiry" onBack={() => navigation.goBack()} />
+        <ScreenHeader sectionLabel={t('enquiries.eyebrow')} title={t('enquiries.formTitle')} onBack={() => navigation.goBack()} />
         <Row {...row('student_name')}>
           {(ref, error) => (
-            <FormField inputRef={ref} error={error} caption="Student name *" placeholder="Full name" value={fields.student_name} onChangeText={setField('student_name')} />
+            <FormField inputRef={ref} error={error} caption={t('enquiries.studentName')} placeholder={t('common.fullName')} value={fields.student_name} onChangeText={setField('student_name')} />
           )}
         </Row>
         <Row {...row('father_name')}>
           {(ref, error) => (
-            <FormField inputRef={ref} error={error} caption="Father's name" placeholder="Father's name" value={fields.father_name} onChangeText={setField('father_name')} />
+            <FormField inputRef={ref} error={error} caption={t('enquiries.fatherName')} placeholder={t('enquiries.fatherName')} value={fields.father_name} onChangeText={setField('father_name')} />
           )}
         </Row>
         <Row {...row('mobile_number')}>
@@ -120,8 +124,8 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
             <FormField
               inputRef={ref}
               error={error}
-              caption="Mobile number *"
-              placeholder="10-digit mobile"
+              caption={t('enquiries.mobile')}
+              placeholder={t('common.tenDigitMobile')}
               keyboardType="phone-pad"
               value={fields.mobile_number}
               onChangeText={setField('mobile_number')}
@@ -133,8 +137,8 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
             <FormField
               inputRef={ref}
               error={error}
-              caption="Interested course"
-              placeholder="Search course or type yourself"
+              caption={t('enquiries.interestedCourse')}
+              placeholder={t('enquiries.coursePlaceholder')}
               value={fields.interested_course}
               onChangeText={setField('interested_course')}
             >
@@ -153,13 +157,15 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         </Row>
         <Row {...row('address')}>
           {(ref, error) => (
-            <FormField inputRef={ref} error={error} caption="Address" placeholder="Full address" multiline value={fields.address} onChangeText={setField('address')} />
+            <FormField inputRef={ref} error={error} caption={t('enquiries.address')} placeholder={t('common.fullAddress')} multiline value={fields.address} onChangeText={setField('address')} />
           )}
         </Row>
         <Row {...row('enquiry_status')}>
           {(_ref, error) => (
             <>
-              <ChipSelect caption="Enquiry status" options={textOptions(statusOptions)} selected={status} onSelect={pickStatus} />
+              <ChipSelect
+                caption={t('enquiries.status')}
+                options={statusOptions.map((value) => ({ key: value, label: enquiryStatusLabel(value) }))} selected={status} onSelect={pickStatus} />
               {error ? <FieldError message={error} /> : null}
             </>
           )}
@@ -169,8 +175,8 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
             <FormField
               inputRef={ref}
               error={error}
-              caption="Counselor name"
-              placeholder="Staff member name"
+              caption={t('enquiries.counselor')}
+              placeholder={t('enquiries.counselorPlaceholder')}
               value={fields.counselor_name}
               onChangeText={setField('counselor_name')}
             />
@@ -178,12 +184,12 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
         </Row>
         <Row {...row('enquiry_date')}>
           {(_ref, error) => (
-            <DateField caption="Enquiry date *" value={fields.enquiry_date} maxDate={today} error={error} onChange={setField('enquiry_date')} />
+            <DateField caption={t('enquiries.date')} value={fields.enquiry_date} maxDate={today} error={error} onChange={setField('enquiry_date')} />
           )}
         </Row>
         <Row {...row('follow_up_date')}>
           {(_ref, error) => (
-            <DateField caption="Next follow-up date" value={fields.follow_up_date} minDate={fields.enquiry_date || undefined} error={error} onChange={setField('follow_up_date')} />
+            <DateField caption={t('enquiries.nextFollowUp')} value={fields.follow_up_date} minDate={fields.enquiry_date || undefined} error={error} onChange={setField('follow_up_date')} />
           )}
         </Row>
         <Row {...row('remarks')}>
@@ -191,15 +197,15 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
             <FormField
               inputRef={ref}
               error={error}
-              caption="Remarks (optional)"
-              placeholder="Additional notes"
+              caption={t('enquiries.remarks')}
+              placeholder={t('enquiries.remarksPlaceholder')}
               multiline
               value={fields.remarks}
               onChangeText={setField('remarks')}
             />
           )}
         </Row>
-        <SubmitButton label="Save enquiry" busy={create.isPending} onPress={save} unavailableReason={offlineReason} />
+        <SubmitButton label={t('enquiries.save')} busy={create.isPending} onPress={save} unavailableReason={offlineReason} />
       </ScrollView>
     </ScreenContainer>
   );

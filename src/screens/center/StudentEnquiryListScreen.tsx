@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -13,8 +14,10 @@ import { colors, fonts, radius } from '@/ui/theme';
 
 import { EnquiryCard } from './enquiries/EnquiryCard';
 import { readEnquiry } from './enquiries/enquiryRow';
+import { enquiryStatusLabel } from './enquiries/enquiryStatus';
 
 export function StudentEnquiryListScreen({ navigation, route }: ScreenProps<'StudentEnquiryList'>) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('');
   // "Due today" and a status are one choice: open enquiries to call now, or every enquiry of one status.
@@ -33,27 +36,27 @@ export function StudentEnquiryListScreen({ navigation, route }: ScreenProps<'Stu
         testID="enquiries"
         header={
           <>
-            <ScreenHeader sectionLabel="ENQUIRY" title="Student enquiries" onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('enquiries.eyebrow')} title={t('enquiries.listTitle')} onBack={() => navigation.goBack()} />
             <Pressable
               role="button"
-              accessibilityLabel="New enquiry"
+              accessibilityLabel={t('enquiries.newEnquiry')}
               onPress={() => navigation.navigate('StudentEnquiryForm')}
               style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
             >
               <Icon name="add" size={20} color={colors.white} />
-              <Text style={styles.newText}>New enquiry</Text>
+              <Text style={styles.newText}>{t('enquiries.newEnquiry')}</Text>
             </Pressable>
           </>
         }
-        search={{ value: search, onChangeText: setSearch, placeholder: 'Search name or mobile' }}
+        search={{ value: search, onChangeText: setSearch, placeholder: t('enquiries.searchPlaceholder') }}
         chips={
           <>
-            <ChoiceChip label="All" selected={status === '' && !due} onPress={() => choose({ status: '', due: false })} />
-            <ChoiceChip label="Due today" selected={due} onPress={() => choose({ status: '', due: true })} />
+            <ChoiceChip label={t('common.all')} selected={status === '' && !due} onPress={() => choose({ status: '', due: false })} />
+            <ChoiceChip label={t('enquiries.dueToday')} selected={due} onPress={() => choose({ status: '', due: true })} />
             {statusOptions.map((option, index) => (
               <ChoiceChip
                 key={`${index}:${option}`}
-                label={option}
+                label={enquiryStatusLabel(option)}
                 selected={!due && status === option}
                 onPress={() => choose({ status: option, due: false })}
               />
@@ -69,7 +72,7 @@ export function StudentEnquiryListScreen({ navigation, route }: ScreenProps<'Stu
             }}
           />
         )}
-        emptyText="No enquiries found."
+        emptyText={t('enquiries.empty')}
       />
     </ScreenContainer>
   );

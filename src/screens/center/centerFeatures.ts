@@ -1,4 +1,6 @@
 import type { PlainRouteName } from '@/app/routeTypes';
+import { t } from '@/i18n';
+import type { en } from '@/i18n/locales/en';
 import type { GlyphName } from '@/ui/components/Icon';
 import type { GradientPair } from '@/ui/theme';
 import { palette } from '@/ui/theme';
@@ -10,8 +12,8 @@ type CenterFeatureRoute = PlainRouteName;
 
 export type CenterFeature = {
   step: number;
-  title: string;
-  subtitle: string;
+  /** Its title and line in the `centerFeatures` texts. */
+  key: keyof typeof en.centerFeatures;
   icon: GlyphName;
   colors: GradientPair;
   /** The same tool's page on the web portal, relative to the portal's address; kept for reference only. */
@@ -24,8 +26,7 @@ export type CenterFeature = {
 export const CENTER_FEATURES: readonly CenterFeature[] = [
   {
     step: 2,
-    title: 'Student Enquiry',
-    subtitle: 'Full enquiry form · website parity',
+    key: 'enquiry',
     icon: 'chatbubbles',
     colors: [palette.amber200, palette.amber500],
     webPath: 'auth/franchise/student-enquiry-list.php',
@@ -34,8 +35,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 3,
-    title: 'Student Registration',
-    subtitle: 'New admission application',
+    key: 'registration',
     icon: 'person-add',
     colors: [palette.blue300, palette.blue600],
     webPath: 'auth/franchise/students-add.php',
@@ -45,8 +45,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 4,
-    title: 'Certificate Request',
-    subtitle: 'Marks entry · send to Super Admin',
+    key: 'certificates',
     icon: 'ribbon',
     colors: [palette.red300, palette.red600],
     webPath: 'auth/franchise/certificate-request-manage.php',
@@ -55,8 +54,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 5,
-    title: 'Center Profile',
-    subtitle: 'Institute details & branding',
+    key: 'profile',
     icon: 'business',
     colors: [palette.violet300, palette.violet600],
     webPath: 'auth/franchise/franchise-profile.php',
@@ -65,8 +63,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 6,
-    title: 'Wallet Recharge',
-    subtitle: 'PhonePe / Cashfree · auto pay',
+    key: 'wallet',
     icon: 'wallet',
     colors: [palette.green300, palette.green600],
     webPath: 'auth/franchise/franchise-wallet.php',
@@ -75,8 +72,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 7,
-    title: 'Station Ledger',
-    subtitle: 'Tuition totals & collections',
+    key: 'ledger',
     icon: 'book',
     colors: [palette.orange300, palette.orange600],
     webPath: 'auth/franchise/tuition-ledger.php',
@@ -85,8 +81,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 8,
-    title: 'Tuition Collections',
-    subtitle: 'Recent fee payments',
+    key: 'collections',
     icon: 'cash',
     colors: [palette.cyan300, palette.cyan600],
     webPath: 'auth/franchise/tuition-payment-history.php',
@@ -95,8 +90,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 9,
-    title: 'Recent Admissions',
-    subtitle: 'Latest student enrollments',
+    key: 'admissions',
     icon: 'school',
     colors: [palette.indigo300, palette.indigo600],
     webPath: 'auth/franchise/student-directory.php',
@@ -105,8 +99,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 10,
-    title: 'Attendance',
-    subtitle: 'Daily batch attendance',
+    key: 'attendance',
     icon: 'calendar',
     colors: [palette.teal300, palette.teal600],
     webPath: 'auth/franchise/attendance.php',
@@ -115,8 +108,7 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 11,
-    title: 'Exams & Batches',
-    subtitle: 'Schedules · enrollments',
+    key: 'exams',
     icon: 'document-text',
     colors: [palette.pink300, palette.pink600],
     webPath: 'auth/franchise/franchise-exams.php',
@@ -124,11 +116,20 @@ export const CENTER_FEATURES: readonly CenterFeature[] = [
   },
   {
     step: 12,
-    title: 'Reports',
-    subtitle: 'Center performance insights',
+    key: 'reports',
     icon: 'stats-chart',
     colors: [palette.gray300, palette.gray600],
     webPath: 'auth/franchise/franchise-reports.php',
     available: false,
   },
 ];
+
+/** The tool's name, in the current language. */
+export function featureTitle(feature: CenterFeature): string {
+  return t(`centerFeatures.${feature.key}.title`);
+}
+
+/** The line under the tool's name, in the current language. */
+export function featureSubtitle(feature: CenterFeature): string {
+  return t(`centerFeatures.${feature.key}.subtitle`);
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
+import { i18n } from '@/i18n';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
 import { memoryStoreSnapshot, resetMemoryStore } from '@/test/memoryStore';
 import { advance, renderApp, stackRoutes } from '@/test/renderApp';
@@ -10,9 +11,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   server = installFakeFetch();
 });
-afterEach(() => {
+afterEach(async () => {
   server.restore();
   jest.useRealTimers();
+  await i18n.changeLanguage('en');
 });
 
 // The splash finds the stored session unusable (no network), but Home is then reached with a
@@ -27,6 +29,21 @@ async function homeWithStoredSession(role: string) {
 }
 
 describe('home', () => {
+  it('switches every text to Hindi at once and keeps the choice on the device', async () => {
+    await renderApp();
+    await advance(2200);
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    await advance(10);
+    expect(screen.getByText('ट्रेनिंग पोर्टल')).toBeTruthy();
+    expect(screen.getByText('ट्रेनिंग सेंटर Login')).toBeTruthy();
+    expect(screen.queryByText('Training Portal')).toBeNull();
+    expect(memoryStoreSnapshot()).toMatchObject({ 'app.language': 'hi' });
+    await fireEvent.press(screen.getByText('ट्रेनिंग सेंटर Login'));
+    await advance(10);
+    expect(screen.getByText('यूज़रनेम या ईमेल')).toBeTruthy();
+  });
+
   it('resumes a stored session of any role through the one button, keeping Home beneath', async () => {
     await homeWithStoredSession('franchise');
     server.on('GET', '/auth/me.php', { body: { ok: true, user: { role: 'franchise' } } });

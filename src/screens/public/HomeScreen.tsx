@@ -9,6 +9,7 @@ import { clearAuthSession, getAuthToken, getAuthUser } from '@/session/session';
 import type { AuthUser } from '@/session/types';
 import { isServerUnreachable } from '@/session/unreachable';
 import { GradientLoginCard } from '@/ui/components/GradientLoginCard';
+import { LanguageSwitch } from '@/ui/components/LanguageSwitch';
 import { LogoBadge } from '@/ui/components/LogoBadge';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { TrustFooter } from '@/ui/components/TrustFooter';
@@ -55,23 +56,26 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   const { t } = useTranslation();
-  const resumeLabel = checking ? 'Checking session…' : t(resumeKey(storedUser));
+  const resumeLabel = checking ? t('home.checkingSession') : t(resumeKey(storedUser));
 
   return (
     <ScreenContainer style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.language}>
+          <LanguageSwitch />
+        </View>
         <LogoBadge />
         <Text style={[typeScale.brandTitle, styles.center, styles.brand]}>{APP_NAME}</Text>
         <Text style={[typeScale.brandSubtitle, styles.center]}>{APP_TAGLINE}</Text>
-        <Text style={[typeScale.welcome, styles.welcome]}>Welcome to</Text>
+        <Text style={[typeScale.welcome, styles.welcome]}>{t('home.welcomeTo')}</Text>
         <Text style={typeScale.portalTitle} role="heading">
-          Training Portal
+          {t('home.portalTitle')}
         </Text>
-        <Text style={[typeScale.portalSubtitle, styles.subtitle]}>Your national skill network app</Text>
+        <Text style={[typeScale.portalSubtitle, styles.subtitle]}>{t('home.portalSubtitle')}</Text>
         <Text style={[typeScale.roleHint, styles.roles]}>
-          <Text style={styles.centerRole}>Training Center</Text>
+          <Text style={styles.centerRole}>{t('home.roleCenter')}</Text>
           <Text style={styles.dot}> · </Text>
-          <Text style={styles.studentRole}>Student</Text>
+          <Text style={styles.studentRole}>{t('home.roleStudent')}</Text>
         </Text>
         {hasSession ? (
           <Pressable
@@ -87,15 +91,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         ) : null}
         <View style={styles.cards}>
           <GradientLoginCard
-            title="Training Center Login"
-            subtitle="Centers • Wallet • Certificates"
+            title={t('home.centerLoginTitle')}
+            subtitle={t('home.centerLoginSubtitle')}
             icon="business"
             colors={colors.gradients.trainingCenter}
             onPress={() => navigation.navigate('TrainingCenterLogin')}
           />
           <GradientLoginCard
-            title="Student Login"
-            subtitle="Exams • Results • Marks Cards"
+            title={t('home.studentLoginTitle')}
+            subtitle={t('home.studentLoginSubtitle')}
             icon="school"
             colors={colors.gradients.student}
             onPress={() => navigation.navigate('StudentLogin')}
@@ -117,6 +121,7 @@ function resumeKey(user: AuthUser | null) {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
   content: { paddingTop: spacing.xl, paddingBottom: spacing.md },
+  language: { marginBottom: spacing.lg },
   center: { textAlign: 'center' },
   brand: { marginTop: 20 },
   welcome: { marginTop: spacing.xl },

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -11,6 +12,7 @@ import { APP_NAME, APP_TAGLINE, SPLASH_DURATION_MS } from '@/ui/constants';
 import { colors, fonts, typeScale } from '@/ui/theme';
 
 export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const { t } = useTranslation();
   useEffect(() => {
     let removed = false;
     const timerDone = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DURATION_MS));
@@ -29,7 +31,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       <Text style={[typeScale.brandTitle, styles.title]}>{APP_NAME}</Text>
       <Text style={[typeScale.brandSubtitle, styles.subtitle]}>{APP_TAGLINE}</Text>
       <ActivityIndicator size="small" color={colors.navy} style={styles.spinner} />
-      <Text style={styles.loading}>Loading your portal…</Text>
+      <Text style={styles.loading}>{t('splash.loading')}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -14,6 +15,7 @@ import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 /** The student portal's sign-in: the registration number the center gave, and the password. */
 export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) {
+  const { t } = useTranslation();
   const [registration, setRegistration] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -25,7 +27,7 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
     setError('');
     const number = registration.trim();
     if (!number || !password) {
-      setError('Enter registration number and password.');
+      setError(t('studentLogin.enterCredentials'));
       return;
     }
     setSubmitting(true);
@@ -39,7 +41,7 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
         setError(result.message);
       }
     } catch {
-      setError('Network error. Check connection and try again.');
+      setError(t('errors.network'));
     } finally {
       setSubmitting(false);
     }
@@ -51,8 +53,8 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
         <BackLink onPress={() => navigation.goBack()} />
         <LoginHeaderPanel
           icon="school"
-          title="Student Login"
-          line="Exams • Results • Marks Cards"
+          title={t('home.studentLoginTitle')}
+          line={t('home.studentLoginSubtitle')}
           gradient={colors.gradients.student}
         />
         {error ? (
@@ -61,36 +63,36 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
             <Text style={styles.errorText}>{error}</Text>
           </View>
         ) : null}
-        <Text style={styles.label}>Registration Number</Text>
+        <Text style={styles.label}>{t('studentLogin.registrationNumber')}</Text>
         <TextInput
           value={registration}
           onChangeText={setRegistration}
-          placeholder="e.g. VI1001/25/0001"
+          placeholder={t('studentLogin.registrationPlaceholder')}
           placeholderTextColor={colors.textMuted}
           autoCapitalize="characters"
           autoCorrect={false}
-          accessibilityLabel="Registration Number"
+          accessibilityLabel={t('studentLogin.registrationNumber')}
           style={styles.input}
           returnKeyType="next"
         />
-        <Text style={styles.label}>Password</Text>
+        <Text style={styles.label}>{t('centerLogin.password')}</Text>
         <View style={styles.passwordRow}>
           <TextInput
             value={password}
             onChangeText={setPassword}
-            placeholder="Enter password"
+            placeholder={t('centerLogin.passwordPlaceholder')}
             placeholderTextColor={colors.textMuted}
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel="Password"
+            accessibilityLabel={t('centerLogin.password')}
             style={[styles.input, styles.passwordInput]}
             onSubmitEditing={() => void signIn()}
             returnKeyType="go"
           />
           <Pressable
             role="button"
-            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+            accessibilityLabel={showPassword ? t('centerLogin.hidePassword') : t('centerLogin.showPassword')}
             onPress={() => setShowPassword((shown) => !shown)}
             hitSlop={8}
             style={styles.eye}
@@ -100,7 +102,7 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
         </View>
         <Pressable
           role="button"
-          accessibilityLabel="Sign In"
+          accessibilityLabel={t('centerLogin.signIn')}
           accessibilityState={{ disabled: submitting, busy: submitting }}
           disabled={submitting}
           onPress={() => void signIn()}
@@ -110,12 +112,12 @@ export function StudentLoginScreen({ navigation }: ScreenProps<'StudentLogin'>) 
             <ActivityIndicator color={colors.white} />
           ) : (
             <>
-              <Text style={styles.submitText}>Sign In</Text>
+              <Text style={styles.submitText}>{t('centerLogin.signIn')}</Text>
               <Icon name="arrow-forward" size={18} color={colors.white} />
             </>
           )}
         </Pressable>
-        <Text style={styles.hint}>Forgot password? Ask your training center for a new one.</Text>
+        <Text style={styles.hint}>{t('studentLogin.hint')}</Text>
         <TrustFooter />
       </ScrollView>
     </ScreenContainer>

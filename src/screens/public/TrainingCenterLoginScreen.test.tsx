@@ -18,7 +18,7 @@ afterEach(() => {
 async function openLogin() {
   await renderApp();
   await advance(2200);
-  await fireEvent.press(screen.getByRole('button', { name: 'Training Center Login' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Training Center Login, / }));
   await advance(10);
 }
 

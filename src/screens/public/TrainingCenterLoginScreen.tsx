@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -13,6 +14,7 @@ import { TrustFooter } from '@/ui/components/TrustFooter';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingCenterLogin'>) {
+  const { t } = useTranslation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -24,7 +26,7 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
     setError('');
     const name = username.trim();
     if (!name || !password) {
-      setError('Enter username and password.');
+      setError(t('centerLogin.enterCredentials'));
       return;
     }
     setSubmitting(true);
@@ -37,7 +39,7 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
         setError(result.message);
       }
     } catch {
-      setError('Network error. Check connection and try again.');
+      setError(t('errors.network'));
     } finally {
       setSubmitting(false);
     }
@@ -49,8 +51,8 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
         <BackLink onPress={() => navigation.goBack()} />
         <LoginHeaderPanel
           icon="business"
-          title="Training Center Login"
-          line="Super Admin · Training Center"
+          title={t('centerLogin.title')}
+          line={t('centerLogin.subtitle')}
           gradient={colors.gradients.trainingCenter}
         />
         {error ? (
@@ -59,36 +61,36 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
             <Text style={styles.errorText}>{error}</Text>
           </View>
         ) : null}
-        <Text style={styles.label}>Username or Email</Text>
+        <Text style={styles.label}>{t('centerLogin.username')}</Text>
         <TextInput
           value={username}
           onChangeText={setUsername}
-          placeholder="Enter username"
+          placeholder={t('centerLogin.usernamePlaceholder')}
           placeholderTextColor={colors.textMuted}
           autoCapitalize="none"
           autoCorrect={false}
-          accessibilityLabel="Username or Email"
+          accessibilityLabel={t('centerLogin.username')}
           style={styles.input}
           returnKeyType="next"
         />
-        <Text style={styles.label}>Password</Text>
+        <Text style={styles.label}>{t('centerLogin.password')}</Text>
         <View style={styles.passwordRow}>
           <TextInput
             value={password}
             onChangeText={setPassword}
-            placeholder="Enter password"
+            placeholder={t('centerLogin.passwordPlaceholder')}
             placeholderTextColor={colors.textMuted}
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel="Password"
+            accessibilityLabel={t('centerLogin.password')}
             style={[styles.input, styles.passwordInput]}
             onSubmitEditing={() => void signIn()}
             returnKeyType="go"
           />
           <Pressable
             role="button"
-            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+            accessibilityLabel={showPassword ? t('centerLogin.hidePassword') : t('centerLogin.showPassword')}
             onPress={() => setShowPassword((shown) => !shown)}
             hitSlop={8}
             style={styles.eye}
@@ -98,7 +100,7 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
         </View>
         <Pressable
           role="button"
-          accessibilityLabel="Sign In"
+          accessibilityLabel={t('centerLogin.signIn')}
           accessibilityState={{ disabled: submitting, busy: submitting }}
           disabled={submitting}
           onPress={() => void signIn()}
@@ -108,12 +110,12 @@ export function TrainingCenterLoginScreen({ navigation }: ScreenProps<'TrainingC
             <ActivityIndicator color={colors.white} />
           ) : (
             <>
-              <Text style={styles.submitText}>Sign In</Text>
+              <Text style={styles.submitText}>{t('centerLogin.signIn')}</Text>
               <Icon name="arrow-forward" size={18} color={colors.white} />
             </>
           )}
         </Pressable>
-        <Text style={styles.hint}>Use your center application number or Super Admin credentials.</Text>
+        <Text style={styles.hint}>{t('centerLogin.hint')}</Text>
         <TrustFooter />
       </ScrollView>
     </ScreenContainer>

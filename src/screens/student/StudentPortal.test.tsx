@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
+import { i18n } from '@/i18n';
 import { openUrl } from '@/platform/openUrl';
 import { pressAlertButton, recordAlerts } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -54,7 +55,7 @@ afterEach(() => {
 async function openStudentLogin() {
   await renderApp();
   await advance(2200);
-  await fireEvent.press(screen.getByRole('button', { name: 'Student Login' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Student Login, / }));
   await advance(10);
 }
 
@@ -91,7 +92,7 @@ describe('student sign-in', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
     await advance(50);
     expect(alerts[1]).toMatchObject({ title: 'Password changed', message: 'Password changed.' });
-    pressAlertButton(alerts[1], 'OK');
+    await act(() => pressAlertButton(alerts[1], 'OK'));
     await advance(50);
     await advance(50);
     expect(server.requests.find((r) => r.path === '/auth/change-password.php')?.json).toEqual({ current_password: 'Temp-pass', new_password: 'my-own-pass' });
@@ -146,6 +147,22 @@ describe('student dashboard', () => {
     expect((openUrl as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['http://x/receipts/7', 'http://x/cert/9', 'http://x/marks/9', 'tel:8632234567']);
   });
 
+  it('speaks Hindi after a switch: the cards, the figures and the calendar', async () => {
+    server.on('GET', '/student/overview.php', { body: OVERVIEW });
+    await openDashboard();
+    try {
+      await act(() => i18n.changeLanguage('hi'));
+      for (const text of ['हाज़िरी', '69 दिन', '1 हाज़िर · 1 गैरहाज़िर · 50%', 'मार्क्स 150/200 · 75% · ग्रेड A', 'पास · Certificate approved', 'रजि. नं. VI1001/25/0001']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.getByLabelText('3 Jun 2025: गैरहाज़िर')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'रसीद VI1001/R/00007' })).toBeTruthy();
+      expect(screen.queryByText('Attendance')).toBeNull();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   it('a failed load says so and loads again on retry', async () => {
     server.on('GET', '/student/overview.php', { status: 500, body: { ok: false, message: 'Server down' } });
     await openDashboard();
@@ -161,7 +178,7 @@ describe('student dashboard', () => {
     server.on('GET', '/student/overview.php', { body: OVERVIEW });
     await openDashboard();
     await advance(0);
-    navigationRef.navigate('CenterDashboard');
+    await act(() => navigationRef.navigate('CenterDashboard'));
     await advance(50);
     expect(stackRoutes()).toEqual(['StudentDashboard']);
     expect(calls()).not.toContain('GET /franchise/dashboard.php');

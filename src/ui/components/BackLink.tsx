@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
@@ -6,10 +7,11 @@ import { Icon } from './Icon';
 
 /** The "Back" control of the sign-in screens. */
 export function BackLink({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
-    <Pressable role="button" accessibilityLabel="Back" onPress={onPress} hitSlop={8} style={styles.row}>
+    <Pressable role="button" accessibilityLabel={t('common.back')} onPress={onPress} hitSlop={8} style={styles.row}>
       <Icon name="arrow-back" size={20} color={colors.navy} />
-      <Text style={styles.text}>Back</Text>
+      <Text style={styles.text}>{t('common.back')}</Text>
     </Pressable>
   );
 }

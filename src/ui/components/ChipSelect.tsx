@@ -1,8 +1,9 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
 
-import { formStyles } from './FormField';
+import { FieldError, formStyles } from './FormField';
 
 export type ChipOption = { key: string; label: string };
 
@@ -15,10 +16,15 @@ type Props = {
   onSelect: (key: string) => void;
   /** Smaller chips, for long lists. */
   compact?: boolean;
+  /** What was refused about the choice: shown in red under the chips, and read out. */
+  error?: string;
+  /** The chosen chip (the first while none is), for a form that moves the focus to a refused choice. */
+  inputRef?: Ref<View>;
 };
 
 /** A single choice among chips that wrap over several lines; tapping the chosen one again keeps it. */
-export function ChipSelect({ caption, options, selected, onSelect, compact = false }: Props) {
+export function ChipSelect({ caption, options, selected, onSelect, compact = false, error, inputRef }: Props) {
+  const focusAt = Math.max(0, options.findIndex((option) => option.key === selected));
   return (
     <View style={styles.group} role="group" accessibilityLabel={caption}>
       {caption ? <Text style={formStyles.caption}>{caption}</Text> : null}
@@ -29,10 +35,12 @@ export function ChipSelect({ caption, options, selected, onSelect, compact = fal
             <Pressable
               // Keys may repeat in a careless option list; the position keeps React's keys apart.
               key={`${index}:${option.key}`}
+              ref={index === focusAt ? inputRef : undefined}
               role="button"
               accessibilityLabel={option.label}
               accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              // The pressed state of a toggle button; aria-selected is for tabs and options, not buttons.
+              aria-pressed={chosen}
               onPress={() => onSelect(option.key)}
               style={({ pressed }) => [
                 styles.chip,
@@ -48,6 +56,7 @@ export function ChipSelect({ caption, options, selected, onSelect, compact = fal
           );
         })}
       </View>
+      {error ? <FieldError message={error} /> : null}
     </View>
   );
 }

@@ -17,7 +17,8 @@ export function ChoiceChip({ label, selected, onPress, selectedColor = colors.na
       role="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      // A toggle button on the web: aria-selected belongs to tabs and options, not to buttons.
+      aria-pressed={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

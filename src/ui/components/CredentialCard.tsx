@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
@@ -6,6 +7,7 @@ import { shareText } from '@/platform/share';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import { ActionButton } from './ActionButton';
+import { t } from '@/i18n';
 
 type Props = {
   title: string;
@@ -16,34 +18,35 @@ type Props = {
 
 /** The text copied and shared: what the student needs to sign in. */
 function credentialText(username: string, password: string): string {
-  return `Student sign-in: ${username}, temporary password ${password}`;
+  return t('components.credentialText', { username, password });
 }
 
 /** A student's sign-in shown once, with "Copy" and "Share" so it can reach the student. */
 export function CredentialCard({ title, username, password }: Props) {
+  const { t } = useTranslation();
   const [note, setNote] = useState('');
   const text = credentialText(username, password);
 
-  const copy = async () => setNote((await copyText(text)) ? 'Copied.' : 'Could not copy.');
+  const copy = async () => setNote((await copyText(text)) ? t('components.copied') : t('components.copyFailed'));
   const share = async () => {
     const result = await shareText(text, title);
-    setNote(result === 'copied' ? 'Copied.' : result === 'shared' ? '' : note);
+    setNote(result === 'copied' ? t('components.copied') : result === 'shared' ? '' : note);
   };
 
   return (
     <View style={styles.box} role="group" accessibilityLabel={title}>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.caption}>Registration number</Text>
+      <Text style={styles.caption}>{t('components.registrationNumber')}</Text>
       <Text style={styles.value} selectable>
-        {username || '—'}
+        {username || t('common.dash')}
       </Text>
-      <Text style={styles.caption}>Temporary password</Text>
+      <Text style={styles.caption}>{t('components.temporaryPassword')}</Text>
       <Text style={styles.value} selectable testID="temporary-password">
-        {password || '—'}
+        {password || t('common.dash')}
       </Text>
       <View style={styles.actions}>
-        <ActionButton label="Copy" glyph="copy-outline" onPress={() => void copy()} />
-        <ActionButton label="Share" glyph="share-social-outline" onPress={() => void share()} />
+        <ActionButton label={t('components.copy')} glyph="copy-outline" onPress={() => void copy()} />
+        <ActionButton label={t('components.share')} glyph="share-social-outline" onPress={() => void share()} />
       </View>
       {note ? (
         <Text style={styles.note} role="status">

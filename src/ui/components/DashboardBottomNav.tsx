@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,11 +16,12 @@ type Props = {
 };
 
 export function DashboardBottomNav({ active, onHome, onFeatures, onAccount }: Props) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const items: { tab: DashboardTab; label: string; icon: GlyphName; onPress: () => void }[] = [
-    { tab: 'home', label: 'Home', icon: 'home', onPress: onHome },
-    { tab: 'features', label: 'Features', icon: 'grid', onPress: onFeatures },
-    { tab: 'account', label: 'Account', icon: 'person', onPress: onAccount },
+    { tab: 'home', label: t('common.tabs.home'), icon: 'home', onPress: onHome },
+    { tab: 'features', label: t('common.tabs.features'), icon: 'grid', onPress: onFeatures },
+    { tab: 'account', label: t('common.tabs.account'), icon: 'person', onPress: onAccount },
   ];
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]} role="tablist">

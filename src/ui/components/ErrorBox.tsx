@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
@@ -6,15 +7,16 @@ type Props = { message: string; onRetry: () => void };
 
 /** A failed load shown inline: the message over "Tap to retry"; tapping loads again. */
 export function ErrorBox({ message, onRetry }: Props) {
+  const { t } = useTranslation();
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${message}. Tap to retry`}
+      accessibilityLabel={t('common.errorRetryLabel', { message })}
       onPress={onRetry}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
       <Text style={styles.message}>{message}</Text>
-      <Text style={styles.retry}>Tap to retry</Text>
+      <Text style={styles.retry}>{t('common.tapToRetry')}</Text>
     </Pressable>
   );
 }

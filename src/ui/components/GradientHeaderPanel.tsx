@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -20,11 +21,12 @@ type Props = {
 
 /** The coloured panel at the top of the money screens: a back button, an eyebrow, then the screen's figures. */
 export function GradientHeaderPanel({ colors: gradient, eyebrow, title, onBack, children }: Props) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
       <Pressable
         role="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         onPress={onBack}
         hitSlop={8}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
@@ -46,10 +48,11 @@ export type HeaderFigure = { label: string; value: string };
 
 /** Figures side by side inside a header panel. */
 export function HeaderFigures({ figures }: { figures: readonly HeaderFigure[] }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.figures}>
       {figures.map((figure) => (
-        <View key={figure.label} style={styles.figure} accessibilityLabel={`${figure.label} ${figure.value}`}>
+        <View key={figure.label} style={styles.figure} accessibilityLabel={t('common.figureLabel', { label: figure.label, value: figure.value })}>
           <Text style={styles.figureValue}>{figure.value}</Text>
           <Text style={styles.figureLabel}>{figure.label}</Text>
         </View>
@@ -60,9 +63,10 @@ export function HeaderFigures({ figures }: { figures: readonly HeaderFigure[] })
 
 /** A screen's first load: a full-size spinner on its gradient. */
 export function GradientSpinner({ colors: gradient }: { colors: GradientColors }) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={gradient} style={styles.spinner}>
-      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel={t('common.loading')} />
     </LinearGradient>
   );
 }

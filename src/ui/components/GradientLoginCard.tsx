@@ -11,7 +11,8 @@ export function GradientLoginCard({ title, subtitle, icon, colors: gradient, onP
   return (
     <Pressable
       role="button"
-      accessibilityLabel={title}
+      // Named by all it shows, so that what a user sees is what voice control and screen readers know it by.
+      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
     >

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -13,9 +14,10 @@ type Props = { eyebrow: string; title: string; onBack: () => void; children?: Re
 
 /** A coloured band with a round back button, an eyebrow and a title; figures may sit below. */
 export function HeaderBand({ eyebrow, title, onBack, children }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.band}>
-      <Pressable role="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.back}>
+      <Pressable role="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={8} style={styles.back}>
         <Icon name="chevron-back" size={22} color={colors.white} />
       </Pressable>
       <Text style={styles.eyebrow}>{eyebrow}</Text>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, palette } from '@/ui/theme';
@@ -5,9 +6,10 @@ import { colors, palette } from '@/ui/theme';
 import { Icon } from './Icon';
 
 export function LogoBadge({ compact = false }: { compact?: boolean }) {
+  const { t } = useTranslation();
   if (compact) {
     return (
-      <View style={styles.compactOuter} accessibilityLabel="VELKA INDIA logo" role="img">
+      <View style={styles.compactOuter} accessibilityLabel={t('common.logoLabel')} role="img">
         <View style={styles.compactInner}>
           <Icon name="school" size={18} color={colors.navy} />
         </View>
@@ -15,7 +17,7 @@ export function LogoBadge({ compact = false }: { compact?: boolean }) {
     );
   }
   return (
-    <View style={styles.glow} accessibilityLabel="VELKA INDIA logo" role="img">
+    <View style={styles.glow} accessibilityLabel={t('common.logoLabel')} role="img">
       <View style={styles.disc}>
         <View style={styles.goldDisc}>
           <Icon name="school" size={44} color={colors.navy} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, spacing } from '@/ui/theme';
@@ -8,11 +9,12 @@ import { Icon } from './Icon';
 type Props = { sectionLabel: string; title: string; onBack: () => void };
 
 export function ScreenHeader({ sectionLabel, title, onBack }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Pressable
         role="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         onPress={onBack}
         hitSlop={8}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius } from '@/ui/theme';
@@ -11,6 +12,7 @@ type Props = { message: string; onClose: () => void; action?: ToastAction };
 
 /** The result of the last action on an admin screen; it stays until closed, through reloads. */
 export function Toast({ message, onClose, action }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box} role="status">
       <Icon name="checkmark-circle" size={18} color={colors.successText} />
@@ -22,7 +24,7 @@ export function Toast({ message, onClose, action }: Props) {
           <Text style={styles.actionText}>{action.label}</Text>
         </Pressable>
       ) : null}
-      <Pressable role="button" accessibilityLabel="Close message" onPress={onClose} hitSlop={8}>
+      <Pressable role="button" accessibilityLabel={t('common.closeMessage')} onPress={onClose} hitSlop={8}>
         <Icon name="close" size={18} color={colors.textSecondary} />
       </Pressable>
     </View>

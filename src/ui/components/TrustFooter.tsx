@@ -1,16 +1,18 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '@/ui/constants';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 export function TrustFooter() {
+  const { t } = useTranslation();
   return (
     <View style={styles.root}>
       <View style={styles.pill}>
-        <Text style={styles.pillText}>Secure • Reliable • Smart</Text>
+        <Text style={styles.pillText}>{t('common.trustTagline')}</Text>
       </View>
-      <Text style={styles.line}>Trusted by 1000+ Training Centers Across India</Text>
-      <Text style={styles.version}>v{APP_VERSION}</Text>
+      <Text style={styles.line}>{t('common.trustLine')}</Text>
+      <Text style={styles.version}>{t('common.versionPrefix')}{APP_VERSION}</Text>
     </View>
   );
 }

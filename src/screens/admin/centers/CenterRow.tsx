@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
@@ -16,14 +17,15 @@ type Props = {
 };
 
 const BUTTON_STYLES = {
-  Activate: { box: { backgroundColor: colors.success }, text: { color: colors.white } },
-  Deactivate: { box: { backgroundColor: colors.warningSurface }, text: { color: colors.warningText } },
-  Suspend: { box: { backgroundColor: colors.dangerSurface }, text: { color: colors.dangerText } },
+  activate: { box: { backgroundColor: colors.success }, text: { color: colors.white } },
+  deactivate: { box: { backgroundColor: colors.warningSurface }, text: { color: colors.warningText } },
+  suspend: { box: { backgroundColor: colors.dangerSurface }, text: { color: colors.dangerText } },
 } as const;
 
 /** One center with the actions its state offers. */
 export function CenterRow({ center, busy, onAction }: Props) {
   const gate = useWriteGate(busy);
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={center.instituteName}>
       <View style={styles.topLine}>
@@ -36,22 +38,22 @@ export function CenterRow({ center, busy, onAction }: Props) {
       <Text style={styles.detail}>{center.students}</Text>
       <View style={styles.actions}>
         {actionsFor(center.status).map((entry) => {
-          const look = BUTTON_STYLES[entry.verb];
+          const look = BUTTON_STYLES[entry.action];
           return (
             <Pressable
               key={entry.action}
               role="button"
-              accessibilityLabel={entry.verb}
-              onPress={() => onAction(center, entry)}
+              accessibilityLabel={t(entry.verb)}
               {...gate}
+              onPress={() => onAction(center, entry)}
               style={({ pressed }) => [styles.button, look.box, gate.disabled && styles.dimmed, pressed && styles.pressed]}
             >
-              {entry.verb === 'Activate' && busy ? (
+              {entry.action === 'activate' && busy ? (
                 <ActivityIndicator size="small" color={colors.white} />
               ) : (
                 <>
-                  {entry.verb === 'Activate' ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
-                  <Text style={[styles.buttonText, look.text]}>{entry.verb}</Text>
+                  {entry.action === 'activate' ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
+                  <Text style={[styles.buttonText, look.text]}>{t(entry.verb)}</Text>
                 </>
               )}
             </Pressable>

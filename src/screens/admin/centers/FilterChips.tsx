@@ -1,14 +1,17 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CENTER_FILTERS, type CenterFilter } from '@/api/admin/centers';
 import { colors, fonts, radius } from '@/ui/theme';
 
-const label = (value: CenterFilter) => (value === 'all' ? 'All' : value[0].toUpperCase() + value.slice(1));
+import { filterLabel } from './centerRecord';
 
 type Props = { value: CenterFilter; onChange: (value: CenterFilter) => void };
 
 /** The state filter; the chips wrap onto a second line on a narrow screen. */
 export function FilterChips({ value, onChange }: Props) {
+  // Its texts come from the catalogue: a language switch draws it again.
+  useTranslation();
   return (
     <View style={styles.row} role="tablist">
       {CENTER_FILTERS.map((filter) => {
@@ -17,12 +20,12 @@ export function FilterChips({ value, onChange }: Props) {
           <Pressable
             key={filter}
             role="tab"
-            accessibilityLabel={label(filter)}
+            accessibilityLabel={filterLabel(filter)}
             aria-selected={selected}
             onPress={() => onChange(filter)}
             style={[styles.chip, selected && styles.chipSelected]}
           >
-            <Text style={[styles.text, selected && styles.textSelected]}>{label(filter)}</Text>
+            <Text style={[styles.text, selected && styles.textSelected]}>{filterLabel(filter)}</Text>
           </Pressable>
         );
       })}

@@ -1,9 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { capitalizeWords } from '@/lib/words';
 import { colors, fonts, palette, radius } from '@/ui/theme';
 
-import { type PillTone, toneFor } from './centerRecord';
+import { type PillTone, statusLabel, toneFor } from './centerRecord';
 
 const TONES: Record<PillTone, { background: string; text: string }> = {
   green: { background: colors.successSurface, text: colors.successTextStrong },
@@ -13,10 +13,12 @@ const TONES: Record<PillTone, { background: string; text: string }> = {
 
 /** A center's account state in the colour of that state. */
 export function StatusPill({ status }: { status: string }) {
+  // Its texts come from the catalogue: a language switch draws it again.
+  useTranslation();
   const tone = TONES[toneFor(status)];
   return (
     <View style={[styles.pill, { backgroundColor: tone.background }]}>
-      <Text style={[styles.text, { color: tone.text }]}>{capitalizeWords(status)}</Text>
+      <Text style={[styles.text, { color: tone.text }]}>{statusLabel(status)}</Text>
     </View>
   );
 }

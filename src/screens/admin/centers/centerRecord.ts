@@ -1,8 +1,16 @@
-import type { CenterStats, CenterStatusActionName, TrainingCenter } from '@/api/admin/centers';
+import type { CenterFilter, CenterStats, CenterStatusActionName, TrainingCenter } from '@/api/admin/centers';
+import { t } from '@/i18n';
+import { sameText } from '@/lib/textOrder';
+import { capitalizeWords } from '@/lib/words';
 
 export type PillTone = 'green' | 'red' | 'amber';
 
-export type CenterAction = { verb: 'Activate' | 'Deactivate' | 'Suspend'; action: CenterStatusActionName };
+/** A change of state the admin can make; `verb` and `question` are catalogue keys, worded when shown. */
+export type CenterAction = {
+  action: CenterStatusActionName;
+  verb: 'admin.centers.activate' | 'admin.centers.deactivate' | 'admin.centers.suspend';
+  question: 'admin.centers.confirmActivate' | 'admin.centers.confirmDeactivate' | 'admin.centers.confirmSuspend';
+};
 
 export type CenterView = {
   id: number;
@@ -16,14 +24,14 @@ export type CenterView = {
 
 export const ZERO_STATS: CenterStats = { total: 0, active: 0, inactive: 0, suspended: 0 };
 
-const ACTIVATE: CenterAction = { verb: 'Activate', action: 'activate' };
+const ACTIVATE: CenterAction = { action: 'activate', verb: 'admin.centers.activate', question: 'admin.centers.confirmActivate' };
 
 /** What each state offers; a state the app does not know can only be activated. */
 export function actionsFor(status: string): CenterAction[] {
   if (status === 'active') {
     return [
-      { verb: 'Deactivate', action: 'deactivate' },
-      { verb: 'Suspend', action: 'suspend' },
+      { action: 'deactivate', verb: 'admin.centers.deactivate', question: 'admin.centers.confirmDeactivate' },
+      { action: 'suspend', verb: 'admin.centers.suspend', question: 'admin.centers.confirmSuspend' },
     ];
   }
   return [ACTIVATE];
@@ -35,20 +43,31 @@ export function toneFor(status: string): PillTone {
   return 'amber';
 }
 
-const orDash = (text: string) => (text === '' ? '—' : text);
+const orDash = (text: string) => (text === '' ? t('common.dash') : text);
+
+const STATUS_KEYS = { active: 'admin.centers.active', inactive: 'admin.centers.inactive', suspended: 'admin.centers.suspended' } as const;
+
+/** A state in the reader's language; one the app does not know as the server words it. */
+export function statusLabel(status: string): string {
+  const key = STATUS_KEYS[status as keyof typeof STATUS_KEYS];
+  return key ? t(key) : capitalizeWords(status);
+}
+
+/** The state filter's chip: "All" or the state's own name. */
+export const filterLabel = (filter: CenterFilter) => (filter === 'all' ? t('common.all') : statusLabel(filter));
 
 export function viewOfCenter(row: TrainingCenter): CenterView {
   // A city that is also its district's name ("Patna, Patna, Bihar") is named once.
   const place = [row.city, row.district, row.state]
     .map((part) => part.trim())
-    .filter((part, index, parts) => part !== '' && parts.findIndex((other) => other.toLowerCase() === part.toLowerCase()) === index);
+    .filter((part, index, parts) => part !== '' && parts.findIndex((other) => sameText(other, part)) === index);
   return {
     id: row.franchise_id ?? 0,
-    number: `#${row.application_number}`,
+    number: t('admin.centers.applicationNumber', { number: row.application_number }),
     status: row.center_status,
     instituteName: row.institute_name,
-    location: place.length ? place.join(', ') : '—',
-    contact: `${orDash(row.contact_person)} · ${orDash(row.mobile)}`,
-    students: `${row.student_count} students`,
+    location: place.length ? place.join(', ') : t('common.dash'),
+    contact: t('admin.centers.contactLine', { person: orDash(row.contact_person), mobile: orDash(row.mobile) }),
+    students: t('admin.centers.studentCount', { count: row.student_count }),
   };
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApprovalRow } from '@/api/admin/certificates';
@@ -13,6 +14,7 @@ type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRo
 
 export function ApprovalRowCard({ row, approving, onApprove }: Props) {
   const gate = useWriteGate(approving);
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.studentName}>
       <View style={styles.titleRow}>
@@ -38,16 +40,16 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
       <Text style={styles.score}>{row.scoreLine}</Text>
       <Text style={styles.line}>{row.marksLine}</Text>
       <View style={styles.badges}>
-        <DocBadge label="Marks" ok={row.hasMarksCard} />
-        <DocBadge label="Certificate" ok={row.hasCertificate} />
+        <DocBadge label={t('admin.certificates.marks')} ok={row.hasMarksCard} />
+        <DocBadge label={t('admin.certificates.certificate')} ok={row.hasCertificate} />
       </View>
       {row.canApprove ? (
         <Pressable
           role="button"
-          accessibilityLabel="Approve & issue"
+          accessibilityLabel={t('admin.certificates.approveIssue')}
           aria-busy={approving}
-          onPress={() => onApprove(row)}
           {...gate}
+          onPress={() => onApprove(row)}
           style={({ pressed }) => [styles.button, (pressed || gate.disabled) && styles.dimmed]}
         >
           {approving ? (
@@ -55,7 +57,7 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           ) : (
             <>
               <Icon name="ribbon" size={16} color={colors.white} />
-              <Text style={styles.buttonText}>Approve & issue</Text>
+              <Text style={styles.buttonText}>{t('admin.certificates.approveIssue')}</Text>
             </>
           )}
         </Pressable>

@@ -1,11 +1,13 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
 
 /** Whether a document of the result exists: green when it does, grey otherwise. */
 export function DocBadge({ label, ok }: { label: string; ok: boolean }) {
+  const { t } = useTranslation();
   return (
-    <View style={[styles.badge, ok ? styles.ok : styles.missing]} accessibilityLabel={`${label}: ${ok ? 'issued' : 'not issued'}`}>
+    <View style={[styles.badge, ok ? styles.ok : styles.missing]} accessibilityLabel={t(ok ? 'admin.certificates.docIssued' : 'admin.certificates.docNotIssued', { label })}>
       <Text style={[styles.text, ok ? styles.okText : styles.missingText]}>{label}</Text>
     </View>
   );

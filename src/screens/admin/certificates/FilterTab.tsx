@@ -10,7 +10,8 @@ export function FilterTab({ label, selected, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
@@ -10,6 +11,7 @@ type Props = { course: CourseView; assigning: boolean; onAssignCode: (course: Co
 
 export function CourseRow({ course, assigning, onAssignCode }: Props) {
   const gate = useWriteGate(assigning);
+  const { t } = useTranslation();
   return (
     <View style={styles.row} role="group" accessibilityLabel={course.title}>
       <View style={styles.texts}>
@@ -21,12 +23,12 @@ export function CourseRow({ course, assigning, onAssignCode }: Props) {
       {course.needsCode ? (
         <Pressable
           role="button"
-          accessibilityLabel="Add code"
-          onPress={() => onAssignCode(course)}
+          accessibilityLabel={t('admin.courses.addCode')}
           {...gate}
+          onPress={() => onAssignCode(course)}
           style={({ pressed }) => [styles.button, gate.disabled && styles.dimmed, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{assigning ? '...' : 'Add code'}</Text>
+          <Text style={styles.buttonText}>{assigning ? '...' : t('admin.courses.addCode')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,4 +1,5 @@
 import type { AssignCodeReply, Course, NewCourseReply } from '@/api/admin/courses';
+import { t } from '@/i18n';
 import { readDecimalWhole } from '@/lib/numbers';
 import { formatInr } from '@/ui/money';
 
@@ -17,8 +18,8 @@ export function viewOfCourses(courses: Course[]): CourseView[] {
   return courses.slice(0, RECENT_COUNT).map((row) => ({
     id: row.id ?? 0,
     title: row.title,
-    details: `${row.category} · ${formatInr(row.certificate_fee)} · ${row.status}`,
-    code: row.course_code.trim() ? `Code ${row.course_code}` : 'No code yet',
+    details: t('admin.courses.rowLine', { category: row.category, fee: formatInr(row.certificate_fee), status: row.status }),
+    code: row.course_code.trim() ? t('admin.courses.code', { code: row.course_code }) : t('admin.courses.noCode'),
     needsCode: row.needs_code,
   }));
 }
@@ -36,7 +37,7 @@ export function readFee(typed: string): number | null {
 /** The toast after a creation: the server's message, then the code it issued, when it issued one. */
 export function createdToast(reply: NewCourseReply): string {
   const code = reply.course?.course_code ?? '';
-  return code.trim() ? `${reply.message} Code: ${code}`.trim() : reply.message;
+  return code.trim() ? t('admin.courses.createdWithCode', { message: reply.message, code }).trim() : reply.message;
 }
 
 /** The toast after a code was issued: "{message} {course_code}". */

@@ -1,30 +1,36 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userText } from '@/session/userText';
 import type { AuthUser } from '@/session/types';
 import { APP_VERSION } from '@/ui/constants';
 import { Icon } from '@/ui/components/Icon';
+import { LanguageSwitch } from '@/ui/components/LanguageSwitch';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 type Props = { user: AuthUser | null; onLogout: () => void };
 
 export function AdminAccountPanel({ user, onLogout }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel}>
       <Text style={styles.title} role="heading">
-        Account
+        {t('admin.dashboard.account')}
       </Text>
-      <Text style={styles.line}>{`${userText(user?.username)} · ${userText(user?.email)}`}</Text>
+      <Text style={styles.line}>{t('admin.dashboard.accountLine', { username: userText(user?.username), email: userText(user?.email) })}</Text>
+      <View style={styles.language}>
+        <LanguageSwitch />
+      </View>
       <Pressable
         role="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t('common.logout')}
         onPress={onLogout}
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
         <Icon name="log-out-outline" size={20} color={colors.white} />
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('common.logout')}</Text>
       </Pressable>
-      <Text style={styles.version}>{`Velka India Training v${APP_VERSION}`}</Text>
+      <Text style={styles.version}>{t('common.versionFooter', { version: APP_VERSION })}</Text>
     </View>
   );
 }
@@ -51,6 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: spacing.md + 2,
   },
+  language: { marginTop: spacing.md + 2 },
   pressed: { opacity: 0.85 },
   logoutText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white, marginLeft: spacing.sm },
   version: { fontFamily: fonts.body, fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: spacing.md },

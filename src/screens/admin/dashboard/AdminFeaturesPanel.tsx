@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPER_ADMIN_FEATURES, type SuperAdminFeature } from '@/screens/admin/superAdminFeatures';
@@ -7,31 +8,39 @@ import { colors, fonts, radius, spacing } from '@/ui/theme';
 type Props = { onOpen: (route: SuperAdminFeature['route']) => void };
 
 export function AdminFeaturesPanel({ onOpen }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel}>
       <Text style={styles.title} role="heading">
-        All features
+        {t('admin.dashboard.allFeatures')}
       </Text>
-      <Text style={styles.line}>Steps 4–8 · Super Admin tools</Text>
+      <Text style={styles.line}>{t('admin.dashboard.featuresIntro')}</Text>
       {SUPER_ADMIN_FEATURES.map((feature) => (
-        <Pressable
-          key={feature.route}
-          role="button"
-          accessibilityLabel={feature.title}
-          onPress={() => onOpen(feature.route)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <View style={styles.tile}>
-            <Icon name={feature.icon} size={20} color={colors.navy} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.rowTitle}>{feature.title}</Text>
-            <Text style={styles.rowSubtitle}>{feature.subtitle}</Text>
-          </View>
-          <Icon name="chevron-forward" size={18} color={colors.textMuted} />
-        </Pressable>
+        <FeatureRow key={feature.route} feature={feature} onOpen={onOpen} />
       ))}
     </View>
+  );
+}
+
+function FeatureRow({ feature, onOpen }: { feature: SuperAdminFeature } & Props) {
+  const { t } = useTranslation();
+  const title = t(`admin.features.${feature.texts}.title`);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title}
+      onPress={() => onOpen(feature.route)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.tile}>
+        <Icon name={feature.icon} size={20} color={colors.navy} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{t(`admin.features.${feature.texts}.subtitle`)}</Text>
+      </View>
+      <Icon name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type GlyphName } from '@/ui/components/Icon';
@@ -6,6 +7,7 @@ import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { SuperAdminFeature } from '@/screens/admin/superAdminFeatures';
 import type { DashboardMetrics } from './adminDashboardData';
+import { t } from '@/i18n';
 
 type Accent = 'amber' | 'red' | 'green' | 'violet';
 
@@ -26,35 +28,36 @@ type Card = {
 };
 
 function metricCards(m: DashboardMetrics): Card[] {
+  // Worded at render, so that a language switch rewords the cards.
   return [
     {
-      label: 'Franchise requests',
+      label: t('admin.dashboard.franchiseRequests'),
       value: String(m.pendingFranchises),
-      badge: m.pendingFranchises > 0 ? `${m.pendingFranchises} new` : null,
+      badge: m.pendingFranchises > 0 ? t('admin.dashboard.newCount', { count: m.pendingFranchises }) : null,
       icon: 'document-text',
       accent: 'amber',
       route: 'FranchiseRequests',
     },
     {
-      label: 'Certificates',
+      label: t('admin.dashboard.certificates'),
       value: String(m.pendingCertificates),
-      badge: m.pendingCertificates > 0 ? `${m.pendingCertificates} pending` : null,
+      badge: m.pendingCertificates > 0 ? t('admin.dashboard.pendingCount', { count: m.pendingCertificates }) : null,
       icon: 'ribbon',
       accent: 'red',
       route: 'CertificateApproval',
     },
     {
-      label: 'Center wallet',
+      label: t('admin.dashboard.centerWallet'),
       value: formatInr(m.centerPaidTotal),
-      badge: 'PAID',
+      badge: t('admin.dashboard.paid'),
       icon: 'wallet',
       accent: 'green',
       route: 'CenterWallet',
     },
     {
-      label: 'SaaS centers',
-      value: `${m.activeCenters}/${m.totalCenters}`,
-      badge: m.inactiveCenters > 0 ? `${m.inactiveCenters} inactive` : 'Active',
+      label: t('admin.dashboard.saasCenters'),
+      value: t('admin.dashboard.activeOfTotal', { active: m.activeCenters, total: m.totalCenters }),
+      badge: m.inactiveCenters > 0 ? t('admin.dashboard.inactiveCount', { count: m.inactiveCenters }) : t('admin.dashboard.active'),
       icon: 'business',
       accent: 'violet',
       route: 'SaasCenters',
@@ -66,13 +69,15 @@ type Props = { metrics: DashboardMetrics; onOpen: (route: Card['route']) => void
 
 /** The four figures, two to a row; each opens the screen that works on it. */
 export function AdminMetricCards({ metrics, onOpen }: Props) {
+  // Its texts come from the catalogue: a language switch draws it again.
+  useTranslation();
   return (
     <View style={styles.grid}>
       {metricCards(metrics).map((card) => {
         const accent = ACCENTS[card.accent];
         return (
           <Pressable
-            key={card.label}
+            key={card.route}
             role="button"
             accessibilityLabel={card.label}
             onPress={() => onOpen(card.route)}

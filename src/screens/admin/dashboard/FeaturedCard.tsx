@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
@@ -13,12 +14,13 @@ type Props = { featured: DashboardFeatured; onPress: () => void };
 
 /** The one highlighted figure; whatever it holds, it leads to the centers' wallet payments. */
 export function FeaturedCard({ featured, onPress }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.section}>
       {featured.label ? <Text style={styles.caption}>{featured.label}</Text> : null}
       <Pressable
         role="button"
-        accessibilityLabel={featured.title || 'Center wallet details'}
+        accessibilityLabel={featured.title || t('admin.dashboard.walletDetails')}
         onPress={onPress}
         style={({ pressed }) => pressed && styles.pressed}
       >
@@ -28,13 +30,13 @@ export function FeaturedCard({ featured, onPress }: Props) {
               <Icon name="trending-up" size={22} color={colors.accentGold} />
             </View>
             <View style={styles.texts}>
-              <Text style={styles.title}>{featured.title || '—'}</Text>
-              <Text style={styles.subtitle}>{featured.subtitle || '—'}</Text>
+              <Text style={styles.title}>{featured.title || t('common.dash')}</Text>
+              <Text style={styles.subtitle}>{featured.subtitle || t('common.dash')}</Text>
             </View>
           </View>
           <Text style={styles.amount}>{formatInr(featured.amount)}</Text>
           <View style={styles.pill}>
-            <Text style={styles.pillText}>● LIVE · TAP FOR DETAILS</Text>
+            <Text style={styles.pillText}>{t('admin.dashboard.live')}</Text>
           </View>
         </LinearGradient>
       </Pressable>

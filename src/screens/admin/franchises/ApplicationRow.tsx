@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
@@ -18,6 +19,7 @@ type Props = {
 /** One application, with its two decisions while it is still open. */
 export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
   const gate = useWriteGate(busy);
+  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
       <View style={styles.topLine}>
@@ -37,9 +39,9 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
         <View style={styles.actions}>
           <Pressable
             role="button"
-            accessibilityLabel="Approve"
-            onPress={() => onApprove(application)}
+            accessibilityLabel={t('common.approve')}
             {...gate}
+            onPress={() => onApprove(application)}
             style={({ pressed }) => [styles.button, styles.approve, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             {busy ? (
@@ -47,19 +49,19 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
             ) : (
               <>
                 <Icon name="checkmark" size={16} color={colors.white} />
-                <Text style={styles.approveText}>Approve</Text>
+                <Text style={styles.approveText}>{t('common.approve')}</Text>
               </>
             )}
           </Pressable>
           <Pressable
             role="button"
-            accessibilityLabel="Reject"
-            onPress={() => onReject(application)}
+            accessibilityLabel={t('common.reject')}
             {...gate}
+            onPress={() => onReject(application)}
             style={({ pressed }) => [styles.button, styles.reject, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             <Icon name="close" size={16} color={colors.dangerText} />
-            <Text style={styles.rejectText}>Reject</Text>
+            <Text style={styles.rejectText}>{t('common.reject')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
@@ -17,20 +18,21 @@ type Props = {
 /** The panel over the screen in which a rejection gets its remarks. */
 export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onCancel, onSubmit }: Props) {
   const gate = useWriteGate(busy);
+  const { t } = useTranslation();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={busy ? undefined : onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" accessibilityLabel="Reject application">
+        <View style={styles.panel} role="dialog" accessibilityLabel={t('admin.franchises.rejectApplication')}>
           <Text style={styles.title} role="heading">
-            Reject application
+            {t('admin.franchises.rejectApplication')}
           </Text>
           <Text style={styles.institute}>{instituteName}</Text>
           <TextInput
             value={remarks}
             onChangeText={onChangeRemarks}
-            placeholder="Rejection remarks (required)"
+            placeholder={t('admin.franchises.remarksPlaceholder')}
             placeholderTextColor={colors.textMuted}
-            accessibilityLabel="Rejection remarks (required)"
+            accessibilityLabel={t('admin.franchises.remarksPlaceholder')}
             multiline
             textAlignVertical="top"
             style={styles.input}
@@ -38,22 +40,22 @@ export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onC
           <View style={styles.buttons}>
             <Pressable
               role="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('common.cancel')}
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={onCancel}
               style={({ pressed }) => [styles.button, styles.cancel, busy && styles.dimmed, pressed && styles.pressed]}
             >
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel="Submit reject"
-              onPress={onSubmit}
+              accessibilityLabel={t('admin.franchises.submitReject')}
               {...gate}
+              onPress={onSubmit}
               style={({ pressed }) => [styles.button, styles.submit, gate.disabled && styles.dimmed, pressed && styles.pressed]}
             >
-              <Text style={styles.submitText}>Submit reject</Text>
+              <Text style={styles.submitText}>{t('admin.franchises.submitReject')}</Text>
             </Pressable>
           </View>
           <OfflineReason />

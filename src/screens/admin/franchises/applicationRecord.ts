@@ -1,6 +1,7 @@
 import type { ApplicationStats, FranchiseApplication } from '@/api/admin/franchises';
 import { formatServerDate } from '@/lib/dates';
 import { capitalizeWords } from '@/lib/words';
+import { t } from '@/i18n';
 
 /** One application as its row shows it; every text is ready to display. */
 export type ApplicationView = {
@@ -20,18 +21,26 @@ const DECIDED = ['approved', 'rejected'];
 
 export const ZERO_STATS: ApplicationStats = { pending: 0, approved: 0, rejected: 0 };
 
-const orDash = (text: string) => (text === '' ? '—' : text);
+const orDash = (text: string) => (text === '' ? t('common.dash') : text);
+
+const STATUS_KEYS = { pending: 'common.status.pending', approved: 'common.status.approved', rejected: 'common.status.rejected' } as const;
+
+/** The three statuses the app knows in the reader's language; any other as the server words it. */
+function statusLabel(status: string): string {
+  const key = STATUS_KEYS[status.trim().toLowerCase() as keyof typeof STATUS_KEYS];
+  return key ? t(key) : capitalizeWords(status);
+}
 
 export function viewOfApplication(row: FranchiseApplication): ApplicationView {
   const place = [row.district, row.state].filter((part) => part.trim() !== '');
   return {
     id: row.id ?? 0,
-    number: `#${row.application_number}`,
-    status: capitalizeWords(row.status),
+    number: t('admin.franchises.applicationNumber', { number: row.application_number }),
+    status: statusLabel(row.status),
     instituteName: row.institute_name,
     registrationType: row.registration_type,
-    location: place.length ? place.join(', ') : '—',
-    contact: `${orDash(row.director_name)} · ${orDash(row.director_phone)}`,
+    location: place.length ? place.join(', ') : t('common.dash'),
+    contact: t('admin.franchises.directorLine', { name: orDash(row.director_name), phone: orDash(row.director_phone) }),
     createdAt: formatServerDate(row.created_at, 'day2MonthYearTime', 'asReceived'),
     open: !DECIDED.includes(row.status.trim().toLowerCase()),
   };

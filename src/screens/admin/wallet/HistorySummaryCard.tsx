@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CenterDetail } from '@/api/admin/wallet-recharges';
@@ -6,12 +7,13 @@ import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 /** What one center has paid in its lifetime, and its balance now. */
 export function HistorySummaryCard({ center }: { center: CenterDetail }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
-      <Text style={styles.caption}>Lifetime paid (Cashfree/QR)</Text>
+      <Text style={styles.caption}>{t('admin.wallet.lifetimePaid')}</Text>
       <Text style={styles.amount}>{formatInr(center.lifetimeTotal)}</Text>
-      <Text style={styles.line}>{`${center.lifetimeCount} payments · Balance ${formatInr(center.currentBalance)}`}</Text>
-      <Text style={styles.line}>{`#${center.applicationNumber} · ${center.directorPhone}`}</Text>
+      <Text style={styles.line}>{t('admin.wallet.paymentsBalance', { count: center.lifetimeCount, balance: formatInr(center.currentBalance) })}</Text>
+      <Text style={styles.line}>{t('admin.wallet.centerLine', { number: center.applicationNumber, phone: center.directorPhone })}</Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaidRechargeData } from '@/api/admin/wallet-recharges';
@@ -7,14 +8,15 @@ import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 /** One paid recharge of a center. */
 export function PaidRechargeRow({ recharge }: { recharge: PaidRechargeData }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <View style={styles.left}>
         <Text style={styles.amount}>{formatInr(recharge.orderAmount)}</Text>
         <Text style={styles.order} numberOfLines={1}>
-          {recharge.cashfreeOrderId || `Payment #${recharge.id}`}
+          {recharge.cashfreeOrderId || t('admin.wallet.paymentNumber', { id: recharge.id })}
         </Text>
-        <Text style={styles.line}>{`${recharge.paymentMethod || 'Online'} · ${recharge.orderStatus}`}</Text>
+        <Text style={styles.line}>{t('admin.wallet.methodLine', { method: recharge.paymentMethod || t('admin.wallet.methodOnline'), status: recharge.orderStatus })}</Text>
       </View>
       <Text style={styles.when}>{formatServerDate(recharge.paidAt, 'day2MonthYearTime', 'asReceived')}</Text>
     </View>

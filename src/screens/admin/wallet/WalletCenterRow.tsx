@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WalletCenterRowData } from '@/api/admin/wallet-recharges';
@@ -11,25 +12,26 @@ type Props = { row: WalletCenterRowData; onOpen: (row: WalletCenterRowData) => v
 
 /** One center of the paid-recharges list; tapping opens its history. */
 export function WalletCenterRow({ row, onOpen }: Props) {
+  const { t } = useTranslation();
   return (
     <Pressable
       role="button"
-      accessibilityLabel={row.instituteName || `#${row.applicationNumber}`}
+      accessibilityLabel={row.instituteName || t('admin.wallet.applicationNumber', { number: row.applicationNumber })}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
     >
       <View style={styles.body}>
         <View style={styles.firstLine}>
-          <Text style={styles.code}>{`#${row.applicationNumber}`}</Text>
+          <Text style={styles.code}>{t('admin.wallet.applicationNumber', { number: row.applicationNumber })}</Text>
           <Text style={styles.total}>{formatInr(row.paidTotal)}</Text>
         </View>
         <Text style={styles.name} numberOfLines={2}>
           {row.instituteName}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>{`${row.directorName} · ${row.directorPhone}`}</Text>
-        <Text style={styles.line}>{`${row.paidCount} payments · Balance ${formatInr(row.currentBalance)}`}</Text>
+        <Text style={styles.line} numberOfLines={1}>{t('admin.wallet.directorLine', { name: row.directorName, phone: row.directorPhone })}</Text>
+        <Text style={styles.line}>{t('admin.wallet.paymentsBalance', { count: row.paidCount, balance: formatInr(row.currentBalance) })}</Text>
         {row.lastPaidAt ? (
-          <Text style={styles.line}>{`Last paid ${formatServerDate(row.lastPaidAt, 'day2MonthYear', 'asReceived')}`}</Text>
+          <Text style={styles.line}>{t('admin.wallet.lastPaid', { date: formatServerDate(row.lastPaidAt, 'day2MonthYear', 'asReceived') })}</Text>
         ) : null}
       </View>
       <Icon name="chevron-forward" size={18} color={colors.textMuted} />

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { WalletNetworkSummary } from '@/api/admin/wallet-recharges';
@@ -9,15 +10,16 @@ const GREEN = [palette.emerald500, palette.emerald700] as const;
 
 /** What centers have paid into their wallets across the network; admin credits stated apart. */
 export function WalletSummaryPanel({ summary }: { summary: WalletNetworkSummary }) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={GREEN} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
-      <Text style={styles.caption}>CENTER PAID TOTAL</Text>
-      <Text style={styles.amount} accessibilityLabel={`Center paid total ${formatInr(summary.totalPaidAmount)}`}>
+      <Text style={styles.caption}>{t('admin.wallet.totalCaps')}</Text>
+      <Text style={styles.amount} accessibilityLabel={t('admin.wallet.totalLabel', { amount: formatInr(summary.totalPaidAmount) })}>
         {formatInr(summary.totalPaidAmount)}
       </Text>
-      <Text style={styles.line}>{`${summary.totalPaidCount} payments · ${summary.centersWithRecharge} centers`}</Text>
+      <Text style={styles.line}>{t('admin.wallet.totalsLine', { payments: summary.totalPaidCount, centers: summary.centersWithRecharge })}</Text>
       <Text style={styles.note}>
-        {`Cashfree / QR only · Admin credits excluded (${formatInr(summary.adminCreditsAmount)})`}
+        {t('admin.wallet.excludedLine', { amount: formatInr(summary.adminCreditsAmount) })}
       </Text>
     </LinearGradient>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceCode, AttendanceRow } from '@/api/franchise/attendance';
@@ -6,7 +7,12 @@ import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 import { CODES } from './attendanceState';
 
 const FILLED: Record<AttendanceCode, string> = { P: palette.green600, A: palette.red600, H: palette.amber600 };
-const MEANING: Record<AttendanceCode, string> = { P: 'present', A: 'absent', H: 'holiday' };
+/** The button's name and the letter it shows, per mark; the mark sent stays P, A or H whatever the language. */
+const WORDS = {
+  P: { named: 'attendance.markPresent', letter: 'attendance.codePresent' },
+  A: { named: 'attendance.markAbsent', letter: 'attendance.codeAbsent' },
+  H: { named: 'attendance.markHoliday', letter: 'attendance.codeHoliday' },
+} as const satisfies Record<AttendanceCode, { named: string; letter: string }>;
 
 type Props = {
   row: AttendanceRow;
@@ -17,6 +23,7 @@ type Props = {
 
 /** One student, whose name opens the record, with the three mark buttons; the one matching the status is filled. */
 export function AttendanceRowView({ row, status, onMark, onOpen }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Pressable role="button" onPress={() => onOpen(row)} style={styles.texts}>
@@ -30,13 +37,13 @@ export function AttendanceRowView({ row, status, onMark, onOpen }: Props) {
           <Pressable
             key={code}
             role="button"
-            accessibilityLabel={`Mark ${row.name} ${MEANING[code]}`}
+            accessibilityLabel={t(WORDS[code].named, { name: row.name })}
             accessibilityState={{ selected: on }}
-            aria-selected={on}
+            aria-pressed={on}
             onPress={() => onMark(row, code)}
             style={[styles.code, on && { backgroundColor: FILLED[code], borderColor: FILLED[code] }]}
           >
-            <Text style={[styles.codeText, on && styles.codeTextOn]}>{code}</Text>
+            <Text style={[styles.codeText, on && styles.codeTextOn]}>{t(WORDS[code].letter)}</Text>
           </Pressable>
         );
       })}

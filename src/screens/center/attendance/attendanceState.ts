@@ -56,7 +56,3 @@ export function liveStats(stats: AttendanceStats, rows: readonly AttendanceRow[]
   return next;
 }
 
-/** "1 unsaved mark", "3 unsaved marks". */
-export function unsavedMarks(count: number): string {
-  return `${count} unsaved mark${count === 1 ? '' : 's'}`;
-}

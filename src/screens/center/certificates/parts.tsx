@@ -73,7 +73,8 @@ export function FilterChip({ label, selected, onPress }: { label: string; select
     <Pressable
       role="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.filter, selected && styles.filterSelected, pressed && styles.pressed]}
     >

@@ -1,45 +1,51 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { userText } from '@/session/userText';
 import type { AuthUser } from '@/session/types';
 import { APP_VERSION } from '@/ui/constants';
 import { Icon } from '@/ui/components/Icon';
+import { LanguageSwitch } from '@/ui/components/LanguageSwitch';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 type Props = { user: AuthUser | null; replyApplicationNumber: string; onChangePassword: () => void; onLogout: () => void };
 
 export function CenterAccountTab({ user, replyApplicationNumber, onChangePassword, onLogout }: Props) {
-  const name = userText(user?.name) || userText(user?.username) || '—';
-  const email = userText(user?.email) || '—';
+  const { t } = useTranslation();
+  const name = userText(user?.name) || userText(user?.username) || t('common.dash');
+  const email = userText(user?.email) || t('common.dash');
   // Here the stored number comes first; the header prefers the one from the reply.
-  const number = userText(user?.application_number) || replyApplicationNumber || '—';
+  const number = userText(user?.application_number) || replyApplicationNumber || t('common.dash');
   return (
     <View>
       <View style={styles.card}>
-        <Text style={styles.caption}>Signed in as</Text>
+        <Text style={styles.caption}>{t('centerDashboard.signedInAs')}</Text>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.line}>{email}</Text>
-        <Text style={styles.line}>{`Center #${number}`}</Text>
+        <Text style={styles.line}>{t('centerDashboard.centerNumber', { number })}</Text>
+      </View>
+      <View style={styles.language}>
+        <LanguageSwitch />
       </View>
       <Pressable
         role="button"
-        accessibilityLabel="Change password"
+        accessibilityLabel={t('centerDashboard.changePassword')}
         onPress={onChangePassword}
         style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
       >
         <Icon name="key-outline" size={20} color={colors.navy} />
-        <Text style={styles.secondaryText}>Change password</Text>
+        <Text style={styles.secondaryText}>{t('centerDashboard.changePassword')}</Text>
       </Pressable>
       <Pressable
         role="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t('common.logout')}
         onPress={onLogout}
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
         <Icon name="log-out-outline" size={20} color={colors.white} />
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('common.logout')}</Text>
       </Pressable>
-      <Text style={styles.version}>{`Velka India Training v${APP_VERSION} · Phase 2`}</Text>
+      <Text style={styles.version}>{t('common.versionFooterPhase2', { version: APP_VERSION })}</Text>
     </View>
   );
 }
@@ -67,6 +73,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: spacing.lg - 4,
   },
+  language: { marginTop: spacing.lg - 4 },
   pressed: { opacity: 0.85 },
   secondary: {
     flexDirection: 'row',

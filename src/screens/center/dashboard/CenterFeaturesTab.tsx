@@ -1,19 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
-import { CENTER_FEATURES, CENTER_PORTAL_HOST, type CenterFeature } from '@/screens/center/centerFeatures';
+import { CENTER_FEATURES, CENTER_PORTAL_HOST, type CenterFeature, featureSubtitle, featureTitle } from '@/screens/center/centerFeatures';
 
 type Props = { onOpen: (feature: CenterFeature) => void };
 
 export function CenterFeaturesTab({ onOpen }: Props) {
+  const { t } = useTranslation();
   return (
     <View>
-      <Text style={styles.intro}>{`Phase 2 tools — synced with ${CENTER_PORTAL_HOST} franchise portal`}</Text>
+      <Text style={styles.intro}>{t('centerDashboard.toolsIntro', { host: CENTER_PORTAL_HOST })}</Text>
       {CENTER_FEATURES.map((feature) => {
-        const title = `Step ${feature.step} · ${feature.title}`;
+        const title = t('centerDashboard.stepTitle', { step: feature.step, title: featureTitle(feature) });
         return (
           <Pressable
             key={feature.step}
@@ -35,7 +37,7 @@ export function CenterFeaturesTab({ onOpen }: Props) {
             )}
             <View style={styles.texts}>
               <Text style={[styles.title, !feature.available && styles.mutedTitle]}>{title}</Text>
-              <Text style={styles.subtitle}>{feature.subtitle}</Text>
+              <Text style={styles.subtitle}>{featureSubtitle(feature)}</Text>
             </View>
             <Icon name={feature.available ? 'chevron-forward' : 'lock-closed'} size={feature.available ? 20 : 16} color={colors.textMuted} />
           </Pressable>

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { userText } from '@/session/userText';
@@ -12,13 +13,18 @@ import type { CenterInfo } from './centerDashboardData';
 const PANEL_GRADIENT = [palette.navy900, palette.navy800, palette.navy700] as const;
 const GOLD = colors.accentGold;
 
-const TAB_LABELS: Record<DashboardTab, string> = { home: 'YOUR CENTER', features: 'TOOLS', account: 'ACCOUNT' };
+const TAB_LABELS = {
+  home: 'centerDashboard.eyebrowHome',
+  features: 'centerDashboard.eyebrowTools',
+  account: 'centerDashboard.eyebrowAccount',
+} as const satisfies Record<DashboardTab, string>;
 
 type Props = { tab: DashboardTab; center: CenterInfo; user: AuthUser | null };
 
 /** The dark panel above every tab: who the center is and who is signed in. */
 export function CenterHeaderPanel({ tab, center, user }: Props) {
-  const title = center.name || userText(user?.institute_name) || 'Training Center';
+  const { t } = useTranslation();
+  const title = center.name || userText(user?.institute_name) || t('centerDashboard.trainingCenter');
   const number = center.applicationNumber || userText(user?.application_number) || '—';
   const name = userText(user?.name);
   return (
@@ -28,17 +34,17 @@ export function CenterHeaderPanel({ tab, center, user }: Props) {
           <Icon name="flag" size={18} color={colors.navy} />
         </View>
         <View style={styles.brand}>
-          <Text style={styles.brandTitle}>VELKA INDIA</Text>
-          <Text style={styles.brandSubtitle}>Training Center Panel</Text>
+          <Text style={styles.brandTitle}>{t('common.appName')}</Text>
+          <Text style={styles.brandSubtitle}>{t('centerDashboard.panelTitle')}</Text>
         </View>
         <View style={styles.dot} />
       </View>
-      <Text style={styles.tabLabel}>{TAB_LABELS[tab]}</Text>
+      <Text style={styles.tabLabel}>{t(TAB_LABELS[tab])}</Text>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" role="heading">
         {title}
       </Text>
-      <Text style={styles.line}>{`#${number}${center.location ? ` · ${center.location}` : ''}`}</Text>
-      <Text style={styles.welcome}>{`Welcome${name ? `, ${name}` : ''} · Director`}</Text>
+      <Text style={styles.line}>{center.location ? t('centerDashboard.centerLineWithPlace', { number, location: center.location }) : t('centerDashboard.centerLine', { number })}</Text>
+      <Text style={styles.welcome}>{name ? t('centerDashboard.welcomeNamed', { name }) : t('centerDashboard.welcome')}</Text>
     </LinearGradient>
   );
 }

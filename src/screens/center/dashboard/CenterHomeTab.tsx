@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatInr } from '@/api/franchise/dashboard';
@@ -37,33 +38,34 @@ export function CenterHomeTab({
   onOpenCertificates,
   onOpenFollowUps,
 }: Props) {
+  const { t } = useTranslation();
   const figures: Figure[] = [
     {
-      label: 'Active students',
+      label: t('centerDashboard.activeStudents'),
       value: String(metrics.activeStudents),
       badge: null,
       icon: 'school',
       colors: [palette.blue300, palette.blue600],
     },
     {
-      label: 'Wallet balance',
+      label: t('centerDashboard.walletBalance'),
       value: formatInr(metrics.walletBalance),
       badge: null,
       icon: 'wallet',
       colors: [palette.green300, palette.green600],
     },
     {
-      label: 'Certificates',
+      label: t('centerDashboard.certificates'),
       value: String(metrics.pendingCertificates),
-      badge: metrics.pendingCertificates > 0 ? 'pending' : null,
+      badge: metrics.pendingCertificates > 0 ? t('centerDashboard.badgePending') : null,
       icon: 'ribbon',
       colors: [palette.red300, palette.red600],
       onPress: onOpenCertificates,
     },
     {
-      label: 'Enquiry follow-ups',
+      label: t('centerDashboard.enquiryFollowUps'),
       value: String(metrics.pendingFollowups),
-      badge: metrics.pendingFollowups > 0 ? 'due' : null,
+      badge: metrics.pendingFollowups > 0 ? t('centerDashboard.badgeDue') : null,
       icon: 'chatbubbles',
       colors: [palette.amber200, palette.amber500],
       onPress: onOpenFollowUps,
@@ -71,7 +73,7 @@ export function CenterHomeTab({
   ];
   return (
     <View>
-      {showSpinner ? <ActivityIndicator accessibilityLabel="Loading" color={colors.accentGold} style={styles.spinner} /> : null}
+      {showSpinner ? <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.accentGold} style={styles.spinner} /> : null}
       {error ? <ErrorBox message={error} onRetry={onRetry} /> : null}
       <Pressable
         role="button"
@@ -79,9 +81,9 @@ export function CenterHomeTab({
         style={({ pressed }) => pressed && styles.pressed}
       >
         <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
-          <Text style={styles.bannerLabel}>WALLET BALANCE</Text>
+          <Text style={styles.bannerLabel}>{t('centerDashboard.walletBalanceCaps')}</Text>
           <Text style={styles.bannerAmount}>{formatInr(metrics.walletBalance)}</Text>
-          <Text style={styles.bannerLine}>Recharge opens in Step 6 · PhonePe / Cashfree</Text>
+          <Text style={styles.bannerLine}>{t('centerDashboard.rechargeNote')}</Text>
         </LinearGradient>
       </Pressable>
       <View style={styles.grid}>
@@ -89,17 +91,17 @@ export function CenterHomeTab({
           <FigureCard key={figure.label} figure={figure} />
         ))}
       </View>
-      <Section title="Recent admissions" empty="No students yet.">
+      <Section title={t('centerDashboard.recentAdmissions')} empty={t('centerDashboard.noStudents')}>
         {students.map((student, index) => (
-          <Row key={index} title={student.studentName || '—'} line={student.admissionDate || '—'} />
+          <Row key={index} title={student.studentName || t('common.dash')} line={student.admissionDate || t('common.dash')} />
         ))}
       </Section>
-      <Section title="Recent enquiries" empty="No enquiries yet.">
+      <Section title={t('centerDashboard.recentEnquiries')} empty={t('centerDashboard.noEnquiries')}>
         {enquiries.map((enquiry, index) => (
           <Row
             key={index}
-            title={enquiry.studentName || '—'}
-            line={`${enquiry.interestedCourse || '—'} · ${enquiry.enquiryStatus || '—'}`}
+            title={enquiry.studentName || t('common.dash')}
+            line={t('centerDashboard.enquiryLine', { course: enquiry.interestedCourse || t('common.dash'), status: enquiry.enquiryStatus || t('common.dash') })}
           />
         ))}
       </Section>

@@ -5,12 +5,14 @@ import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius } from '@/ui/theme';
 
 import type { EnquiryRow } from './enquiryRow';
+import { enquiryStatusLabel } from './enquiryStatus';
 
 const PILL_COLORS: Record<string, { bg: string; fg: string }> = {
   Enquiry: { bg: colors.infoSurface, fg: colors.infoText },
   'Follow-up': { bg: colors.warningSurface, fg: palette.amber700 },
   Interested: { bg: colors.successSurface, fg: colors.successText },
   Admitted: { bg: palette.indigo100, fg: colors.navy },
+  // i18n-ignore: the server's status value
   'Not interested': { bg: colors.dangerSurface, fg: colors.dangerText },
 };
 const OTHER_PILL = { bg: colors.surfaceMuted, fg: colors.textSecondary };
@@ -29,7 +31,7 @@ export function EnquiryCard({ row, onPress }: { row: EnquiryRow; onPress: () => 
           {row.status ? (
             <View style={[styles.pill, { backgroundColor: pill.bg }]}>
               <Text style={[styles.pillText, { color: pill.fg }]} numberOfLines={1}>
-                {row.status}
+                {enquiryStatusLabel(row.status)}
               </Text>
             </View>
           ) : null}

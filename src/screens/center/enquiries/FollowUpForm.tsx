@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOfflineReason } from '@/lib/useOnline';
@@ -7,6 +8,8 @@ import { FormField, formStyles } from '@/ui/components/FormField';
 import { SectionTitle } from '@/ui/components/Heading';
 import { SubmitButton } from '@/ui/components/SubmitButton';
 import { colors, fonts } from '@/ui/theme';
+
+import { enquiryStatusLabel } from './enquiryStatus';
 
 /** A call as it is being typed. */
 export type FollowUpDraft = { outcome: string; note: string; nextDate: string };
@@ -26,34 +29,35 @@ type Props = {
 
 /** The call just made: its outcome, a note and when to call next. */
 export function FollowUpForm({ draft, onChange, outcomes, closing, today, busy, onSubmit }: Props) {
+  const { t } = useTranslation();
   return (
     <View>
-      <SectionTitle>Log follow-up</SectionTitle>
-      <Text style={formStyles.caption}>Outcome *</Text>
-      <View style={styles.chips} role="radiogroup" accessibilityLabel="Outcome">
+      <SectionTitle>{t('enquiries.logFollowUp')}</SectionTitle>
+      <Text style={formStyles.caption}>{t('enquiries.outcomeCaption')}</Text>
+      <View style={styles.chips} role="radiogroup" accessibilityLabel={t('enquiries.outcome')}>
         {outcomes.map((outcome) => (
-          <ChoiceChip key={outcome} label={outcome} selected={draft.outcome === outcome} onPress={() => onChange({ ...draft, outcome })} />
+          <ChoiceChip key={outcome} label={enquiryStatusLabel(outcome)} selected={draft.outcome === outcome} onPress={() => onChange({ ...draft, outcome })} />
         ))}
       </View>
       <FormField
-        caption="Note"
-        placeholder="What was said on the call"
+        caption={t('enquiries.note')}
+        placeholder={t('enquiries.notePlaceholder')}
         value={draft.note}
         onChangeText={(note) => onChange({ ...draft, note: note.slice(0, NOTE_MAX) })}
         multiline
       >
-        <Text style={styles.count}>{`${draft.note.length}/${NOTE_MAX}`}</Text>
+        <Text style={styles.count}>{t('enquiries.noteLength', { length: draft.note.length, max: NOTE_MAX })}</Text>
       </FormField>
       {closing ? null : (
         <DateField
-          caption="Next follow-up date *"
+          caption={t('enquiries.nextDateCaption')}
           value={draft.nextDate}
           onChange={(nextDate) => onChange({ ...draft, nextDate })}
           minDate={today}
-          placeholder="YYYY-MM-DD"
+          placeholder={t('common.dateFormatHint')}
         />
       )}
-      <SubmitButton label="Log follow-up" busy={busy} onPress={onSubmit} unavailableReason={useOfflineReason()} />
+      <SubmitButton label={t('enquiries.logFollowUp')} busy={busy} onPress={onSubmit} unavailableReason={useOfflineReason()} />
     </View>
   );
 }

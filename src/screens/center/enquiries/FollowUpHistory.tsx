@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EnquiryFollowUp } from '@/api/franchise/enquiries';
@@ -6,23 +7,29 @@ import { Card } from '@/ui/components/Card';
 import { SectionTitle } from '@/ui/components/Heading';
 import { colors, fonts, spacing } from '@/ui/theme';
 
+import { enquiryStatusLabel } from './enquiryStatus';
+
 /** The calls logged on the enquiry, newest first: when, the outcome, the note and who made it. */
 export function FollowUpHistory({ followUps }: { followUps: readonly EnquiryFollowUp[] }) {
+  const { t } = useTranslation();
   return (
     <View>
-      <SectionTitle>Follow-up history</SectionTitle>
-      {followUps.length === 0 ? <Text style={styles.empty}>No follow-ups yet.</Text> : null}
+      <SectionTitle>{t('enquiries.historyTitle')}</SectionTitle>
+      {followUps.length === 0 ? <Text style={styles.empty}>{t('enquiries.noFollowUps')}</Text> : null}
       {followUps.map((call, index) => (
-        <Card key={`${call.id}:${index}`} style={styles.card} role="group" accessibilityLabel={`Follow-up ${formatServerDate(call.date, 'dayMonthYear', 'asReceived')}`}>
+        <Card key={`${call.id}:${index}`} style={styles.card} role="group" accessibilityLabel={t('enquiries.historyItem', { date: formatServerDate(call.date, 'dayMonthYear', 'asReceived') })}>
           <View style={styles.top}>
             <Text style={styles.date}>{formatServerDate(call.date, 'dayMonthYear', 'asReceived')}</Text>
-            <Text style={styles.outcome}>{call.outcome || '—'}</Text>
+            <Text style={styles.outcome}>{call.outcome ? enquiryStatusLabel(call.outcome) : t('common.dash')}</Text>
           </View>
           {call.note ? <Text style={styles.note}>{call.note}</Text> : null}
           <Text style={styles.meta}>
-            {[call.by_name ? `By ${call.by_name}` : '', call.next_follow_up_date ? `Next ${formatServerDate(call.next_follow_up_date, 'dayMonthYear', 'asReceived')}` : '']
+            {[
+              call.by_name ? t('enquiries.byName', { name: call.by_name }) : '',
+              call.next_follow_up_date ? t('enquiries.nextOn', { date: formatServerDate(call.next_follow_up_date, 'dayMonthYear', 'asReceived') }) : '',
+            ]
               .filter(Boolean)
-              .join(' · ') || '—'}
+              .join(' · ') || t('common.dash')}
           </Text>
         </Card>
       ))}

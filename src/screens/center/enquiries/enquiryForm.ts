@@ -1,4 +1,5 @@
 import type { NewEnquiry } from '@/api/franchise/enquiries';
+import { t } from '@/i18n';
 
 /** The typed texts of the form, under the keys they are sent as. */
 export type EnquiryFields = Omit<NewEnquiry, 'enquiry_status'>;
@@ -35,9 +36,9 @@ export const ENQUIRY_FIELD_ORDER: readonly EnquiryField[] = [
 /** The required values still missing, field -> what the "Required" alert says, in the form's order. */
 export function missingEnquiryValues(fields: EnquiryFields): Partial<Record<EnquiryField, string>> {
   const missing: Partial<Record<EnquiryField, string>> = {};
-  if (!fields.student_name.trim()) missing.student_name = 'Student name is required.';
-  if (!fields.mobile_number.trim()) missing.mobile_number = 'Mobile number is required.';
-  if (!fields.enquiry_date.trim()) missing.enquiry_date = 'Enquiry date is required.';
+  if (!fields.student_name.trim()) missing.student_name = t('enquiries.nameRequired');
+  if (!fields.mobile_number.trim()) missing.mobile_number = t('enquiries.mobileRequired');
+  if (!fields.enquiry_date.trim()) missing.enquiry_date = t('enquiries.dateRequired');
   return missing;
 }
 

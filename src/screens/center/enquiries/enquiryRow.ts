@@ -1,4 +1,5 @@
 import type { Enquiry } from '@/api/franchise/enquiries';
+import { t } from '@/i18n';
 
 export type EnquiryRow = {
   name: string;
@@ -15,8 +16,10 @@ export function readEnquiry(item: Enquiry): EnquiryRow {
     name: item.student_name,
     status: item.enquiry_status,
     mobile: item.mobile_number,
-    course: item.interested_course || '—',
-    dates: `Enquiry ${item.enquiry_date}${item.follow_up_date ? ` · Follow-up ${item.follow_up_date}` : ''}`,
+    course: item.interested_course || t('common.dash'),
+    dates: item.follow_up_date
+      ? t('enquiries.rowDateFollowUp', { date: item.enquiry_date, followUp: item.follow_up_date })
+      : t('enquiries.rowDate', { date: item.enquiry_date }),
   };
 }
 

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { CourseChoice } from '@/api/franchise/tuition-ledger';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
@@ -21,14 +22,15 @@ type Props = {
 };
 
 export function LedgerFilters({ search, onSearch, status, onStatus, courses, courseId, onCourse }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.wrap}>
-      <SearchField value={search} onChangeText={onSearch} placeholder="Search student" />
+      <SearchField value={search} onChangeText={onSearch} placeholder={t('common.searchStudent')} />
       <View style={styles.chips}>
         {STATUS_FILTERS.map((filter) => (
           <ChoiceChip
             key={filter.key}
-            label={filter.label}
+            label={t(`ledger.${filter.labelKey}`)}
             selected={status === filter.key}
             onPress={() => onStatus(filter.key)}
           />
@@ -36,7 +38,7 @@ export function LedgerFilters({ search, onSearch, status, onStatus, courses, cou
       </View>
       {courses.length > 0 ? (
         <View style={styles.chips}>
-          <ChoiceChip label="All courses" selected={courseId === 0} onPress={() => onCourse(0)} />
+          <ChoiceChip label={t('common.allCourses')} selected={courseId === 0} onPress={() => onCourse(0)} />
           {courses.slice(0, COURSE_CHIPS).map((course) => (
             <ChoiceChip
               key={course.id}

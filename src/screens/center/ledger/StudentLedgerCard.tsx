@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
+import { paymentModeLabel } from '@/lib/paymentModes';
 import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
@@ -45,11 +47,13 @@ export function StudentLedgerCard({
   onOpenStudent,
 }: Props) {
   const gate = useWriteGate(saving);
+  const { t } = useTranslation();
+  const dash = t('common.dash');
   return (
     <Card style={styles.card}>
       <Pressable
         role="button"
-        accessibilityLabel={row.name || 'Student'}
+        accessibilityLabel={row.name || t('ledger.student')}
         accessibilityState={{ expanded }}
         onPress={onToggle}
       >
@@ -58,57 +62,57 @@ export function StudentLedgerCard({
             <Text style={styles.name} numberOfLines={1}>
               {row.name}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>{`${row.courseTitle || '—'} · ${row.mobile || '—'}`}</Text>
+            <Text style={styles.line} numberOfLines={1}>{t('ledger.line', { course: row.courseTitle || dash, mobile: row.mobile || dash })}</Text>
           </View>
           <StatusPill status={row.status} />
         </View>
         <View style={styles.columns}>
-          <Column label="Fee" value={row.fee === null ? '—' : formatInr(row.fee)} />
-          <Column label="Paid" value={formatInr(row.paid)} />
+          <Column label={t('ledger.fee')} value={row.fee === null ? dash : formatInr(row.fee)} />
+          <Column label={t('ledger.paid')} value={formatInr(row.paid)} />
           <Column
-            label="Due"
-            value={row.outstanding === null ? '—' : formatInr(row.outstanding)}
+            label={t('ledger.due')}
+            value={row.outstanding === null ? dash : formatInr(row.outstanding)}
             alert={row.status === 'due'}
           />
         </View>
       </Pressable>
       {expanded ? (
         <View style={styles.form}>
-          <Text style={styles.formTitle}>Set tuition fee</Text>
+          <Text style={styles.formTitle}>{t('ledger.setFee')}</Text>
           <View style={styles.inline}>
             <TextInput
-              accessibilityLabel="Tuition fee"
+              accessibilityLabel={t('ledger.tuitionFee')}
               value={form.feeText}
               onChangeText={(feeText) => onChangeForm({ feeText })}
-              placeholder="Amount"
+              placeholder={t('ledger.amount')}
               placeholderTextColor={colors.textMuted}
               keyboardType="decimal-pad"
               style={[styles.input, styles.grow]}
             />
             <Pressable
               role="button"
-              accessibilityLabel="Save fee"
-              onPress={onSaveFee}
+              accessibilityLabel={t('ledger.saveFee')}
               {...gate}
+              onPress={onSaveFee}
               style={({ pressed }) => [styles.smallButton, (pressed || gate.disabled) && styles.dimmed]}
             >
-              <Text style={styles.buttonText}>Save fee</Text>
+              <Text style={styles.buttonText}>{t('ledger.saveFee')}</Text>
             </Pressable>
           </View>
 
-          <Text style={styles.formTitle}>Log payment</Text>
+          <Text style={styles.formTitle}>{t('ledger.logPayment')}</Text>
           <TextInput
-            accessibilityLabel="Payment amount"
+            accessibilityLabel={t('ledger.paymentAmount')}
             value={form.amountText}
             onChangeText={(amountText) => onChangeForm({ amountText })}
-            placeholder="Amount"
+            placeholder={t('ledger.amount')}
             placeholderTextColor={colors.textMuted}
             keyboardType="decimal-pad"
             style={styles.input}
           />
           <View style={styles.spaced}>
             <DateField
-              caption="Payment date"
+              caption={t('ledger.paymentDate')}
               value={form.paymentDate}
               onChange={(paymentDate) => onChangeForm({ paymentDate })}
               maxDate={latestPaymentDate}
@@ -118,7 +122,7 @@ export function StudentLedgerCard({
             {paymentModes.map((mode) => (
               <ChoiceChip
                 key={mode}
-                label={mode}
+                label={paymentModeLabel(mode)}
                 selected={mode === form.paymentMode}
                 selectedColor={LEDGER_ORANGE}
                 onPress={() => onChangeForm({ paymentMode: mode })}
@@ -127,16 +131,16 @@ export function StudentLedgerCard({
           </View>
           <Pressable
             role="button"
-            accessibilityLabel="Record payment"
-            onPress={onLogPayment}
+            accessibilityLabel={t('ledger.recordPayment')}
             {...gate}
+            onPress={onLogPayment}
             style={({ pressed }) => [styles.recordButton, (pressed || gate.disabled) && styles.dimmed]}
           >
-            {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>Record payment</Text>}
+            {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>{t('ledger.recordPayment')}</Text>}
           </Pressable>
           <OfflineReason />
-          <Pressable role="button" accessibilityLabel="Open student" onPress={onOpenStudent} style={styles.openStudent}>
-            <Text style={styles.openStudentText}>Open student</Text>
+          <Pressable role="button" accessibilityLabel={t('ledger.openStudent')} onPress={onOpenStudent} style={styles.openStudent}>
+            <Text style={styles.openStudentText}>{t('ledger.openStudent')}</Text>
           </Pressable>
         </View>
       ) : null}

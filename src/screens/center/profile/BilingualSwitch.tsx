@@ -1,4 +1,5 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fonts } from '@/ui/theme';
 
@@ -6,24 +7,24 @@ import { SectionCard } from './SectionCard';
 
 type Props = { value: boolean; onChange: (value: boolean) => void; error?: string };
 
-const LABEL = 'Certificates in English and Hindi';
-
 /** Whether the center's marks cards and certificates print Hindi lines beside the English ones. */
 export function BilingualSwitch({ value, onChange, error }: Props) {
+  const { t } = useTranslation();
+  const label = t('profile.bilingualLabel');
   return (
-    <SectionCard title="Certificate language" glyph="language-outline">
+    <SectionCard title={t('profile.certificateLanguage')} glyph="language-outline">
       <View style={styles.row}>
-        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={styles.label}>{label}</Text>
         {/* The platform's switch carries the switch role and its checked state itself (on the web, its inner input). */}
         <Switch
-          accessibilityLabel={LABEL}
+          accessibilityLabel={label}
           value={value}
           onValueChange={onChange}
           trackColor={{ true: colors.navy, false: colors.borderStrong }}
           thumbColor={colors.white}
         />
       </View>
-      <Text style={styles.hint}>Marks cards and certificates issued from now on carry the Hindi lines.</Text>
+      <Text style={styles.hint}>{t('profile.bilingualHint')}</Text>
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
           {error}

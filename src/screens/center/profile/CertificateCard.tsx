@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/platform/dialogs';
 import { openUrl } from '@/platform/openUrl';
@@ -10,21 +11,22 @@ import { SectionCard } from './SectionCard';
 
 /** The center's active authorized certificate, opened in the external browser. */
 export function CertificateCard({ certificate }: { certificate: CertificateView | null }) {
+  const { t } = useTranslation();
   const download = async () => {
     const opened = certificate?.downloadUrl ? await openUrl(certificate.downloadUrl) : false;
-    if (!opened) showAlert('Download', 'Could not open download link.');
+    if (!opened) showAlert(t('common.download'), t('profile.downloadFailed'));
   };
   return (
-    <SectionCard title="Authorized certificate" glyph="shield-checkmark-outline">
+    <SectionCard title={t('profile.authorizedCertificate')} glyph="shield-checkmark-outline">
       {certificate ? (
         <View style={styles.row}>
           <View style={styles.texts}>
-            <Text style={styles.title}>{certificate.title || '—'}</Text>
-            <Text style={styles.date}>{`Uploaded ${certificateDate(certificate.createdAt)}`}</Text>
+            <Text style={styles.title}>{certificate.title || t('common.dash')}</Text>
+            <Text style={styles.date}>{t('profile.uploaded', { date: certificateDate(certificate.createdAt) })}</Text>
           </View>
           <Pressable
             role="button"
-            accessibilityLabel="Download certificate"
+            accessibilityLabel={t('profile.downloadCertificate')}
             onPress={() => void download()}
             style={styles.download}
           >
@@ -34,7 +36,7 @@ export function CertificateCard({ certificate }: { certificate: CertificateView 
       ) : (
         <View style={styles.none}>
           <Icon name="document-outline" size={26} color={colors.textMuted} />
-          <Text style={styles.noneText}>No active authorized certificate</Text>
+          <Text style={styles.noneText}>{t('profile.noCertificate')}</Text>
         </View>
       )}
     </SectionCard>

@@ -1,14 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fonts, radius } from '@/ui/theme';
 
 /** A label over a value; "—" when the value is empty. */
 export function InfoPill({ label, value }: { label: string; value: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.pill}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} numberOfLines={1}>
-        {value === '' ? '—' : value}
+        {value === '' ? t('common.dash') : value}
       </Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -9,23 +10,24 @@ type Props = { instituteName: string; applicationNumber: string; status: string;
 
 /** The dark band at the top: who the center is and where it stands. */
 export function ProfileHeader({ instituteName, applicationNumber, status, onBack }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.band}>
       <View style={styles.topRow}>
-        <Pressable role="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} style={styles.back}>
+        <Pressable role="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={8} style={styles.back}>
           <Icon name="chevron-back" size={22} color={colors.white} />
         </Pressable>
         <Icon name="business" size={24} color={colors.accentGold} />
       </View>
-      <Text style={styles.eyebrow}>ACCOUNT</Text>
+      <Text style={styles.eyebrow}>{t('profile.eyebrow')}</Text>
       <Text style={styles.title} numberOfLines={2} role="heading">
-        {instituteName || 'Training Center'}
+        {instituteName || t('profile.trainingCenter')}
       </Text>
       <View style={styles.numberRow}>
-        <Text style={styles.number}>{`#${applicationNumber || '—'}`}</Text>
+        <Text style={styles.number}>{t('profile.applicationNumber', { number: applicationNumber || t('common.dash') })}</Text>
         <StatusBadge status={status} />
       </View>
-      <Text style={styles.lead}>Update institute details, director info & branding.</Text>
+      <Text style={styles.lead}>{t('profile.intro')}</Text>
     </View>
   );
 }

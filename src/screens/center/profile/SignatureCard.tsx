@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius } from '@/ui/theme';
@@ -9,20 +10,21 @@ type Props = { previewUri: string; hasStored: boolean; hasNew: boolean; onPick: 
 
 /** The center head's signature: a 3:1 box that shows the image whole, tapping it picks a new one. */
 export function SignatureCard({ previewUri, hasStored, hasNew, onPick, error }: Props) {
+  const { t } = useTranslation();
   return (
-    <SectionCard title="Center head signature" glyph="create-outline">
-      <Text style={styles.hint}>Used on marks cards. Upload a clear signature on white or transparent background.</Text>
-      <Pressable role="button" accessibilityLabel="Tap to upload signature" onPress={onPick} style={styles.box}>
+    <SectionCard title={t('profile.signatureTitle')} glyph="create-outline">
+      <Text style={styles.hint}>{t('profile.signatureHint')}</Text>
+      <Pressable role="button" accessibilityLabel={t('profile.signatureUpload')} onPress={onPick} style={styles.box}>
         {previewUri ? (
-          <Image source={{ uri: previewUri }} resizeMode="contain" style={styles.image} accessibilityLabel="Signature" />
+          <Image source={{ uri: previewUri }} resizeMode="contain" style={styles.image} accessibilityLabel={t('profile.signature')} />
         ) : (
           <>
             <Icon name="cloud-upload-outline" size={28} color={colors.textSecondary} />
-            <Text style={styles.upload}>Tap to upload signature</Text>
+            <Text style={styles.upload}>{t('profile.signatureUpload')}</Text>
           </>
         )}
       </Pressable>
-      {hasStored && !hasNew ? <Text style={styles.onFile}>Current signature on file</Text> : null}
+      {hasStored && !hasNew ? <Text style={styles.onFile}>{t('profile.signatureOnFile')}</Text> : null}
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite" aria-live="polite">
           {error}

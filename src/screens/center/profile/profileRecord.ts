@@ -1,4 +1,5 @@
 import type { CenterProfileUpdate, ProfileFields } from '@/api/franchise/profile';
+import { t } from '@/i18n';
 import { formatServerDate } from '@/lib/dates';
 
 export type { CertificateView } from '@/api/franchise/profile';
@@ -43,9 +44,14 @@ export function certificateDate(createdAt: string): string {
   return formatServerDate(createdAt, 'dayMonthYear', 'first10');
 }
 
-/** Each word starting with a capital; "—" for no status. */
+const KNOWN_STATUSES = ['active', 'inactive', 'suspended', 'approved', 'pending', 'rejected'] as const;
+type KnownStatus = (typeof KNOWN_STATUSES)[number];
+
+/** The center's status in the reader's language; a status the app does not know yet shows each word capitalised. */
 export function statusLabel(status: string): string {
-  if (status.trim() === '') return '—';
+  const key = status.trim().toLowerCase();
+  if (key === '') return t('common.dash');
+  if ((KNOWN_STATUSES as readonly string[]).includes(key)) return t(`profile.centerStatus.${key as KnownStatus}`);
   return status
     .split(' ')
     .map((word) => (word ? word.charAt(0).toUpperCase() + word.slice(1) : word))

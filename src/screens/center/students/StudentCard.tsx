@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Card } from '@/ui/components/Card';
 import { colors, fonts } from '@/ui/theme';
@@ -8,6 +9,7 @@ import type { StudentRow } from '@/api/franchise/students';
 
 /** One admitted student: photo (or initials), name, contacts, course and admission date; a tap opens the record. */
 export function StudentCard({ row, onPress }: { row: StudentRow; onPress: () => void }) {
+  const { t } = useTranslation();
   const [photoFailed, setPhotoFailed] = useState(false);
   const showPhoto = row.photoUrl !== '' && !photoFailed;
   return (
@@ -18,7 +20,7 @@ export function StudentCard({ row, onPress }: { row: StudentRow; onPress: () => 
             <Image
               source={{ uri: row.photoUrl }}
               style={styles.photo}
-              accessibilityLabel={`Photo of ${row.name}`}
+              accessibilityLabel={t('students.photoOf', { name: row.name })}
               onError={() => setPhotoFailed(true)}
             />
           ) : (
@@ -38,7 +40,7 @@ export function StudentCard({ row, onPress }: { row: StudentRow; onPress: () => 
           <Text style={styles.course} numberOfLines={1}>
             {row.course}
           </Text>
-          <Text style={styles.date}>{row.admitted}</Text>
+          <Text style={styles.date}>{t('students.admitted', { date: row.admissionDate || t('common.dash') })}</Text>
         </View>
       </Pressable>
     </Card>

@@ -20,6 +20,16 @@ const TEXT_KEYS = [
 
 export type TextKey = (typeof TEXT_KEYS)[number];
 
+/** The body keys a refusal can name, in the order their fields stand on the form. */
+export const ADMISSION_FIELD_ORDER = [
+  'course_id', 'batch_start_date', 'batch_end_date', 'batch_id', 'student_name', 'father_name', 'mobile', 'email',
+  'guardian_contact', 'gender', 'date_of_birth', 'religion', 'category', 'marital_status', 'address', 'post',
+  'district', 'state', 'pin_code', 'country', 'id_proof_type', 'id_proof_number', 'qualification', 'occupation',
+  'inquiry_source', 'introducer_name', 'student_photo_base64',
+] as const satisfies readonly (keyof NewAdmission)[];
+
+export type AdmissionField = (typeof ADMISSION_FIELD_ORDER)[number];
+
 type PickedStudentPhoto = { preview: string; data: string; ext: string };
 
 export type AdmissionState = {
@@ -40,6 +50,17 @@ export function initialAdmission(today: string): AdmissionState {
     choices: { ...choices, country: 'India' },
     photo: { preview: '', data: '', ext: '' },
   };
+}
+
+/** Whether anything differs from how the form opened: a typed text, a chosen chip, course or batch, a photo. */
+export function isAdmissionEdited(state: AdmissionState, opened: AdmissionState): boolean {
+  return (
+    state.courseId !== opened.courseId ||
+    state.batchId !== opened.batchId ||
+    state.photo.data !== opened.photo.data ||
+    TEXT_KEYS.some((key) => state.texts[key] !== opened.texts[key]) ||
+    CHOICE_KEYS.some((key) => state.choices[key] !== opened.choices[key])
+  );
 }
 
 /** The end of the batch: the start date plus the chosen course's months; "" without a course or a start. */
@@ -99,4 +120,12 @@ export function photoExtension(uri: string, fileName?: string | null): string {
 /** The photo as the body carries it: always the JPEG prefix, whatever the format. */
 export function photoDataText(base64: string): string {
   return base64 ? `data:image/jpeg;base64,${base64}` : '';
+}
+
+/** The calendar day before a YYYY-MM-DD date (the latest birth date a student admitted that day can have). */
+export function dayBefore(iso: string): string {
+  const [year, month, day] = iso.split('-').map(Number);
+  const before = new Date(year, month - 1, day - 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${before.getFullYear()}-${pad(before.getMonth() + 1)}-${pad(before.getDate())}`;
 }

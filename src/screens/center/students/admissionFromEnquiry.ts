@@ -2,6 +2,7 @@
 // the new student's sign-in to copy or share and the new record to open.
 import type { RootStackParamList } from '@/app/routeTypes';
 import type { AdmissionCourse, AdmissionResult } from '@/api/franchise/students';
+import { t } from '@/i18n';
 import { paramId } from '@/lib/routeParams';
 import { copyText } from '@/platform/clipboard';
 import { type DialogButton, showAlert } from '@/platform/dialogs';
@@ -43,22 +44,23 @@ export function withEnquiryCourse(state: AdmissionState, enquiry: FromEnquiry, c
   return course ? { ...state, courseId: course.id } : state;
 }
 
-const signInText = (result: AdmissionResult) => `Student sign-in: ${result.username}, temporary password ${result.password}`;
+const signInText = (result: AdmissionResult) =>
+  t('admission.signInText', { username: result.username, password: result.password });
 
 /**
  * "Success" with the server's message and the sign-in. "Copy" and "Share" hand the sign-in on and show the dialog
- * again, so the user still chooses where to go next: the new student's record or the directory.
+ * again, so the user still chooses where to go next: the new student's record or back to where the form was opened.
  */
 export function showAdmissionResult(result: AdmissionResult, go: { openStudent: (studentId: number) => void; done: () => void }) {
   const again = () => showAdmissionResult(result, go);
   const buttons: DialogButton[] = [];
   if (result.password) {
     buttons.push(
-      { text: 'Copy', onPress: () => void copyText(signInText(result)).then(again) },
-      { text: 'Share', onPress: () => void shareText(signInText(result), 'Student sign-in').then(again) },
+      { text: t('admission.copy'), onPress: () => void copyText(signInText(result)).then(again) },
+      { text: t('admission.share'), onPress: () => void shareText(signInText(result), t('admission.signInTitle')).then(again) },
     );
   }
-  if (result.studentId > 0) buttons.push({ text: 'Open student', onPress: () => go.openStudent(result.studentId) });
-  buttons.push({ text: 'OK', onPress: go.done });
-  showAlert('Success', `${result.message}\n${result.passwordHint}`, buttons);
+  if (result.studentId > 0) buttons.push({ text: t('admission.openStudent'), onPress: () => go.openStudent(result.studentId) });
+  buttons.push({ text: t('common.ok'), onPress: go.done });
+  showAlert(t('common.success'), `${result.message}\n${result.passwordHint}`, buttons);
 }

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { WalletBonusPreview } from '@/api/franchise/wallet';
 import { useWriteGate } from '@/lib/useOnline';
@@ -22,13 +23,14 @@ type Props = {
 /** The amount to recharge, its quick choices, the bonus it would earn and the pay button. */
 export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview, paying, onPay }: Props) {
   const gate = useWriteGate(paying);
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>Recharge amount</Text>
+      <Text style={styles.title}>{t('wallet.rechargeAmount')}</Text>
       <View style={styles.amountRow}>
         <Text style={styles.rupee}>₹</Text>
         <TextInput
-          accessibilityLabel="Recharge amount"
+          accessibilityLabel={t('wallet.rechargeAmount')}
           value={amountText}
           onChangeText={onChangeAmount}
           placeholder="1000"
@@ -50,19 +52,19 @@ export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview
       </View>
       {preview.eligible ? (
         <View style={styles.bonusBox}>
-          <Text style={styles.bonusTitle}>{`🎁 ${preview.bonus_percentage}% bonus unlocked`}</Text>
+          <Text style={styles.bonusTitle}>{t('wallet.bonusUnlocked', { percent: preview.bonus_percentage })}</Text>
           <Text style={styles.bonusLine}>
-            {`Bonus ${formatInr(preview.bonus_amount)} · Total credit ${formatInr(preview.total_credit)}`}
+            {t('wallet.bonusLine', { bonus: formatInr(preview.bonus_amount), total: formatInr(preview.total_credit) })}
           </Text>
         </View>
       ) : (
-        <Text style={styles.hint}>Min ₹1000 for bonus eligibility. Pay via Cashfree (UPI / cards).</Text>
+        <Text style={styles.hint}>{t('wallet.bonusRule')}</Text>
       )}
       <Pressable
         role="button"
-        accessibilityLabel="Pay with Cashfree"
-        onPress={onPay}
+        accessibilityLabel={t('wallet.payWithCashfree')}
         {...gate}
+        onPress={onPay}
         style={({ pressed }) => [styles.payButton, (pressed || gate.disabled) && styles.pressed]}
       >
         {paying ? (
@@ -70,7 +72,7 @@ export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview
         ) : (
           <>
             <Icon name="card-outline" size={18} color={colors.white} />
-            <Text style={styles.payText}>Pay with Cashfree</Text>
+            <Text style={styles.payText}>{t('wallet.payWithCashfree')}</Text>
           </>
         )}
       </Pressable>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StudentAttendanceDay as AttendanceDay } from '@/api/student/portal';
@@ -5,8 +6,13 @@ import { formatServerDate } from '@/lib/dates';
 import { monthTitle, weekdayOf } from '@/lib/months';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
-const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const MARK_NAMES = { P: 'Present', A: 'Absent', H: 'Holiday', '': 'Not marked' } as const;
+const WEEKDAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+const MARK_NAMES = {
+  P: 'studentPortal.present',
+  A: 'studentPortal.absent',
+  H: 'studentPortal.holiday',
+  '': 'studentPortal.notMarked',
+} as const;
 
 type Props = {
   month: string;
@@ -18,12 +24,13 @@ type Props = {
 
 /** One month of marks, a week a row, with the month before and after a tap away. */
 export function MonthCalendar({ month, days, canGoNext, onPrevious, onNext }: Props) {
+  const { t } = useTranslation();
   const blanks = days.length ? weekdayOf(days[0].date) : 0;
   const cells: (AttendanceDay | null)[] = [...Array<null>(blanks).fill(null), ...days];
   return (
     <View>
       <View style={styles.bar}>
-        <Pressable role="button" accessibilityLabel="Previous month" onPress={onPrevious} hitSlop={8} style={styles.arrow}>
+        <Pressable role="button" accessibilityLabel={t('studentPortal.previousMonth')} onPress={onPrevious} hitSlop={8} style={styles.arrow}>
           <Text style={styles.arrowText}>‹</Text>
         </Pressable>
         <Text style={styles.title} role="heading">
@@ -31,7 +38,7 @@ export function MonthCalendar({ month, days, canGoNext, onPrevious, onNext }: Pr
         </Text>
         <Pressable
           role="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('studentPortal.nextMonth')}
           accessibilityState={{ disabled: !canGoNext }}
           disabled={!canGoNext}
           onPress={onNext}
@@ -44,7 +51,7 @@ export function MonthCalendar({ month, days, canGoNext, onPrevious, onNext }: Pr
       <View style={styles.grid}>
         {WEEKDAYS.map((day, index) => (
           <Text key={`w${index}`} style={[styles.cell, styles.weekday]}>
-            {day}
+            {t(`studentPortal.weekdays.${day}`)}
           </Text>
         ))}
         {cells.map((day, index) =>
@@ -52,7 +59,10 @@ export function MonthCalendar({ month, days, canGoNext, onPrevious, onNext }: Pr
             <View
               key={day.date}
               style={[styles.cell, styles.day, day.status ? markStyles[day.status] : null]}
-              accessibilityLabel={`${formatServerDate(day.date, 'dayMonthYear')}: ${day.holiday_title || MARK_NAMES[day.status]}`}
+              accessibilityLabel={t('studentPortal.dayLabel', {
+                date: formatServerDate(day.date, 'dayMonthYear'),
+                mark: day.holiday_title || t(MARK_NAMES[day.status]),
+              })}
             >
               <Text style={styles.dayNumber}>{Number(day.date.slice(8))}</Text>
               <Text style={styles.mark}>{day.status}</Text>
