@@ -1,7 +1,10 @@
 // `npm run fonts:subset`: the web build's fonts as WOFF2 files cut down to what the app shows. The five text faces
 // keep Latin, ₹, the punctuation of the app's texts and every other character written in src/; Ionicons keeps
-// the glyphs whose names appear in src/. Phones keep the full TTFs (src/app/fonts.ts); the web uses these
-// (src/app/fonts.web.ts). Run it again after adding an icon or a text in a new script, and commit the files.
+// the glyphs whose names appear in src/. Hindi text gets Noto Sans Devanagari in four weights, cut down to the
+// Devanagari block (names are typed in it) with every character of the Hindi catalogue and of the server's Hindi
+// messages; the browser fetches them only for Devanagari text (src/app/devanagariFaces.web.ts). Phones keep the full
+// TTFs (src/app/fonts.ts); the web uses these (src/app/fonts.web.ts). Run it again after adding an icon or a text in
+// a new script, and commit the files.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
@@ -15,6 +18,24 @@ const FACES: Record<string, string> = {
   Inter_500Medium: '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
   Inter_600SemiBold: '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
 };
+/** The Devanagari faces, by the weight each of the five text faces stands for. */
+const DEVANAGARI_FACES: Record<string, string> = {
+  NotoSansDevanagari_400: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2',
+  NotoSansDevanagari_500: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-500-normal.woff2',
+  NotoSansDevanagari_600: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-600-normal.woff2',
+  NotoSansDevanagari_700: '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2',
+};
+/** Where Hindi texts come from besides src/: the server words its messages in Hindi too. */
+const HINDI_SOURCES = ['src/i18n/locales/hi.ts', 'server/i18n/messages-hi.ts'];
+/** What the Devanagari faces keep whatever the sources say: the whole block (typed names), joiners, the dotted circle. */
+const DEVANAGARI_RANGES: [number, number][] = [
+  [0x0900, 0x097f],
+  [0x200c, 0x200d],
+  [0x25cc, 0x25cc],
+];
+/** The characters the Devanagari faces are shown for; the same ranges go into their unicode-range. */
+const isDevanagariText = (code: number) => DEVANAGARI_RANGES.some(([from, to]) => code >= from && code <= to) || (code >= 0xa8e0 && code <= 0xa8ff) || (code >= 0x1cd0 && code <= 0x1cff);
+
 const ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 const ICON_MAP = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
@@ -27,7 +48,7 @@ const RANGES: [number, number][] = [
   [0x20b9, 0x20b9], // ₹
   [0x2122, 0x2122], // ™
   [0x2190, 0x2193], // arrows
-  // A new script goes here as its range, e.g. Devanagari [0x0900, 0x097f] with a face that has it.
+  // Devanagari has faces of its own (DEVANAGARI_FACES); a new script goes here as its range with a face that has it.
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -42,7 +63,13 @@ async function main() {
   const sources = sourceFiles(path.join(ROOT, 'src')).map((file) => readFileSync(file, 'utf8'));
   const characters = new Set<string>();
   for (const [from, to] of RANGES) for (let code = from; code <= to; code += 1) characters.add(String.fromCodePoint(code));
-  for (const text of sources) for (const character of text) if (character.codePointAt(0)! > 0x7e) characters.add(character);
+  // Devanagari is left to its own faces: Poppins has it too, but English screens would then load it on every start.
+  for (const text of sources) {
+    for (const character of text) {
+      const code = character.codePointAt(0)!;
+      if (code > 0x7e && !isDevanagariText(code)) characters.add(character);
+    }
+  }
   const text = [...characters].join('');
 
   const resolve = (name: string) => require.resolve(name, { paths: [ROOT] });
@@ -50,6 +77,17 @@ async function main() {
     const woff2 = await subsetFont(readFileSync(resolve(file)), text, { targetFormat: 'woff2' });
     writeFileSync(path.join(OUT, `${face}.woff2`), woff2);
     console.log(`${face}: ${(statSync(resolve(file)).size / 1024).toFixed(0)} KB TTF -> ${(woff2.length / 1024).toFixed(1)} KB WOFF2`);
+  }
+
+  const hindi = new Set<string>();
+  for (const [from, to] of DEVANAGARI_RANGES) for (let code = from; code <= to; code += 1) hindi.add(String.fromCodePoint(code));
+  for (const file of HINDI_SOURCES) {
+    for (const character of readFileSync(path.join(ROOT, file), 'utf8')) if (isDevanagariText(character.codePointAt(0)!)) hindi.add(character);
+  }
+  for (const [face, file] of Object.entries(DEVANAGARI_FACES)) {
+    const woff2 = await subsetFont(readFileSync(resolve(file)), [...hindi].join(''), { targetFormat: 'woff2' });
+    writeFileSync(path.join(OUT, `${face}.woff2`), woff2);
+    console.log(`${face}: ${(statSync(resolve(file)).size / 1024).toFixed(0)} KB -> ${(woff2.length / 1024).toFixed(1)} KB WOFF2 (${hindi.size} characters)`);
   }
 
   const glyphs = JSON.parse(readFileSync(resolve(ICON_MAP), 'utf8')) as Record<string, number>;

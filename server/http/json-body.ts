@@ -30,6 +30,26 @@ function wellFormed(value: unknown): boolean {
   return true;
 }
 
+/**
+ * Every text of the body in NFC, changed in place. One name can be typed as different code points ("ज़" as one
+ * letter or as "ज" + nukta); storing one form lets search (a byte comparison outside ASCII) find it either way.
+ */
+function toNfc(value: unknown): unknown {
+  if (typeof value === 'string') return value.normalize('NFC');
+  const pending: unknown[] = [value];
+  while (pending.length) {
+    const item = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    const record = item as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const child = record[key];
+      if (typeof child === 'string') record[key] = child.normalize('NFC');
+      else if (child !== null && typeof child === 'object') pending.push(child);
+    }
+  }
+  return value;
+}
+
 const tooDeep = () => new HttpError(400, 'The request body is nested too deeply.', 'bad_request');
 
 /** Whether brackets outside strings nest deeper than `max`: one pass over the bytes, without parsing. */
@@ -71,7 +91,7 @@ export function installJsonBody(app: FastifyInstance) {
     parse(request, text, (error, value) => {
       if (error) done(error, undefined);
       else if (!wellFormed(value)) done(notText(), undefined);
-      else done(null, value);
+      else done(null, toNfc(value));
     });
   });
 }

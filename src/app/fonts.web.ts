@@ -9,6 +9,8 @@ import Ionicons from '../../assets/fonts/web/Ionicons.woff2';
 import Poppins600 from '../../assets/fonts/web/Poppins_600SemiBold.woff2';
 import Poppins700 from '../../assets/fonts/web/Poppins_700Bold.woff2';
 
+import { addDevanagariFaces } from './devanagariFaces.web';
+
 const swap = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
 
 export const FONT_FACES = {
@@ -26,3 +28,6 @@ export const FONT_FACES = {
 export const ICON_FACES = {
   ionicons: { uri: Ionicons, display: FontDisplay.BLOCK },
 };
+
+// Hindi text in the same families, from Noto Sans Devanagari, fetched only when such text shows.
+addDevanagariFaces();

@@ -1,10 +1,11 @@
-// Date texts for Indian English displays.
+// Date texts for Indian displays, with month names in the app's language.
 //
 // A date-only text ("2024-03-05") is a calendar date, not an instant: it is read as local
 // midnight so that it shows as that same date in every time zone. A text with a time and a
 // zone is an instant shown in the phone's zone; a time without a zone is the server's wall
 // clock and is shown as it reads.
 
+import { intlLocale } from './intlLocale';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -39,20 +40,28 @@ function normaliseZone(zone: string): string {
   return zone === 'Z' || zone.includes(':') ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
 }
 
-const formatters = {
-  dayMonthYear: new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }),
-  dayMonth: new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' }),
-  day2MonthYear: new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric' }),
-  day2MonthYearTime: new Intl.DateTimeFormat('en-IN', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  }),
-};
+const STYLES = {
+  dayMonthYear: { day: 'numeric', month: 'short', year: 'numeric' },
+  dayMonth: { day: 'numeric', month: 'short' },
+  day2MonthYear: { day: '2-digit', month: 'short', year: 'numeric' },
+  day2MonthYearTime: { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-export type DateStyle = keyof typeof formatters;
+export type DateStyle = keyof typeof STYLES;
+
+// Month names in the app's language ("3 Jun 2025", "3 जून 2025"); each formatter is made once, on first use.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(style: DateStyle): Intl.DateTimeFormat {
+  const locale = intlLocale();
+  const key = `${locale} ${style}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(locale, STYLES[style]);
+    formatters.set(key, found);
+  }
+  return found;
+}
 
 /**
  * How a date text shows: "—" when missing or empty, or when it is no text (nor number) at all;
@@ -68,6 +77,6 @@ export function formatServerDate(
   const raw = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
   if (raw === '') return '—';
   const date = parseServerDate(raw);
-  if (date) return formatters[style].format(date);
+  if (date) return formatterFor(style).format(date);
   return fallback === 'first10' ? raw.slice(0, 10) : raw;
 }

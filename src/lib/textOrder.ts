@@ -1,19 +1,17 @@
 // Names and titles in any script (Latin, Devanagari, Telugu, Tamil…) compared as readers expect: by the rules of the
 // app's language rather than by code units, ignoring case, with "Batch 2" before "Batch 10", and with the same
 // letters typed in different Unicode forms (a precomposed "ज़" or "ज" + nukta) counted as one.
-import { currentLanguage, type Language } from '@/i18n';
-
-const LOCALES: Record<Language, string> = { en: 'en-IN', hi: 'hi-IN' };
+import { intlLocale } from './intlLocale';
 
 // One collator per language, made on first use: building one costs far more than a comparison.
-const collators = new Map<Language, Intl.Collator>();
+const collators = new Map<string, Intl.Collator>();
 
 function collator(): Intl.Collator {
-  const language = currentLanguage();
-  let found = collators.get(language);
+  const locale = intlLocale();
+  let found = collators.get(locale);
   if (!found) {
-    found = new Intl.Collator(LOCALES[language], { sensitivity: 'base', numeric: true });
-    collators.set(language, found);
+    found = new Intl.Collator(locale, { sensitivity: 'base', numeric: true });
+    collators.set(locale, found);
   }
   return found;
 }
@@ -30,7 +28,7 @@ export function sortByName<T>(items: readonly T[], nameOf: (item: T) => string):
 
 /** The form two texts are compared in: NFC, lower case (where the script has case), no blanks at the ends. */
 function folded(text: string): string {
-  return text.normalize('NFC').toLocaleLowerCase(LOCALES[currentLanguage()]).trim();
+  return text.normalize('NFC').toLocaleLowerCase(intlLocale()).trim();
 }
 
 /** Whether two texts read the same: "Patna" and "PATNA", or one name typed in two Unicode forms. */

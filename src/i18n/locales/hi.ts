@@ -289,7 +289,7 @@ export const hi = {
   students: {
     eyebrow: 'एडमिशन',
     directoryTitle: 'छात्र सूची',
-    loadFailed: 'छात्र लोड नहीं हुए',
+    loadFailed: 'छात्रों की सूची नहीं खुल पाई',
     newAdmission: 'नया एडमिशन',
     searchPlaceholder: 'नाम, मोबाइल या ईमेल से खोजें',
     empty: 'कोई छात्र नहीं मिला।',

@@ -352,7 +352,8 @@ describe('CenterDashboardScreen, account tab', () => {
     await user.press(tab('Account'));
     try {
       await user.press(screen.getByRole('radio', { name: 'हिन्दी' }));
-      await waitFor(() => expect(screen.getByText('अकाउंट')).toBeOnTheScreen());
+      // The tab and the panel's heading both say it.
+      await waitFor(() => expect(screen.getAllByText('अकाउंट')).toHaveLength(2));
       expect(screen.getByText('सेंटर #APP-STORED')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'पासवर्ड बदलें' })).toBeOnTheScreen();
       expect(memoryStoreSnapshot()).toMatchObject({ 'app.language': 'hi' });

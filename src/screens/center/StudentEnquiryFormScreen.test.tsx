@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { i18n } from '@/i18n';
+import { setLanguage } from '@/i18n';
 import { todayLocalIso } from '@/lib/dates';
 import { pressAlertButton, recordAlerts, type ShownAlert } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -140,7 +140,7 @@ describe('new enquiry form', () => {
   });
 
   it('in Hindi shows the statuses in Hindi but sends the value the server keeps, and shows its message as it came', async () => {
-    await i18n.changeLanguage('hi');
+    await setLanguage('hi');
     try {
       await openForm();
       server.on('POST', '/franchise/enquiries.php', {
@@ -156,7 +156,7 @@ describe('new enquiry form', () => {
       expect(alerts.map((a) => [a.title, a.message])).toEqual([['गड़बड़ी', 'मोबाइल नंबर 10 अंकों का होना चाहिए।']]);
       expect(screen.getByText('मोबाइल नंबर 10 अंकों का होना चाहिए।')).toBeTruthy();
     } finally {
-      await i18n.changeLanguage('en');
+      await setLanguage('en');
     }
   });
 

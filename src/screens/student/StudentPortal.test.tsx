@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { i18n } from '@/i18n';
+import { setLanguage } from '@/i18n';
 import { openUrl } from '@/platform/openUrl';
 import { pressAlertButton, recordAlerts } from '@/test/dialogs';
 import { installFakeFetch, type FakeServer } from '@/test/fakeFetch';
@@ -147,19 +147,20 @@ describe('student dashboard', () => {
     expect((openUrl as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['http://x/receipts/7', 'http://x/cert/9', 'http://x/marks/9', 'tel:8632234567']);
   });
 
-  it('speaks Hindi after a switch: the cards, the figures and the calendar', async () => {
+  it('speaks Hindi after a switch: the cards, the figures, the calendar and its dates', async () => {
     server.on('GET', '/student/overview.php', { body: OVERVIEW });
     await openDashboard();
     try {
-      await act(() => i18n.changeLanguage('hi'));
-      for (const text of ['हाज़िरी', '69 दिन', '1 हाज़िर · 1 गैरहाज़िर · 50%', 'मार्क्स 150/200 · 75% · ग्रेड A', 'पास · Certificate approved', 'रजि. नं. VI1001/25/0001']) {
+      await act(() => setLanguage('hi'));
+      for (const text of ['हाज़िरी', '69 दिन', '1 हाज़िर · 1 गैरहाज़िर · 50%', 'मार्क्स 150/200 · 75% · ग्रेड A', 'पास · Certificate approved', 'रजि. नं. VI1001/25/0001', 'जून 2025']) {
         expect(screen.getByText(text)).toBeTruthy();
       }
-      expect(screen.getByLabelText('3 Jun 2025: गैरहाज़िर')).toBeTruthy();
+      // Month names in Hindi, digits still 0–9.
+      expect(screen.getByLabelText('3 जून 2025: गैरहाज़िर')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'रसीद VI1001/R/00007' })).toBeTruthy();
       expect(screen.queryByText('Attendance')).toBeNull();
     } finally {
-      await act(() => i18n.changeLanguage('en'));
+      await act(() => setLanguage('en'));
     }
   });
 

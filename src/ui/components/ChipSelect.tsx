@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import { FieldError, formStyles } from './FormField';
+import { untrackedFor } from '@/ui/joinedScript';
 
 export type ChipOption = { key: string; label: string };
 
@@ -27,7 +28,7 @@ export function ChipSelect({ caption, options, selected, onSelect, compact = fal
   const focusAt = Math.max(0, options.findIndex((option) => option.key === selected));
   return (
     <View style={styles.group} role="group" accessibilityLabel={caption}>
-      {caption ? <Text style={formStyles.caption}>{caption}</Text> : null}
+      {caption ? <Text style={[formStyles.caption, untrackedFor(caption)]}>{caption}</Text> : null}
       <View style={[styles.chips, compact && styles.compactChips]}>
         {options.map((option, index) => {
           const chosen = option.key === selected;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DatePicker } from '@/platform/datePicker';
 
 import { FieldError, formStyles } from './FormField';
+import { untrackedFor } from '@/ui/joinedScript';
 
 type Props = {
   caption: string;
@@ -24,7 +25,7 @@ type Props = {
 export function DateField({ caption, value, onChange, maxDate, minDate, placeholder, half, error }: Props) {
   return (
     <View style={[styles.field, half && styles.half]}>
-      <Text style={formStyles.caption}>{caption}</Text>
+      <Text style={[formStyles.caption, untrackedFor(caption)]}>{caption}</Text>
       <DatePicker
         label={caption}
         value={value}

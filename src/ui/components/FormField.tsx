@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, type KeyboardTypeOptions, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
+import { untrackedFor } from '@/ui/joinedScript';
 
 type Props = {
   caption: string;
@@ -47,7 +48,7 @@ export function FormField({
 }: Props) {
   return (
     <View style={[styles.field, (dense || plain) && styles.dense, half && styles.half]}>
-      <Text style={plain ? styles.plainCaption : styles.caption}>{caption}</Text>
+      <Text style={[plain ? styles.plainCaption : styles.caption, untrackedFor(caption)]}>{caption}</Text>
       <TextInput
         ref={inputRef}
         accessibilityLabel={caption}

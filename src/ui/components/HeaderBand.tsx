@@ -6,6 +6,7 @@ import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { headingProps } from './Heading';
 import { Icon } from './Icon';
+import { untrackedFor } from '@/ui/joinedScript';
 
 /** The ground of a tool screen's header band and of its full-screen spinner. */
 export const HEADER_BAND_COLOR = colors.navy;
@@ -20,7 +21,7 @@ export function HeaderBand({ eyebrow, title, onBack, children }: Props) {
       <Pressable role="button" accessibilityLabel={t('common.back')} onPress={onBack} hitSlop={8} style={styles.back}>
         <Icon name="chevron-back" size={22} color={colors.white} />
       </Pressable>
-      <Text style={styles.eyebrow}>{eyebrow}</Text>
+      <Text style={[styles.eyebrow, untrackedFor(eyebrow)]}>{eyebrow}</Text>
       <Text style={styles.title} {...headingProps(1)}>
         {title}
       </Text>

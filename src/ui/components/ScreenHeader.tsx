@@ -5,6 +5,7 @@ import { colors, fonts, spacing } from '@/ui/theme';
 
 import { headingProps } from './Heading';
 import { Icon } from './Icon';
+import { untrackedFor } from '@/ui/joinedScript';
 
 type Props = { sectionLabel: string; title: string; onBack: () => void };
 
@@ -22,7 +23,7 @@ export function ScreenHeader({ sectionLabel, title, onBack }: Props) {
         <Icon name="arrow-back" size={22} color={colors.navy} />
       </Pressable>
       <View style={styles.texts}>
-        <Text style={styles.section}>{sectionLabel}</Text>
+        <Text style={[styles.section, untrackedFor(sectionLabel)]}>{sectionLabel}</Text>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...headingProps(1)}>
           {title}
         </Text>

@@ -7,6 +7,7 @@ import { APP_VERSION } from '@/ui/constants';
 import { Icon } from '@/ui/components/Icon';
 import { LanguageSwitch } from '@/ui/components/LanguageSwitch';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { untrackedFor } from '@/ui/joinedScript';
 
 type Props = { user: AuthUser | null; replyApplicationNumber: string; onChangePassword: () => void; onLogout: () => void };
 
@@ -19,7 +20,7 @@ export function CenterAccountTab({ user, replyApplicationNumber, onChangePasswor
   return (
     <View>
       <View style={styles.card}>
-        <Text style={styles.caption}>{t('centerDashboard.signedInAs')}</Text>
+        <Text style={[styles.caption, untrackedFor(t('centerDashboard.signedInAs'))]}>{t('centerDashboard.signedInAs')}</Text>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.line}>{email}</Text>
         <Text style={styles.line}>{t('centerDashboard.centerNumber', { number })}</Text>

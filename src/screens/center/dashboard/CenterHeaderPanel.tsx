@@ -9,6 +9,7 @@ import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { CenterInfo } from './centerDashboardData';
+import { untrackedFor } from '@/ui/joinedScript';
 
 const PANEL_GRADIENT = [palette.navy900, palette.navy800, palette.navy700] as const;
 const GOLD = colors.accentGold;
@@ -39,7 +40,7 @@ export function CenterHeaderPanel({ tab, center, user }: Props) {
         </View>
         <View style={styles.dot} />
       </View>
-      <Text style={styles.tabLabel}>{t(TAB_LABELS[tab])}</Text>
+      <Text style={[styles.tabLabel, untrackedFor(t(TAB_LABELS[tab]))]}>{t(TAB_LABELS[tab])}</Text>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" role="heading">
         {title}
       </Text>

@@ -9,6 +9,7 @@ import { Icon, type GlyphName } from '@/ui/components/Icon';
 import { type GradientPair, colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import type { CenterMetrics, RecentEnquiry, RecentStudent } from './centerDashboardData';
+import { untrackedFor } from '@/ui/joinedScript';
 
 const GOLD_GRADIENT: GradientPair = [palette.gold, palette.amber600];
 
@@ -81,7 +82,7 @@ export function CenterHomeTab({
         style={({ pressed }) => pressed && styles.pressed}
       >
         <LinearGradient colors={GOLD_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
-          <Text style={styles.bannerLabel}>{t('centerDashboard.walletBalanceCaps')}</Text>
+          <Text style={[styles.bannerLabel, untrackedFor(t('centerDashboard.walletBalanceCaps'))]}>{t('centerDashboard.walletBalanceCaps')}</Text>
           <Text style={styles.bannerAmount}>{formatInr(metrics.walletBalance)}</Text>
           <Text style={styles.bannerLine}>{t('centerDashboard.rechargeNote')}</Text>
         </LinearGradient>

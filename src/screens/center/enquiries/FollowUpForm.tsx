@@ -10,6 +10,7 @@ import { SubmitButton } from '@/ui/components/SubmitButton';
 import { colors, fonts } from '@/ui/theme';
 
 import { enquiryStatusLabel } from './enquiryStatus';
+import { untrackedFor } from '@/ui/joinedScript';
 
 /** A call as it is being typed. */
 export type FollowUpDraft = { outcome: string; note: string; nextDate: string };
@@ -33,7 +34,7 @@ export function FollowUpForm({ draft, onChange, outcomes, closing, today, busy, 
   return (
     <View>
       <SectionTitle>{t('enquiries.logFollowUp')}</SectionTitle>
-      <Text style={formStyles.caption}>{t('enquiries.outcomeCaption')}</Text>
+      <Text style={[formStyles.caption, untrackedFor(t('enquiries.outcomeCaption'))]}>{t('enquiries.outcomeCaption')}</Text>
       <View style={styles.chips} role="radiogroup" accessibilityLabel={t('enquiries.outcome')}>
         {outcomes.map((outcome) => (
           <ChoiceChip key={outcome} label={enquiryStatusLabel(outcome)} selected={draft.outcome === outcome} onPress={() => onChange({ ...draft, outcome })} />

@@ -19,6 +19,6 @@ export function resultLabel(result: string): string {
 }
 
 export function approvalLabel(approval: string): string {
-  const key = Object.hasOwn(APPROVALS, approval) ? APPROVALS[approval as keyof typeof APPROVALS] : undefined;
+  const key = Object.entries(APPROVALS).find(([value]) => value === approval)?.[1];
   return key ? t(`studentRecord.approval.${key}`) : approval;
 }
