@@ -77,6 +77,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
   },
   {
+    // The web build's service worker runs in the worker's own scope, not the page's.
+    files: ['web/service-worker.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', Request: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
     // A schema and the type inferred from it share one name, as zod's own guides do.
     files: ['contract/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

@@ -22,6 +22,9 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: process.env.E2E_BASE_URL,
     launchOptions: { executablePath: requireChromium() },
+    // The app's service worker would keep files between tests and answer some requests before page.route sees
+    // them; the offline spec turns it on.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,4 +1,4 @@
-// A center on a patchy connection: a dropped network is no sign-out, screens open from what the phone kept,
+// A center on a patchy connection: a dropped network is no sign-out, the app opens offline from what the browser kept,
 // attendance taken offline goes out once the network returns, and a payment whose reply was lost is not paid twice.
 import Database from 'better-sqlite3';
 
@@ -8,7 +8,9 @@ import { answerDialog } from './support/money';
 
 // The attendance journey's center; this spec takes another day's marks and a payment in its ledger.
 const CENTER = 'VI1006';
-test.use({ timezoneId: 'Asia/Kolkata' });
+// The web build's service worker is on here (the other specs block it): reads, writes and routed replies
+// must behave with it as without it.
+test.use({ timezoneId: 'Asia/Kolkata', serviceWorkers: 'allow' });
 
 function db() {
   const file = process.env.E2E_DATABASE_FILE;
@@ -40,20 +42,24 @@ test('Back on a list while offline stays in the app with the banner, and the che
   await expect(page.getByText('Training Center Panel')).toBeVisible();
 });
 
-test('the dashboard opens from what the phone kept after a reload without the server', async ({ page }) => {
+test('the dashboard opens offline after a reload, with its last figures and the banner', async ({ page, context }) => {
   await signIn(page, CENTER, E2E_CENTER_PASSWORD);
   await expect(page.getByText('Training Center Panel')).toBeVisible();
-  const loaded = page.getByText('Wallet balance');
-  await expect(loaded.first()).toBeVisible();
-  // The copy on the device is written a moment after the reply.
+  const amount = page.getByText(/^₹[\d,]+\.\d{2}$/).first();
+  await expect(amount).toBeVisible();
+  const balance = await amount.textContent();
+  // The copy of the replies is written a moment after them; the worker keeps the app's files once it is active.
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('velka.queryCache')?.includes('dashboard') ?? false)).toBe(true);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 
-  // The app's own files still come (from the browser's cache); every call to the server fails.
-  await page.route('**/mobile-api/**', (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
   await page.reload();
   await expect(page.getByText(banner)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Training Center Panel')).toBeVisible();
-  await expect(loaded.first()).toBeVisible();
+  await expect(page.getByText(balance ?? '', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Wallet balance').first()).toBeVisible();
   await expect(page.getByText(/^as of \d{1,2}:\d{2} (am|pm)$/)).toBeVisible();
 });
 
@@ -86,8 +92,13 @@ test('attendance marked offline waits on the phone and is sent once when the net
   await context.setOffline(true);
   await absent.click();
   const answered: string[] = [];
+  const sent: string[] = [];
+  const isSave = (r: { method(): string; url(): string }) => r.method() === 'POST' && r.url().endsWith('/franchise/attendance.php');
+  page.on('request', (r) => {
+    if (isSave(r)) sent.push(r.headers()['idempotency-key'] ?? '');
+  });
   page.on('response', (r) => {
-    if (r.request().method() === 'POST' && r.url().endsWith('/franchise/attendance.php')) answered.push(r.request().headers()['idempotency-key'] ?? '');
+    if (isSave(r.request())) answered.push(r.request().headers()['idempotency-key'] ?? '');
   });
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await answerDialog(page, 'Saved on this phone', 'No connection. The marks will be sent when the network returns.');
@@ -96,8 +107,10 @@ test('attendance marked offline waits on the phone and is sent once when the net
   await context.setOffline(false);
   await expect(page.getByText('Waiting to send: 1 mark')).toHaveCount(0);
   await expect(page.getByLabel('Absent 1', { exact: true })).toBeVisible();
-  // The server answered one save: the queued one, under its own key.
+  // The server answered one save: the queued one, under the key the attempts lost offline had.
   expect(answered).toHaveLength(1);
+  expect(sent.length).toBeGreaterThan(1);
+  expect(new Set(sent)).toEqual(new Set(answered));
   const handle = db();
   try {
     const rows = handle

@@ -3,13 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 /** What the app falls back to when EXPO_PUBLIC_API_BASE_URL is not set at build time. */
 export const APP_DEFAULT_API_BASE_URL = 'http://localhost:8787/mobile-api/v1';
 const STAMP = '.velka-build.json';
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['src', 'assets', 'web', 'scripts/web-build.ts', 'index.ts', 'app.json', 'package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;
@@ -49,6 +50,48 @@ export function staleReason(webDir: string, apiBaseUrl: string, root: string = R
   if (built !== apiBaseUrl) return `the build talks to ${built}`;
   if (newestSourceTime(root) > builtAt) return 'the app sources changed since the last build';
   return undefined;
+}
+
+/** The worker's name in the build; at the root, so that it may answer every page of the app. */
+export const SERVICE_WORKER_FILE = 'service-worker.js';
+const SERVICE_WORKER_SOURCE = path.join(REPO_ROOT, 'web', SERVICE_WORKER_FILE);
+/** What the app needs to start: its scripts, styles, web fonts and images (the .ttf copies are for phones). */
+const SHELL_TYPES = new Set(['.js', '.css', '.woff2', '.woff', '.png', '.jpg', '.svg', '.ico', '.webp']);
+
+/** The build's files the worker keeps, as paths from the site's root, index.html first. */
+export function shellFiles(webDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string, prefix: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      if (entry.isDirectory()) walk(path.join(dir, entry.name), `${prefix}${entry.name}/`);
+      else if (SHELL_TYPES.has(path.extname(entry.name).toLowerCase()) && `${prefix}${entry.name}` !== `/${SERVICE_WORKER_FILE}`) {
+        found.push(`${prefix}${entry.name}`);
+      }
+    }
+  };
+  walk(webDir, '/');
+  return ['/index.html', ...found.sort()];
+}
+
+/**
+ * Writes the service worker into the build with this build's shell and a version drawn from it: any changed file
+ * changes a hashed name or index.html, so a new build is a new worker and the browser replaces the old shell.
+ */
+export function writeServiceWorker(webDir: string): string {
+  const shell = shellFiles(webDir);
+  const worker = readFileSync(SERVICE_WORKER_SOURCE, 'utf8');
+  const version = createHash('sha256')
+    .update(worker)
+    .update(JSON.stringify(shell))
+    .update(readFileSync(path.join(webDir, 'index.html')))
+    .digest('hex')
+    .slice(0, 16);
+  writeFileSync(
+    path.join(webDir, SERVICE_WORKER_FILE),
+    `const VERSION = ${JSON.stringify(version)};\nconst SHELL = ${JSON.stringify(shell)};\n\n${worker}`,
+  );
+  return version;
 }
 
 /** Runs `npm run web:build` into webDir with the API address baked in; throws when the build fails. */

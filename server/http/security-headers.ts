@@ -24,6 +24,12 @@ export function webAppPolicy(publicUrl: string): string {
 export const NON_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
 /**
+ * The web app's service worker runs under the policy of its own script: it fetches the app's files from this
+ * server (connect-src) and nothing else. A worker cannot be sandboxed, so the non-page policy would stop it.
+ */
+export const SERVICE_WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+
+/**
  * Documents: browsers show a PDF through their own viewer, which a `sandbox` or `default-src 'none'` policy keeps
  * from loading (the user would see a blank or blocked page). Our PDFs carry no script, so they are only kept from
  * being framed.

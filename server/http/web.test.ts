@@ -1,15 +1,17 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createTestServer, type TestServer } from '../test/harness';
-import { precompressBuild } from '../web-build';
+import { precompressBuild, writeServiceWorker } from '../web-build';
 
 const BUNDLE = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
 const BUNDLE_PATH = '/_expo/static/js/web/index-05d1929798963c75deb1b9afb5e003e1.js';
 const INDEX = `<!doctype html><html><head><title>VELKA INDIA</title></head><body>${'<div></div>'.repeat(80)}</body></html>`;
 
 let server: TestServer;
+let workerVersion: string;
 beforeAll(async () => {
   server = await createTestServer();
   const web = server.settings.webDir;
@@ -18,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(path.join(web, 'index.html'), INDEX);
   writeFileSync(path.join(web, 'favicon.ico'), 'icon');
   expect(precompressBuild(web)).toBe(2);
+  workerVersion = writeServiceWorker(web);
 });
 afterAll(() => server.close());
 
@@ -73,3 +76,33 @@ describe('serving the web build', () => {
     expect(small.json()).toMatchObject({ ok: true });
   });
 });
+
+describe('the service worker', () => {
+  test('is served at the root as a script, revalidated on every check, allowed to fetch from this server only', async () => {
+    const reply = await get('/service-worker.js');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; connect-src 'self'");
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    const [version, shell] = reply.body.split('\n', 2);
+    expect(version).toBe(`const VERSION = "${workerVersion}";`);
+    // The build's files without the compressed copies (the browser asks for those by encoding, not by name).
+    expect(shell).toBe(`const SHELL = ${JSON.stringify(['/index.html', BUNDLE_PATH, '/favicon.ico'])};`);
+  });
+
+  test('a build with another file is another worker', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'velka-worker-'));
+    try {
+      writeFileSync(path.join(dir, 'index.html'), INDEX);
+      const first = writeServiceWorker(dir);
+      expect(writeServiceWorker(dir)).toBe(first);
+      writeFileSync(path.join(dir, 'index-0123456789abcdef0123456789abcdef.js'), BUNDLE);
+      expect(writeServiceWorker(dir)).not.toBe(first);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+

@@ -1,13 +1,16 @@
 // The web build of the app, served at "/": files of the build as they are, and index.html for any other path
 // without a file extension so that the app's own routes survive a reload. Files are sent by @fastify/static, as
 // the .br or .gz written beside them at build time when the browser takes that encoding. Files whose names carry
-// a content hash never change and are cached for a year; index.html and the rest are revalidated by ETag.
+// a content hash never change and are cached for a year; index.html, the service worker and the rest are
+// revalidated by ETag.
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { SERVICE_WORKER_FILE } from '../web-build';
 import { sendFailure } from './envelope';
+import { SERVICE_WORKER_POLICY } from './security-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -85,6 +88,8 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, root: string, fi
   const relative = path.relative(root, file).split(path.sep).join('/');
   reply.type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
   reply.header('Cache-Control', HASHED.test(relative) ? IMMUTABLE : 'no-cache');
+  // Revalidated on every check (no-cache above), so a new build's worker is found at once.
+  if (relative === SERVICE_WORKER_FILE) reply.header('Content-Security-Policy', SERVICE_WORKER_POLICY);
   const accepted = acceptedEncodings(request);
   for (const [encoding, extension] of PRECOMPRESSED) {
     if (!existsSync(`${file}${extension}`)) continue;

@@ -57,3 +57,21 @@ test('sign-in replies are never kept: the same key signs in anew', async () => {
   expect(one.json.token).toEqual(expect.any(String));
   expect(two.json.token).not.toBe(one.json.token);
 });
+
+test('an attendance save retried with its key after a lost reply is answered as saved, not as a day already saved', async () => {
+  const { id } = server.db.prepare("SELECT id FROM franchises WHERE application_number = 'VI1001'").get() as { id: number };
+  const student = server.db.prepare("SELECT id FROM students WHERE franchise_id = ? AND status = 'active' AND admission_date <= ? ORDER BY id LIMIT 1").get(id, TEST_TODAY) as { id: number };
+  const body = { items: [{ student_id: student.id, date: TEST_TODAY, status: 'A' }], overwrite_confirmed: false };
+  const headers = { 'idempotency-key': 'queued-attendance-0001' };
+  const first = await server.api('POST', '/franchise/attendance.php', { token: center, body, headers });
+  const again = await server.api('POST', '/franchise/attendance.php', { token: center, body, headers });
+  expect(first.statusCode).toBe(200);
+  expect(again.statusCode).toBe(200);
+  expect(again.json).toEqual(first.json);
+  const marks = server.db.prepare('SELECT status FROM attendance_marks WHERE student_id = ? AND date = ?').all(student.id, TEST_TODAY);
+  expect(marks).toEqual([{ status: 'A' }]);
+  // Under a new key the same save meets the day it already wrote.
+  const fresh = await server.api('POST', '/franchise/attendance.php', { token: center, body, headers: { 'idempotency-key': 'queued-attendance-0002' } });
+  expect(fresh.json).toMatchObject({ ok: false, code: 'attendance_already_saved' });
+});
+

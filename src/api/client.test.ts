@@ -177,6 +177,8 @@ describe('writes', () => {
     expect(server.requests).toHaveLength(3);
     expect(new Set(keys()).size).toBe(1);
     expect(isNetworkFailure(failure)).toBe(true);
+    // A write kept for later goes out under the key its lost attempts had.
+    expect(failure).toMatchObject({ idempotencyKey: keys()[0] });
     expect(failureMessage(failure, 'Could not save.')).toBe('No internet connection. Check the network and try again.');
     expect(memoryStoreSnapshot()).toEqual(SESSION);
   });

@@ -167,7 +167,11 @@ async function sendWrite<T extends ApiEnvelope>(path: string, options: ApiReques
     try {
       response = await apiAuthFetch(path, attempt);
     } catch (failure) {
-      if (!isNetworkFailure(failure) || lost >= lostReplyDelaysMs.length) throw failure;
+      if (!isNetworkFailure(failure)) throw failure;
+      if (lost >= lostReplyDelaysMs.length) {
+        failure.idempotencyKey = key;
+        throw failure;
+      }
       await sleep(lostReplyDelaysMs[lost]);
       lost += 1;
       continue;

@@ -8,6 +8,8 @@ import { t } from '@/i18n';
  */
 export class NetworkFailure extends Error {
   readonly code = 'network';
+  /** The Idempotency-Key of the write that was lost: whoever keeps the write to send later sends it under it. */
+  idempotencyKey?: string;
 
   constructor(cause: unknown) {
     // A failure without words of its own keeps none: the screen then shows its own text.

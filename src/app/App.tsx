@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { restoreLanguage, t } from '@/i18n';
 import { DialogHost } from '@/platform/dialogs';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { colors } from '@/ui/theme';
 
 import { sendQueuedAttendanceOnReconnect } from './attendanceSync';
@@ -20,6 +21,7 @@ import { RootNavigator } from './RootNavigator';
 refetchOnForeground();
 watchConnection();
 sendQueuedAttendanceOnReconnect();
+registerServiceWorker();
 
 /** A face that never loads must not hold the app on the spinner: go on with the system face. */
 export const FONT_WAIT_LIMIT_MS = 6000;

@@ -89,4 +89,47 @@ describe('attendance queue', () => {
     await Promise.all([flushAttendanceQueue('franchise:1', send), flushAttendanceQueue('franchise:1', send)]);
     expect(send).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps marks added while a save is on its way: they go next, under their own key, and meet the saved day', async () => {
+    await enqueueAttendance('franchise:1', '2026-03-02', [mark(1, 'A')]);
+    const send = jest
+      .fn()
+      .mockImplementationOnce(async () => {
+        await enqueueAttendance('franchise:1', '2026-03-02', [mark(2, 'P')]);
+        return { ok: true };
+      })
+      .mockRejectedValueOnce(alreadySaved());
+    await flushAttendanceQueue('franchise:1', send);
+    expect(send.mock.calls.map((c) => c[0])).toEqual([[mark(1, 'A')], [mark(1, 'A'), mark(2, 'P')]]);
+    expect(send.mock.calls[1][2]).not.toBe(send.mock.calls[0][2]);
+    expect(await queuedAttendance('franchise:1')).toMatchObject([{ state: 'confirm', marks: [mark(1, 'A'), mark(2, 'P')] }]);
+  });
+
+  it('retries an agreed overwrite whose reply was lost under the same key, across a restart', async () => {
+    await enqueueAttendance('franchise:1', '2026-03-02', [mark(1, 'P')]);
+    await flushAttendanceQueue('franchise:1', jest.fn().mockRejectedValue(alreadySaved()));
+    const [waiting] = await queuedAttendance('franchise:1');
+    const send = jest.fn().mockRejectedValueOnce(offline()).mockResolvedValue({ ok: true });
+    await expect(settleQueuedAttendance(waiting.id, true, send)).rejects.toBeInstanceOf(NetworkFailure);
+    forgetLoadedQueue();
+    expect(await queuedAttendance('franchise:1')).toHaveLength(1);
+    await settleQueuedAttendance(waiting.id, true, send);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1]).toEqual(send.mock.calls[0]);
+    expect(send.mock.calls[0][2]).not.toBe(waiting.key);
+    expect(await queuedAttendance('franchise:1')).toEqual([]);
+  });
+
+  it('sends a save that was lost on its way under its own key and overwrite; marks merged into it are a new request', async () => {
+    await enqueueAttendance('franchise:1', '2026-03-02', [mark(1, 'A')], { key: 'lost-save-0001', overwrite: true });
+    await enqueueAttendance('franchise:1', '2026-03-03', [mark(1, 'P', '2026-03-03')], { key: 'lost-save-0002', overwrite: false });
+    await enqueueAttendance('franchise:1', '2026-03-03', [mark(2, 'P', '2026-03-03')]);
+    forgetLoadedQueue();
+    const send = jest.fn(async (..._args: unknown[]) => ({ ok: true }));
+    await flushAttendanceQueue('franchise:1', send);
+    expect(send.mock.calls[0]).toEqual([[mark(1, 'A')], true, 'lost-save-0001']);
+    expect(send.mock.calls[1].slice(0, 2)).toEqual([[mark(1, 'P', '2026-03-03'), mark(2, 'P', '2026-03-03')], false]);
+    expect(send.mock.calls[1][2]).not.toBe('lost-save-0002');
+  });
 });
+

@@ -21,6 +21,10 @@ export type QueuedSave = {
   marks: QueuedMark[];
   /** The key every attempt of this save carries. */
   key: string;
+  /** The save was an overwrite the user had agreed to before it was lost. */
+  overwrite?: boolean;
+  /** The key of the overwrite the user agreed to, kept so that its retries are one write too. */
+  overwriteKey?: string;
   /** "waiting": to be sent; "confirm": the server has marks for the day and the user must decide; "refused": shown once. */
   state: 'waiting' | 'confirm' | 'refused';
   message?: string;
@@ -67,21 +71,27 @@ export async function queuedAttendance(account: string, date?: string): Promise<
   return (await load()).filter((e) => e.account === account && (date === undefined || e.date === date));
 }
 
+/** A save that was sent and lost: its key, and whether it overwrote the day with the user's agreement. */
+export type LostSave = { key: string; overwrite: boolean };
+
 /**
- * Keeps marks to send later. Marks for a center and date already waiting are merged into that entry (a student
- * marked again keeps the newer mark); the merged body is another request, so it gets a new key.
+ * Keeps marks to send later. A save that was already sent and lost keeps its key and its overwrite, so that if
+ * the server did write it, the queue's send is answered with that reply instead of meeting the day it saved. Marks
+ * for a center and date already waiting are merged into that entry (a student marked again keeps the newer mark);
+ * the merged body is another request, so it gets a new key and waits for the user before any overwrite.
  */
-export async function enqueueAttendance(account: string, date: string, marks: QueuedMark[]): Promise<void> {
+export async function enqueueAttendance(account: string, date: string, marks: QueuedMark[], lost?: LostSave): Promise<void> {
   const all = await load();
   const index = all.findIndex((e) => e.account === account && e.date === date && e.state === 'waiting');
   if (index < 0) {
-    await store([...all, { id: newIdempotencyKey(), account, date, marks, key: newIdempotencyKey(), state: 'waiting' }]);
+    const entry: QueuedSave = { id: newIdempotencyKey(), account, date, marks, key: lost?.key ?? newIdempotencyKey(), state: 'waiting' };
+    await store([...all, lost?.overwrite ? { ...entry, overwrite: true } : entry]);
     return;
   }
   const merged = new Map(all[index].marks.map((m) => [String(m.student_id), m]));
   for (const mark of marks) merged.set(String(mark.student_id), mark);
   const next = [...all];
-  next[index] = { ...all[index], marks: [...merged.values()], key: newIdempotencyKey() };
+  next[index] = { ...all[index], marks: [...merged.values()], key: newIdempotencyKey(), overwrite: undefined };
   await store(next);
 }
 
@@ -101,8 +111,9 @@ export function flushAttendanceQueue(account: string, send: SendAttendance): Pro
         const next = (await load()).find((e) => e.account === account && e.state === 'waiting');
         if (!next) return;
         try {
-          await send(next.marks, false, next.key);
-          await store((await load()).filter((e) => e.id !== next.id));
+          await send(next.marks, next.overwrite === true, next.key);
+          // Marks merged in while this one was on its way are another body under another key: they stay to be sent.
+          await store((await load()).filter((e) => !(e.id === next.id && e.key === next.key)));
         } catch (failure) {
           if (isNetworkFailure(failure)) return;
           const state = isAlreadySaved(failure) ? 'confirm' : 'refused';
@@ -125,7 +136,13 @@ export async function settleQueuedAttendance(id: string, overwrite: boolean, sen
   const entry = (await load()).find((e) => e.id === id);
   if (!entry) return;
   if (overwrite && entry.state === 'confirm') {
-    const key = newIdempotencyKey();
+    // Stored before sending: a lost reply is retried later under the same key, never overwritten twice.
+    let key = entry.overwriteKey;
+    if (!key) {
+      key = newIdempotencyKey();
+      const withKey = { ...entry, overwriteKey: key };
+      await store((await load()).map((e) => (e.id === id ? withKey : e)));
+    }
     await send(entry.marks, true, key);
   }
   await store((await load()).filter((e) => e.id !== id));

@@ -28,3 +28,13 @@ export function useOfflineReason(): string | null {
   const { t } = useTranslation();
   return online ? null : t('offline.noConnection');
 }
+
+/**
+ * The props that make a write button wait for the network, spread after its own: disabled while offline (and
+ * while `busy`), as SubmitButton is. `<OfflineReason />` beside the buttons says why.
+ */
+export function useWriteGate(busy = false) {
+  const online = useOnline();
+  const disabled = busy || !online;
+  return { disabled, accessibilityState: { busy, disabled }, 'aria-disabled': disabled } as const;
+}

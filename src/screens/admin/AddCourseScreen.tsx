@@ -5,9 +5,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useAssignCodeMutation, useCreateCourseMutation, useRecentCoursesQuery } from '@/api/admin/courses.queries';
 import type { ScreenProps } from '@/app/routeTypes';
 import { failureMessage } from '@/lib/failure';
+import { useWriteGate } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { FormField } from '@/ui/components/FormField';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { Toast } from '@/ui/components/Toast';
@@ -37,6 +39,7 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
   });
   const assign = useAssignCodeMutation({ onDone: (reply) => setToast(assignedToast(reply)), onListFailed });
   const creating = create.isPending;
+  const gate = useWriteGate(creating);
   const assigningId = assign.isPending ? assign.variables : undefined;
 
   const edit = (key: keyof CourseForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
@@ -111,10 +114,9 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
           <Pressable
             role="button"
             accessibilityLabel={t('admin.courses.create')}
-            accessibilityState={{ disabled: creating, busy: creating }}
-            disabled={creating}
+            {...gate}
             onPress={onCreate}
-            style={({ pressed }) => [styles.create, creating && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.create, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             {creating ? (
               <ActivityIndicator color={colors.white} />
@@ -122,6 +124,7 @@ export function AddCourseScreen({ navigation }: ScreenProps<'AddCourse'>) {
               <Text style={styles.createText}>{t('admin.courses.create')}</Text>
             )}
           </Pressable>
+          <OfflineReason />
         </View>
         {toast ? <Toast message={toast} onClose={() => setToast(null)} /> : null}
         <Text style={styles.heading} role="heading">

@@ -14,11 +14,13 @@ import {
 import { useCenterProfileQuery, useSaveCenterProfileMutation } from '@/api/franchise/profile.queries';
 import { failureFieldErrors, failureMessage } from '@/lib/failure';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
+import { useWriteGate } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ErrorBox } from '@/ui/components/ErrorBox';
 import { FormField } from '@/ui/components/FormField';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
@@ -85,6 +87,7 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
   const { t } = useTranslation();
   const query = useCenterProfileQuery();
   const save = useSaveCenterProfileMutation();
+  const gate = useWriteGate(save.isPending);
   const [base, setBase] = useState<Form>(EMPTY_FORM);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [errors, setErrors] = useState<Record<string, string>>({});
@@ -259,7 +262,7 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
           <Pressable
             role="button"
             accessibilityLabel={t('profile.save')}
-            accessibilityState={{ busy: save.isPending, disabled: save.isPending }}
+            {...gate}
             onPress={onSave}
             style={[styles.button, styles.save]}
           >
@@ -274,6 +277,7 @@ export function CenterProfileScreen({ navigation }: ScreenProps<'CenterProfile'>
           </Pressable>
         ) : null}
       </View>
+      <OfflineReason />
     </ScreenContainer>
   );
 }

@@ -146,7 +146,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
           alertLoadFailure.current = true;
         },
         onError: (failure) => {
-          if (queueWhenOffline(failure, dateRef.current, marks)) {
+          if (queueWhenOffline(failure, dateRef.current, marks, overwrite)) {
             setPending(withoutSaved(pendingRef.current, sent));
             return;
           }

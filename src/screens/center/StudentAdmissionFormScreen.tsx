@@ -8,6 +8,7 @@ import { todayLocalIso } from '@/lib/dates';
 import { failureFieldErrors, failureMessage } from '@/lib/failure';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { useFieldErrors } from '@/lib/useFieldErrors';
+import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
@@ -54,6 +55,7 @@ export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'S
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [options]);
   const admit = useAdmitStudentMutation();
+  const offlineReason = useOfflineReason();
   const allowLeave = useDiscardChangesGuard(isAdmissionEdited(form, opened));
   const refused = useFieldErrors<AdmissionField>(ADMISSION_FIELD_ORDER);
   const live = useRef(true);
@@ -233,7 +235,7 @@ export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'S
 
         <SectionTitle title={t('admission.sectionPhoto')} />
         {slot('student_photo_base64', <PhotoBox preview={form.photo.preview} onPick={() => void onPickPhoto()} {...refusal('student_photo_base64')} />)}
-        <SubmitButton label={t('admission.submit')} busy={admit.isPending} onPress={onSubmit} />
+        <SubmitButton label={t('admission.submit')} busy={admit.isPending} onPress={onSubmit} unavailableReason={offlineReason} />
       </ScrollView>
     </ScreenContainer>
   );

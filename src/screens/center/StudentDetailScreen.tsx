@@ -9,6 +9,7 @@ import { contactActions } from '@/lib/contact';
 import { failureMessage } from '@/lib/failure';
 import { initialsOf } from '@/lib/initials';
 import { paramId } from '@/lib/routeParams';
+import { useOfflineReason } from '@/lib/useOnline';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -35,6 +36,7 @@ export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentD
   const student = record?.student;
   const loadError = query.error && !query.isFetching ? failureMessage(query.error, t('studentRecord.loadFailed')) : null;
   const contact = contactActions(student?.mobile ?? '');
+  const offlineReason = useOfflineReason();
 
   const issuePassword = () => {
     showAlert(t('studentRecord.issueTitle'), t('studentRecord.issueMessage'), [
@@ -88,7 +90,7 @@ export function StudentDetailScreen({ navigation, route }: ScreenProps<'StudentD
                 primary
                 onPress={() => navigation.navigate('StationLedger', { studentId: student.id })}
               />
-              <ActionButton label={t('studentRecord.issueTitle')} glyph="key-outline" busy={reset.isPending} onPress={issuePassword} />
+              <ActionButton label={t('studentRecord.issueTitle')} glyph="key-outline" busy={reset.isPending} onPress={issuePassword} unavailableReason={offlineReason} />
             </View>
             {login ? <CredentialCard title={t('studentRecord.newPassword')} username={login.username} password={login.password} /> : null}
             <CourseSection student={student} />

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
 
@@ -12,16 +12,18 @@ type Props = {
   primary?: boolean;
   busy?: boolean;
   disabled?: boolean;
+  /** Why the action cannot be taken now ("No connection"): disabled, and the reason follows the label. */
+  unavailableReason?: string | null;
 };
 
 /** One of a row of actions on a record (call, share, admit): a glyph and a short label. */
-export function ActionButton({ label, glyph, onPress, primary, busy = false, disabled = false }: Props) {
-  const off = busy || disabled;
+export function ActionButton({ label, glyph, onPress, primary, busy = false, disabled = false, unavailableReason = null }: Props) {
+  const off = busy || disabled || unavailableReason !== null;
   const tint = primary ? colors.white : colors.navy;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={unavailableReason ? `${label}. ${unavailableReason}` : label}
       accessibilityState={{ busy, disabled: off }}
       aria-busy={busy}
       disabled={off}
@@ -29,9 +31,12 @@ export function ActionButton({ label, glyph, onPress, primary, busy = false, dis
       style={({ pressed }) => [styles.button, primary && styles.primary, off && styles.off, pressed && styles.pressed]}
     >
       {busy ? <ActivityIndicator color={tint} size="small" /> : <Icon name={glyph} size={18} color={tint} />}
-      <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <View>
+        <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+          {label}
+        </Text>
+        {unavailableReason ? <Text style={[styles.reason, { color: tint }]}>{unavailableReason}</Text> : null}
+      </View>
     </Pressable>
   );
 }
@@ -54,4 +59,5 @@ const styles = StyleSheet.create({
   off: { opacity: 0.6 },
   pressed: { opacity: 0.85 },
   label: { fontFamily: fonts.bodySemi, fontSize: 14 },
+  reason: { fontFamily: fonts.body, fontSize: 11 },
 });

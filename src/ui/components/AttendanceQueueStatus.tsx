@@ -21,12 +21,14 @@ import { accountKey } from '@/session/session';
 import { colors, fonts } from '@/ui/theme';
 
 /**
- * For a save that failed for want of a network: keeps the marks on the device to be sent later and says so.
- * True when it does; any other failure is left to the screen.
+ * For a save that failed for want of a network: keeps the marks on the device to be sent later, under the key of
+ * the lost attempts (with `overwrite` as that save had it, for the same request bytes), and says so. True when it
+ * does; any other failure is left to the screen.
  */
-export function queueWhenOffline(failure: unknown, date: string, marks: QueuedMark[]): boolean {
+export function queueWhenOffline(failure: unknown, date: string, marks: QueuedMark[], overwrite = false): boolean {
   if (!isNetworkFailure(failure)) return false;
-  void enqueueAttendance(accountKey(), date, marks).then(
+  const lost = failure.idempotencyKey ? { key: failure.idempotencyKey, overwrite } : undefined;
+  void enqueueAttendance(accountKey(), date, marks, lost).then(
     () => showAlert(translate('offline.queuedTitle'), translate('offline.queuedMessage')),
     (stored: unknown) => showAlert(translate('common.error'), failureMessage(stored, translate('attendance.saveFailed'))),
   );

@@ -1,8 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import { actionsFor, type CenterAction, type CenterView } from './centerRecord';
@@ -22,6 +24,7 @@ const BUTTON_STYLES = {
 
 /** One center with the actions its state offers. */
 export function CenterRow({ center, busy, onAction }: Props) {
+  const gate = useWriteGate(busy);
   const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={center.instituteName}>
@@ -41,10 +44,9 @@ export function CenterRow({ center, busy, onAction }: Props) {
               key={entry.action}
               role="button"
               accessibilityLabel={t(entry.verb)}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+              {...gate}
               onPress={() => onAction(center, entry)}
-              style={({ pressed }) => [styles.button, look.box, busy && styles.dimmed, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.button, look.box, gate.disabled && styles.dimmed, pressed && styles.pressed]}
             >
               {entry.action === 'activate' && busy ? (
                 <ActivityIndicator size="small" color={colors.white} />
@@ -58,6 +60,7 @@ export function CenterRow({ center, busy, onAction }: Props) {
           );
         })}
       </View>
+      <OfflineReason />
     </Card>
   );
 }

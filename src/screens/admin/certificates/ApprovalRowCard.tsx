@@ -2,8 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApprovalRow } from '@/api/admin/certificates';
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
 import { DocBadge } from './DocBadge';
@@ -11,6 +13,7 @@ import { DocBadge } from './DocBadge';
 type Props = { row: ApprovalRow; approving: boolean; onApprove: (row: ApprovalRow) => void };
 
 export function ApprovalRowCard({ row, approving, onApprove }: Props) {
+  const gate = useWriteGate(approving);
   const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={row.studentName}>
@@ -45,9 +48,9 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           role="button"
           accessibilityLabel={t('admin.certificates.approveIssue')}
           aria-busy={approving}
-          disabled={approving}
+          {...gate}
           onPress={() => onApprove(row)}
-          style={({ pressed }) => [styles.button, (pressed || approving) && styles.dimmed]}
+          style={({ pressed }) => [styles.button, (pressed || gate.disabled) && styles.dimmed]}
         >
           {approving ? (
             <ActivityIndicator size="small" color={colors.white} />
@@ -59,6 +62,7 @@ export function ApprovalRowCard({ row, approving, onApprove }: Props) {
           )}
         </Pressable>
       ) : null}
+      {row.canApprove ? <OfflineReason /> : null}
     </Card>
   );
 }

@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import type { CourseView } from './courseRecord';
@@ -8,6 +10,7 @@ import type { CourseView } from './courseRecord';
 type Props = { course: CourseView; assigning: boolean; onAssignCode: (course: CourseView) => void };
 
 export function CourseRow({ course, assigning, onAssignCode }: Props) {
+  const gate = useWriteGate(assigning);
   const { t } = useTranslation();
   return (
     <View style={styles.row} role="group" accessibilityLabel={course.title}>
@@ -15,15 +18,15 @@ export function CourseRow({ course, assigning, onAssignCode }: Props) {
         <Text style={styles.title}>{course.title}</Text>
         <Text style={styles.detail}>{course.details}</Text>
         <Text style={styles.code}>{course.code}</Text>
+        {course.needsCode ? <OfflineReason /> : null}
       </View>
       {course.needsCode ? (
         <Pressable
           role="button"
           accessibilityLabel={t('admin.courses.addCode')}
-          accessibilityState={{ disabled: assigning, busy: assigning }}
-          disabled={assigning}
+          {...gate}
           onPress={() => onAssignCode(course)}
-          style={({ pressed }) => [styles.button, assigning && styles.dimmed, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, gate.disabled && styles.dimmed, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{assigning ? '...' : t('admin.courses.addCode')}</Text>
         </Pressable>

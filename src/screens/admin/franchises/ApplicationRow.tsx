@@ -1,8 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import type { ApplicationView } from './applicationRecord';
@@ -16,6 +18,7 @@ type Props = {
 
 /** One application, with its two decisions while it is still open. */
 export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
+  const gate = useWriteGate(busy);
   const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
@@ -37,10 +40,9 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           <Pressable
             role="button"
             accessibilityLabel={t('common.approve')}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
+            {...gate}
             onPress={() => onApprove(application)}
-            style={({ pressed }) => [styles.button, styles.approve, busy && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, styles.approve, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             {busy ? (
               <ActivityIndicator size="small" color={colors.white} />
@@ -54,16 +56,16 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
           <Pressable
             role="button"
             accessibilityLabel={t('common.reject')}
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
+            {...gate}
             onPress={() => onReject(application)}
-            style={({ pressed }) => [styles.button, styles.reject, busy && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.button, styles.reject, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             <Icon name="close" size={16} color={colors.dangerText} />
             <Text style={styles.rejectText}>{t('common.reject')}</Text>
           </Pressable>
         </View>
       ) : null}
+      {application.open ? <OfflineReason /> : null}
     </Card>
   );
 }

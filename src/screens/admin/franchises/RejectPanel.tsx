@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius } from '@/ui/theme';
 
 type Props = {
@@ -15,6 +17,7 @@ type Props = {
 
 /** The panel over the screen in which a rejection gets its remarks. */
 export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onCancel, onSubmit }: Props) {
+  const gate = useWriteGate(busy);
   const { t } = useTranslation();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={busy ? undefined : onCancel}>
@@ -48,14 +51,14 @@ export function RejectPanel({ instituteName, remarks, onChangeRemarks, busy, onC
             <Pressable
               role="button"
               accessibilityLabel={t('admin.franchises.submitReject')}
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+              {...gate}
               onPress={onSubmit}
-              style={({ pressed }) => [styles.button, styles.submit, busy && styles.dimmed, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.button, styles.submit, gate.disabled && styles.dimmed, pressed && styles.pressed]}
             >
               <Text style={styles.submitText}>{t('admin.franchises.submitReject')}</Text>
             </Pressable>
           </View>
+          <OfflineReason />
         </View>
       </View>
     </Modal>

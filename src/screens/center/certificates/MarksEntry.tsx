@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWriteGate } from '@/lib/useOnline';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import type { MarksDraft } from './attempts';
@@ -16,6 +18,7 @@ type Props = {
 
 /** The marks form of an expanded ready card. */
 export function MarksEntry({ draft, practicalRequired, submitting, onChange, onSubmit }: Props) {
+  const gate = useWriteGate(submitting);
   return (
     <View style={styles.block}>
       <Text style={styles.title}>Enter marks & submit</Text>
@@ -52,9 +55,9 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
         role="button"
         accessibilityLabel="Submit for approval"
         aria-busy={submitting}
-        disabled={submitting}
         onPress={onSubmit}
-        style={({ pressed }) => [styles.button, (pressed || submitting) && styles.dimmed]}
+        {...gate}
+        style={({ pressed }) => [styles.button, (pressed || gate.disabled) && styles.dimmed]}
       >
         {submitting ? (
           <ActivityIndicator size="small" color={colors.white} />
@@ -65,6 +68,7 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
           </>
         )}
       </Pressable>
+      <OfflineReason />
       <Text style={styles.note}>Sends marks to Super Admin. No certificate is generated here.</Text>
     </View>
   );

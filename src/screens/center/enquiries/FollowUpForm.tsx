@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOfflineReason } from '@/lib/useOnline';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { DateField } from '@/ui/components/DateField';
 import { FormField, formStyles } from '@/ui/components/FormField';
@@ -57,7 +58,7 @@ export function FollowUpForm({ draft, onChange, outcomes, closing, today, busy, 
           placeholder={t('common.dateFormatHint')}
         />
       )}
-      <SubmitButton label={t('enquiries.logFollowUp')} busy={busy} onPress={onSubmit} />
+      <SubmitButton label={t('enquiries.logFollowUp')} busy={busy} onPress={onSubmit} unavailableReason={useOfflineReason()} />
     </View>
   );
 }

@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
 import { paymentModeLabel } from '@/lib/paymentModes';
+import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { DateField } from '@/ui/components/DateField';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -44,6 +46,7 @@ export function StudentLedgerCard({
   onLogPayment,
   onOpenStudent,
 }: Props) {
+  const gate = useWriteGate(saving);
   const { t } = useTranslation();
   const dash = t('common.dash');
   return (
@@ -89,10 +92,9 @@ export function StudentLedgerCard({
             <Pressable
               role="button"
               accessibilityLabel={t('ledger.saveFee')}
-              accessibilityState={{ disabled: saving }}
-              disabled={saving}
+              {...gate}
               onPress={onSaveFee}
-              style={({ pressed }) => [styles.smallButton, (pressed || saving) && styles.dimmed]}
+              style={({ pressed }) => [styles.smallButton, (pressed || gate.disabled) && styles.dimmed]}
             >
               <Text style={styles.buttonText}>{t('ledger.saveFee')}</Text>
             </Pressable>
@@ -130,13 +132,13 @@ export function StudentLedgerCard({
           <Pressable
             role="button"
             accessibilityLabel={t('ledger.recordPayment')}
-            accessibilityState={{ disabled: saving, busy: saving }}
-            disabled={saving}
+            {...gate}
             onPress={onLogPayment}
-            style={({ pressed }) => [styles.recordButton, (pressed || saving) && styles.dimmed]}
+            style={({ pressed }) => [styles.recordButton, (pressed || gate.disabled) && styles.dimmed]}
           >
             {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>{t('ledger.recordPayment')}</Text>}
           </Pressable>
+          <OfflineReason />
           <Pressable role="button" accessibilityLabel={t('ledger.openStudent')} onPress={onOpenStudent} style={styles.openStudent}>
             <Text style={styles.openStudentText}>{t('ledger.openStudent')}</Text>
           </Pressable>

@@ -2,8 +2,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useTranslation } from 'react-i18next';
 
 import type { WalletBonusPreview } from '@/api/franchise/wallet';
+import { useWriteGate } from '@/lib/useOnline';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { Icon } from '@/ui/components/Icon';
+import { OfflineReason } from '@/ui/components/OfflineReason';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
@@ -20,6 +22,7 @@ type Props = {
 
 /** The amount to recharge, its quick choices, the bonus it would earn and the pay button. */
 export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview, paying, onPay }: Props) {
+  const gate = useWriteGate(paying);
   const { t } = useTranslation();
   return (
     <View style={styles.card}>
@@ -60,10 +63,9 @@ export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview
       <Pressable
         role="button"
         accessibilityLabel={t('wallet.payWithCashfree')}
-        accessibilityState={{ disabled: paying, busy: paying }}
-        disabled={paying}
+        {...gate}
         onPress={onPay}
-        style={({ pressed }) => [styles.payButton, (pressed || paying) && styles.pressed]}
+        style={({ pressed }) => [styles.payButton, (pressed || gate.disabled) && styles.pressed]}
       >
         {paying ? (
           <ActivityIndicator color={colors.white} />
@@ -74,6 +76,7 @@ export function RechargeCard({ amountText, onChangeAmount, quickAmounts, preview
           </>
         )}
       </Pressable>
+      <OfflineReason />
     </View>
   );
 }
