@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import { precompressBuild } from '../../server/web-build';
+import { precompressBuild, writeServiceWorker } from '../../server/web-build';
 import { BASELINE_APP_DIR, REPO_ROOT } from './paths';
 import { runLogged } from './processes';
 
@@ -64,9 +64,10 @@ export function buildAll(workDir: string, urls: { app: string; before: string },
     build();
     log(`built ${what} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   };
-  // As `npm start` builds: the .br and .gz copies beside the files.
+  // As `npm start` builds: the service worker and the .br and .gz copies beside the files.
   timed('the app', () => {
     exportBuild(REPO_ROOT, appDir, path.join(workDir, 'build-app.log'), 'web', urls.app);
+    writeServiceWorker(appDir);
     precompressBuild(appDir);
   });
   timed('the baseline app', () => {
