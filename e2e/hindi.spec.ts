@@ -118,11 +118,14 @@ test.describe('on a phone set to Hindi', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'ट्रेनिंग पोर्टल' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute('aria-checked', 'true');
+    // Screen readers take the page's language from here.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
 
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(page.getByRole('heading', { name: 'Training Portal' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Training Portal' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
