@@ -110,3 +110,22 @@ test('in Hindi: sign in, the dashboard, an enquiry refused and then saved, atten
   await expect(page.getByText('Daily batch entry')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.getItem('app.language'))).toBe('hi');
 });
+
+test.describe('on a phone set to Hindi', () => {
+  test.use({ locale: 'hi-IN' });
+
+  test('the first start opens in Hindi, and a choice made on the device wins over the phone after that', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'ट्रेनिंग पोर्टल' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute('aria-checked', 'true');
+    // Screen readers take the page's language from here.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(page.getByRole('heading', { name: 'Training Portal' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Training Portal' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});

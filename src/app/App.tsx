@@ -12,6 +12,7 @@ import { colors } from '@/ui/theme';
 
 import { sendQueuedAttendanceOnReconnect } from './attendanceSync';
 import { watchConnection } from './connection';
+import { followLanguageInDocument } from './documentLanguage';
 import { FONT_FACES } from './fonts';
 import { persistOptions } from './persistence';
 import { refetchOnForeground } from './foreground';
@@ -22,6 +23,7 @@ refetchOnForeground();
 watchConnection();
 sendQueuedAttendanceOnReconnect();
 registerServiceWorker();
+followLanguageInDocument();
 
 /** A face that never loads must not hold the app on the spinner: go on with the system face. */
 export const FONT_WAIT_LIMIT_MS = 6000;

@@ -1,6 +1,7 @@
 // Hindi on the web: Inter and Poppins have no Devanagari (the subsets leave it out), so each of the app's five text
 // families gets a second face, Noto Sans Devanagari of the nearest weight, limited by unicode-range to Devanagari.
-// The browser then fetches a Devanagari file only when Devanagari text is on the page: English screens load none.
+// The browser then fetches a Devanagari file only for a weight that Devanagari text on the page uses (in English,
+// that is the language switch's "हिन्दी" alone).
 import Devanagari400 from '../../assets/fonts/web/NotoSansDevanagari_400.woff2';
 import Devanagari500 from '../../assets/fonts/web/NotoSansDevanagari_500.woff2';
 import Devanagari600 from '../../assets/fonts/web/NotoSansDevanagari_600.woff2';
