@@ -85,7 +85,7 @@ test('in Hindi: sign in, the dashboard, an enquiry refused and then saved, atten
   await expect(card).toBeVisible();
   // The status shows in Hindi; the server keeps its own value.
   await expect(card.getByText('पूछताछ', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: /पीछे|Back/ }).first().click();
+  await page.getByRole('button', { name: /वापस|पीछे|Back/ }).first().click();
 
   // Attendance for a day of last month: everyone present, saved (or, if that day has marks already, overwritten
   // after the server's question, in Hindi too).
