@@ -33,8 +33,6 @@ export const KEPT_LISTS: readonly string[] = [
   '/admin/courses.php',
 ];
 
-/** Pages kept per process; the least recently used goes first. */
-export const MAX_KEPT_PAGES = 256;
 /** A kept page is built again after this long even when the data has not changed. */
 export const KEPT_PAGE_MAX_AGE_MS = 30_000;
 
@@ -77,7 +75,10 @@ function compressed(page: Page, encoding: 'br' | 'gzip'): Buffer {
   return page.gzip;
 }
 
+/** Keeps up to settings.keptListPages pages per process, the least recently used going first; 0 keeps none. */
 export function installReplyCache(app: FastifyInstance, ctx: AppContext) {
+  const limit = ctx.settings.keptListPages;
+  if (limit <= 0) return;
   const kept = new Map<string, Page>();
   const lists = new Set(KEPT_LISTS.map((path) => `${API_PREFIX}${path}`));
 
@@ -119,7 +120,7 @@ export function installReplyCache(app: FastifyInstance, ctx: AppContext) {
     if (!target || reply.statusCode !== 200 || typeof payload !== 'string' || reply.hasHeader('content-encoding')) return payload;
     const contentType = String(reply.getHeader('content-type') ?? '');
     if (!contentType.startsWith('application/json')) return payload;
-    if (kept.size >= MAX_KEPT_PAGES) kept.delete(kept.keys().next().value as string);
+    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
     const { key, ...asOf } = target;
     kept.set(key, { ...asOf, contentType, body: payload });
     return payload;
