@@ -5,3 +5,7 @@
 DROP INDEX IF EXISTS students_franchise_name;
 CREATE INDEX students_franchise_name ON students (franchise_id, student_name COLLATE NOCASE, id, registration_number, mobile, course_id);
 CREATE INDEX tuition_payments_franchise_student ON tuition_payments (franchise_id, student_id, amount_paise, payment_date);
+
+-- A center's certificate list, newest attempt first: walked in that order from this index and stopped after the
+-- page, where the list read every student of the center and their attempts, then sorted them all.
+CREATE INDEX exam_attempts_franchise_attempted ON exam_attempts (franchise_id, attempted_at DESC, id DESC);
