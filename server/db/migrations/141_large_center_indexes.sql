@@ -9,3 +9,8 @@ CREATE INDEX tuition_payments_franchise_student ON tuition_payments (franchise_i
 -- A center's certificate list, newest attempt first: walked in that order from this index and stopped after the
 -- page, where the list read every student of the center and their attempts, then sorted them all.
 CREATE INDEX exam_attempts_franchise_attempted ON exam_attempts (franchise_id, attempted_at DESC, id DESC);
+
+-- A batch's attendance day: its active students from the batch's own entries (a few hundred) rather than every
+-- active student of the center. Replaces the index on the batch alone, which it starts with.
+DROP INDEX IF EXISTS students_batch;
+CREATE INDEX students_batch ON students (batch_id, status, franchise_id);
