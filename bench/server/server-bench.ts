@@ -167,8 +167,10 @@ async function measure(samples: Map<string, Sample[]>, name: string, target: Tar
 async function changedLedger(baseUrl: string, token: string, info: BigDatabaseInfo, times: number): Promise<number[]> {
   const headers = { ...BROWSER_HEADERS, Authorization: `Bearer ${token}` };
   const ledger = `${baseUrl}${API}/franchise/tuition-ledger.php`;
-  const first = (await (await fetch(ledger, { headers })).json()) as { items: { student_id: number }[] };
-  const studentId = first.items[0].student_id;
+  const first = (await (await fetch(ledger, { headers })).json()) as { items: { student_id: number; tuition_fee: number | null }[] };
+  // A payment needs a fee set first; which students have one varies with the generated data.
+  const studentId = first.items.find((item) => item.tuition_fee !== null)?.student_id;
+  if (studentId === undefined) throw new Error('no student of the bench center has a tuition fee for the changed-ledger figure');
   const took: number[] = [];
   for (let i = 0; i < times; i += 1) {
     const paid = await fetch(ledger, {
