@@ -14,3 +14,8 @@ CREATE INDEX exam_attempts_franchise_attempted ON exam_attempts (franchise_id, a
 -- active student of the center. Replaces the index on the batch alone, which it starts with.
 DROP INDEX IF EXISTS students_batch;
 CREATE INDEX students_batch ON students (batch_id, status, franchise_id);
+
+-- A database analysed before would plan with figures for the old indexes only, and SQLite then takes the new ones
+-- for far larger than they are (the directory and the approvals list went from under 1 ms to 3-40 ms that way).
+-- Analysed whole, so that no table is left with figures and its neighbours without; an empty database gets none.
+ANALYZE;
