@@ -5,6 +5,7 @@ import type { AppContext } from './context';
 import type { Db } from './db/connection';
 import { installContract } from './http/contract';
 import { installCompression } from './http/compression';
+import { installReplyCache } from './http/reply-cache';
 import { installReplyLanguage } from './http/reply-language';
 import { installCors } from './http/cors';
 import { installErrorHandler, NOT_FOUND, sendFailure } from './http/envelope';
@@ -54,6 +55,8 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   installAccessLog(app, settings.logLevel, settings.accessLogEvery);
   // Before compression: the message is rewritten while the reply is still text.
   installReplyLanguage(app);
+  // After the language (a page is kept as it was sent), before compression (kept pages are compressed once).
+  installReplyCache(app, ctx);
   installCompression(app);
   installWeb(app, settings.webDir);
   installJsonBody(app);

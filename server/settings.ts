@@ -34,6 +34,8 @@ export interface Settings {
   idleTimeoutMs: number;
   /** How long an idle keep-alive connection is kept between requests. */
   keepAliveTimeoutMs: number;
+  /** List pages kept serialized per process until the data changes (http/reply-cache.ts); 0 builds every page afresh. */
+  keptListPages: number;
   loginMaxFailures: number;
   loginLockSeconds: number;
   /** Password checks that may run at once, and how many more may wait; a sign-in beyond that gets 429 at once. */
@@ -116,6 +118,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
     idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_SECONDS', 15, 1, 3600) * 1000,
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_SECONDS', 5, 1, 600) * 1000,
+    keptListPages: intSetting(env, 'KEPT_LIST_PAGES', 256, 0, 100_000),
     loginMaxFailures: intSetting(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     loginLockSeconds: intSetting(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60) * 60,
     loginConcurrency: intSetting(env, 'LOGIN_CONCURRENCY', 2, 1, 64),

@@ -1,6 +1,6 @@
 // The bare route of the server benchmark: Fastify alone, answering a fixed list page of the same shape and size as
-// the demo server's, with no database, no sign-in check and no logging, compressed as the demo server compresses. WORKERS > 1 runs it as a cluster of that
-// many processes on one port, as the demo server's cluster runs.
+// the demo server's, with no database, no sign-in check and no logging, compressed as the demo server
+// compresses. WORKERS > 1 runs it as a cluster of that many processes on one port, as the demo server's cluster runs.
 import cluster from 'node:cluster';
 import Fastify from 'fastify';
 
@@ -34,8 +34,12 @@ if (cluster.isPrimary && workers > 1) {
 } else {
   const app = Fastify({ logger: false });
   installCompression(app);
-  app.get('/bare', async () => page);
-  app.get('/health', async () => ({ ok: true }));
+  // Registered after the compression plugin has loaded (as the demo server's routes are), so that its hooks reach
+  // them: a route added straight on the root instance would be sent uncompressed.
+  app.register(async (routes) => {
+    routes.get('/bare', async () => page);
+    routes.get('/health', async () => ({ ok: true }));
+  });
   app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' }).catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -1,7 +1,8 @@
 // Demo server on a big database: p50/p99 latency and throughput at 16 connections (5 s a measurement, rounds
 // interleaved, every round's value printed) of the session check and the list endpoints, one process against a
-// bare Fastify route in one process, and the cluster against a bare cluster of as many processes; a changed
-// ledger's first reply; and the query plans of the list endpoints.
+// bare Fastify route in one process, and the cluster against a bare cluster of as many processes; the lists whose
+// pages the server keeps measured again (".uncached") on a server that keeps none, every reply built from the
+// database; a changed ledger's first reply; and the query plans of the list endpoints.
 import path from 'node:path';
 
 import { buildApp } from '../../server/app';
@@ -12,6 +13,7 @@ import { freePort, startLogged, waitForHttp, type Service } from '../lib/process
 import type { Figure } from '../lib/report';
 import { median, percentile } from '../lib/stats';
 import { BIG, createBigDatabase, type BigDatabaseInfo } from './big-database';
+import { KEPT_LISTS } from '../../server/http/reply-cache';
 import { captureQueries, fullScans } from './explain';
 import { runLoad } from './load';
 
@@ -51,6 +53,9 @@ const ENDPOINTS: Endpoint[] = [
   { name: 'admin_wallet_recharges', role: 'admin', path: () => '/admin/wallet-recharges.php?page=1&per_page=20' },
   { name: 'admin_courses', role: 'admin', path: () => '/admin/courses.php?page=1&per_page=20' },
 ];
+
+/** For reading an endpoint's path without a database. */
+const STUB_INFO = { today: '2025-01-01', benchBatchId: 0 } as unknown as BigDatabaseInfo;
 
 /** 16 connections from 4 threads, so that the load itself is not what limits a cluster. */
 const LOAD = { threads: 4, connectionsPerThread: 4, durationMs: Number(process.env.BENCH_SERVER_SECONDS ?? 5) * 1000, maxRequests: 5_000_000 };
@@ -162,8 +167,10 @@ async function measure(samples: Map<string, Sample[]>, name: string, target: Tar
 async function changedLedger(baseUrl: string, token: string, info: BigDatabaseInfo, times: number): Promise<number[]> {
   const headers = { ...BROWSER_HEADERS, Authorization: `Bearer ${token}` };
   const ledger = `${baseUrl}${API}/franchise/tuition-ledger.php`;
-  const first = (await (await fetch(ledger, { headers })).json()) as { items: { student_id: number }[] };
-  const studentId = first.items[0].student_id;
+  const first = (await (await fetch(ledger, { headers })).json()) as { items: { student_id: number; tuition_fee: number | null }[] };
+  // A payment needs a fee set first; which students have one varies with the generated data.
+  const studentId = first.items.find((item) => item.tuition_fee !== null)?.student_id;
+  if (studentId === undefined) throw new Error('no student of the bench center has a tuition fee for the changed-ledger figure');
   const took: number[] = [];
   for (let i = 0; i < times; i += 1) {
     const paid = await fetch(ledger, {
@@ -189,33 +196,64 @@ function startBare(workDir: string, port: number, workers: number): Service {
   });
 }
 
-function startDemo(workDir: string, dataDir: string, port: number, workers: number): Service {
+/** `fresh`: with no list pages kept, so that every reply is built from the database (the first reply after a change). */
+function startDemo(workDir: string, dataDir: string, port: number, workers: number, fresh = false): Service {
   const script = workers > 1 ? 'cluster-main.ts' : 'index.ts';
   return startLogged(process.execPath, [require.resolve('tsx/cli'), path.join(REPO_ROOT, 'server', script)], {
     cwd: REPO_ROOT,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: path.join(workDir, 'no-web'), LOG_LEVEL: 'warn', NODE_ENV: 'production', WORKERS: String(workers) },
-    logFile: path.join(workDir, `server-demo-${workers}.log`),
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(workDir, 'no-web'),
+      LOG_LEVEL: 'warn',
+      NODE_ENV: 'production',
+      WORKERS: String(workers),
+      ...(fresh ? { KEPT_LIST_PAGES: '0' } : {}),
+    },
+    logFile: path.join(workDir, `server-demo-${workers}${fresh ? '-fresh' : ''}.log`),
   });
 }
 
-/** One setting (one process, or the cluster): the demo server and the bare route with as many processes. */
-async function runSetting(workDir: string, dataDir: string, info: BigDatabaseInfo, workers: number, endpoints: Endpoint[], rounds: number, log: (line: string) => void) {
-  const [demoPort, barePort] = [await freePort(), await freePort()];
+/** The lists whose pages the server keeps: measured a second time on a server that keeps none. */
+const keptList = (endpoint: Endpoint) => KEPT_LISTS.some((list) => endpoint.path(STUB_INFO).split('?')[0] === list);
+
+/**
+ * One setting (one process, or the cluster): the demo server and the bare route with as many processes, and, for
+ * `fresh` endpoints, the demo server keeping no list pages.
+ */
+async function runSetting(
+  workDir: string,
+  dataDir: string,
+  info: BigDatabaseInfo,
+  workers: number,
+  endpoints: Endpoint[],
+  fresh: Endpoint[],
+  rounds: number,
+  log: (line: string) => void,
+) {
+  const [demoPort, barePort, freshPort] = [await freePort(), await freePort(), await freePort()];
   const demo = startDemo(workDir, dataDir, demoPort, workers);
   const bare = startBare(workDir, barePort, workers);
+  const freshDemo = fresh.length ? startDemo(workDir, dataDir, freshPort, workers, true) : undefined;
   const samples = new Map<string, Sample[]>();
   let cold: number[] = [];
   try {
     const demoUrl = `http://127.0.0.1:${demoPort}`;
     const bareUrl = `http://127.0.0.1:${barePort}`;
+    const freshUrl = `http://127.0.0.1:${freshPort}`;
     await waitForHttp(`${demoUrl}${API}/health.php`, demo, path.join(workDir, `server-demo-${workers}.log`), 120_000);
     await waitForHttp(`${bareUrl}/health`, bare, path.join(workDir, `server-bare-${workers}.log`));
+    if (freshDemo) await waitForHttp(`${freshUrl}${API}/health.php`, freshDemo, path.join(workDir, `server-demo-${workers}-fresh.log`), 120_000);
     const tokens = { center: await signIn(demoUrl, CENTER_USER, PASSWORDS.center), admin: await signIn(demoUrl, ADMIN_USER, PASSWORDS.admin) };
     const targets = await targetsOf(demoUrl, tokens, info, endpoints, log);
+    // The same database: the sessions hold on both servers.
+    const freshTargets = freshDemo ? await targetsOf(freshUrl, tokens, info, fresh, log) : new Map<string, Target>();
     const bareTarget = { url: `${bareUrl}/bare`, headers: BROWSER_HEADERS };
     for (let round = 1; round <= rounds; round += 1) {
       await measure(samples, 'bare', bareTarget, workers);
       for (const [name, target] of targets) await measure(samples, name, target, workers);
+      for (const [name, target] of freshTargets) await measure(samples, `${name}.uncached`, target, workers);
       log(`  server (${workers === 1 ? 'one process' : `${workers} processes`}) round ${round}/${rounds} done`);
     }
     // Last: it writes, and would otherwise leave the ledger changed before the other figures.
@@ -223,6 +261,7 @@ async function runSetting(workDir: string, dataDir: string, info: BigDatabaseInf
   } finally {
     await demo.stop();
     await bare.stop();
+    await freshDemo?.stop();
   }
   return { samples, cold };
 }
@@ -233,8 +272,8 @@ export async function benchServer(workDir: string, rounds: number, log: (line: s
   log(`big database in ${info.seconds.toFixed(0)} s: ${Object.entries(info.counts).map(([t, n]) => `${n} ${t}`).join(', ')}`);
   const figures = await checkPlans(dataDir, info, log);
 
-  const single = await runSetting(workDir, dataDir, info, 1, ENDPOINTS, rounds, log);
-  const clustered = await runSetting(workDir, dataDir, info, CLUSTER_WORKERS, ENDPOINTS.filter((e) => e.cluster), rounds, log);
+  const single = await runSetting(workDir, dataDir, info, 1, ENDPOINTS, ENDPOINTS.filter(keptList), rounds, log);
+  const clustered = await runSetting(workDir, dataDir, info, CLUSTER_WORKERS, ENDPOINTS.filter((e) => e.cluster), [], rounds, log);
 
   const pick = (samples: Map<string, Sample[]>, name: string, key: keyof Sample) => (samples.get(name) ?? []).map((s) => s[key]);
   const at16 = 'at 16 connections';
@@ -242,7 +281,8 @@ export async function benchServer(workDir: string, rounds: number, log: (line: s
   figures.push({ suite: 'server', name: 'bare_route.p99', unit: 'ms', value: median(one('bare', 'p99')), runs: one('bare', 'p99'), note: at16 });
   figures.push({ suite: 'server', name: 'bare_route.throughput', unit: 'req/s', value: median(one('bare', 'rps')), runs: one('bare', 'rps'), note: 'one process' });
   const bareRps = median(one('bare', 'rps'));
-  for (const endpoint of ENDPOINTS) {
+  const measured = ENDPOINTS.flatMap((endpoint) => (keptList(endpoint) ? [endpoint, { ...endpoint, name: `${endpoint.name}.uncached` }] : [endpoint]));
+  for (const endpoint of measured) {
     const name = endpoint.name;
     if (!single.samples.has(name)) continue;
     const failed = one(name, 'failed').reduce((a, b) => a + b, 0);

@@ -16,6 +16,9 @@ export function openDatabase(file: string): Db {
   // Another process (the browser tests, db:reset) may hold the write lock for a moment.
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  // A 32 MB page cache (the default is 2 MB): a center's ledger and lists read the same index pages over and over,
+  // which otherwise go back to the file for every request once a few centers have been read.
+  db.pragma('cache_size = -32768');
   cacheStatements(db);
   writeTransactionsImmediately(db);
   return db;

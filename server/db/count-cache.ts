@@ -1,6 +1,6 @@
-// Counts and totals of a list (SELECT COUNT(*) …, a summary of sums) cost more than the page itself on large
-// centers, and a center's data changes far less often than it is read. The one row such a statement gives is kept
-// per statement and arguments until the database changes:
+// Counts and totals of a list (SELECT COUNT(*) …, a summary of sums, counts per group) cost more than the page
+// itself on large centers, and a center's data changes far less often than it is read. The row (or, grouped, the
+// rows) such a statement gives is kept per statement and arguments until the database changes:
 // SQLite's data_version moves when another connection (another worker) commits, and total_changes() moves with
 // every row this connection writes, so the key changes on any write from anywhere.
 import type Database from 'better-sqlite3';
@@ -10,6 +10,8 @@ import type { Statement } from 'better-sqlite3';
 const AGGREGATE_SQL = /^\s*SELECT\b[\s\S]*\b(?:COUNT|SUM|TOTAL)\s*\(/i;
 /** What a kept row could not follow: paging, the clock, chance. */
 const NOT_KEPT_SQL = /\bLIMIT\b|'now'|\bCURRENT_(?:DATE|TIME|TIMESTAMP)\b|\brandom\s*\(/i;
+/** Counts per group, read with all(). */
+const GROUPED_SQL = /\bGROUP\s+BY\b/i;
 /** Values of different searches kept per statement; the set starts over when it is full. */
 const MAX_KEPT = 500;
 
@@ -28,12 +30,9 @@ export function dataVersion(db: Database.Database): string {
   return `${version}:${changes}`;
 }
 
-/** Makes `get` of a count or total statement answer from memory while the database is unchanged. */
+/** Makes `get` of a count or total statement (and `all` of counts per group) answer from memory while the database is unchanged. */
 export function memoizeCounts(db: Database.Database, sql: string, statement: Statement): void {
   if (!statement.reader || !AGGREGATE_SQL.test(sql) || NOT_KEPT_SQL.test(sql)) return;
-  const get = statement.get.bind(statement) as (...args: unknown[]) => unknown;
-  let keptAt = '';
-  let kept = new Map<string, unknown>();
   const modes = new Set<string>();
   const target = statement as unknown as Record<string, (...args: unknown[]) => unknown>;
   // A caller that switches a mode on (pluck, raw) wants another shape of the row: that is read, not kept.
@@ -48,19 +47,28 @@ export function memoizeCounts(db: Database.Database, sql: string, statement: Sta
       return original.apply(statement, args);
     };
   }
-  target.get = (...args: unknown[]) => {
-    if (modes.size > 0 || db.inTransaction) return get(...args);
-    const version = dataVersion(db);
-    if (version !== keptAt || kept.size >= MAX_KEPT) {
-      kept = new Map();
-      keptAt = version;
-    }
-    const key = JSON.stringify(args);
-    if (kept.has(key)) return structuredCloneRow(kept.get(key));
-    const row = get(...args);
-    kept.set(key, row);
-    return structuredCloneRow(row);
+  const kept = (read: (...args: unknown[]) => unknown, copy: (value: unknown) => unknown) => {
+    let keptAt = '';
+    let values = new Map<string, unknown>();
+    return (...args: unknown[]) => {
+      if (modes.size > 0 || db.inTransaction) return read(...args);
+      const version = dataVersion(db);
+      if (version !== keptAt || values.size >= MAX_KEPT) {
+        values = new Map();
+        keptAt = version;
+      }
+      const key = JSON.stringify(args);
+      if (values.has(key)) return copy(values.get(key));
+      const value = read(...args);
+      values.set(key, value);
+      return copy(value);
+    };
   };
+  target.get = kept(statement.get.bind(statement) as (...args: unknown[]) => unknown, structuredCloneRow);
+  // Counts per group (a handful of rows per state or batch) are kept the same way.
+  if (GROUPED_SQL.test(sql)) {
+    target.all = kept(statement.all.bind(statement) as (...args: unknown[]) => unknown, (rows) => (rows as unknown[]).map(structuredCloneRow));
+  }
 }
 
 /** Callers may change the row they get; each gets its own copy of the small count row. */

@@ -72,6 +72,21 @@ describe('counts kept until the data changes', () => {
     db.close();
   });
 
+  it('keeps counts per group the same way, each caller with rows of its own', () => {
+    const db = openDatabase(':memory:');
+    tableOf(db);
+    const GROUPS = 'SELECT center, COUNT(*) AS n FROM items GROUP BY center ORDER BY center';
+    const rows = db.prepare(GROUPS).all() as { center: number; n: number }[];
+    expect(rows).toEqual([{ center: 1, n: 2 }, { center: 2, n: 1 }]);
+    rows[0].n = 99;
+    rows.pop();
+    expect(db.prepare(GROUPS).all()).toEqual([{ center: 1, n: 2 }, { center: 2, n: 1 }]);
+    db.prepare('INSERT INTO items (center, name) VALUES (3, ?)').run('z');
+    expect(db.prepare(GROUPS).all()).toEqual([{ center: 1, n: 2 }, { center: 2, n: 1 }, { center: 3, n: 1 }]);
+    expect(db.prepare(GROUPS).raw().all()).toEqual([[1, 2], [2, 1], [3, 1]]);
+    db.close();
+  });
+
   it('sees a write committed by another connection to the same file', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velka-counts-'));
     try {

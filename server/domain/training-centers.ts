@@ -42,14 +42,19 @@ export function listCenters(db: Db, status: CenterFilter, search: string, paging
     .prepare(
       `SELECT f.id AS franchise_id, f.application_number, f.status AS center_status, f.institute_name, f.city,
               f.district, f.state, f.director_name AS contact_person,
-              CASE WHEN f.director_phone <> '' THEN f.director_phone ELSE f.business_phone END AS mobile,
-              (SELECT COUNT(*) FROM students s WHERE s.franchise_id = f.id) AS student_count
+              CASE WHEN f.director_phone <> '' THEN f.director_phone ELSE f.business_phone END AS mobile
        FROM franchises f ${where}
        ORDER BY f.institute_name COLLATE NOCASE, f.id
        LIMIT :limit OFFSET :offset`,
     )
-    .all(params) as CenterItem[];
-  return { items, pagination: pagination(paging, n) };
+    .all(params) as Omit<CenterItem, 'student_count'>[];
+  // Each center's count on its own: a count statement is kept until the data changes (db/count-cache.ts), where
+  // counting inside the page query read every student of the page's centers on every request.
+  const students = db.prepare('SELECT COUNT(*) AS n FROM students WHERE franchise_id = ?');
+  return {
+    items: items.map((item): CenterItem => ({ ...item, student_count: (students.get(item.franchise_id) as { n: number }).n })),
+    pagination: pagination(paging, n),
+  };
 }
 
 /** Moves a center to the state the action names; a center already in that state is refused. */

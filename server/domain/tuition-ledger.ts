@@ -34,17 +34,19 @@ export function ledgerStatus(feePaise: number | null, paidPaise: number): { stat
   return { status: due > 0 ? 'due' : 'settled', due };
 }
 
-const LEDGER_SQL = `WITH paid AS (
-         SELECT student_id, SUM(amount_paise) AS paid_paise, MAX(payment_date) AS last_payment_date
-         FROM tuition_payments WHERE franchise_id = ? GROUP BY student_id
-       )
-       SELECT s.id AS student_id, s.student_name, s.registration_number, s.mobile, s.course_id,
+// Students and payment sums both come from covering indexes (students_franchise_name,
+// tuition_payments_franchise_student): no table row is read for either. The sums as a joined subquery rather than a
+// CTE: SQLite plans the two alike but ran this one markedly faster on a 5,000-student center.
+const LEDGER_SQL = `SELECT s.id AS student_id, s.student_name, s.registration_number, s.mobile, s.course_id,
               COALESCE(c.title, '') AS course_title, t.fee_paise, COALESCE(p.paid_paise, 0) AS paid_paise,
               p.last_payment_date
        FROM students s
        LEFT JOIN courses c ON c.id = s.course_id
        LEFT JOIN tuition_fees t ON t.student_id = s.id AND t.franchise_id = s.franchise_id
-       LEFT JOIN paid p ON p.student_id = s.id
+       LEFT JOIN (
+         SELECT student_id, SUM(amount_paise) AS paid_paise, MAX(payment_date) AS last_payment_date
+         FROM tuition_payments WHERE franchise_id = ? GROUP BY student_id
+       ) p ON p.student_id = s.id
        WHERE s.franchise_id = ?
        ORDER BY s.student_name COLLATE NOCASE, s.id`;
 

@@ -46,17 +46,13 @@ export function walletCentersPage(db: Db, search: string, paging: Paging) {
     params.push(pattern, pattern, pattern, pattern, pattern, pattern);
   }
   const filter = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  const total = (
-    db
-      .prepare(
-        `SELECT COUNT(DISTINCT f.id) AS n FROM franchises f
-         JOIN payment_orders o ON o.franchise_id = f.id AND o.order_status = 'PAID' ${filter}`,
-      )
-      .get(...params) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(`${CENTER_ROWS} ${filter} GROUP BY f.id ORDER BY last_paid_at DESC, f.id LIMIT ? OFFSET ?`)
-    .all(...params, paging.perPage, paging.offset) as CenterRow[];
+  // One row per paying center (at most one per center of the network), all of them: the sums per center are then
+  // kept until the data changes (db/count-cache.ts), where a page of them summed every paid order on each request.
+  const all = db
+    .prepare(`${CENTER_ROWS} ${filter} GROUP BY f.id ORDER BY last_paid_at DESC, f.id`)
+    .all(...params) as CenterRow[];
+  const total = all.length;
+  const rows = all.slice(paging.offset, paging.offset + paging.perPage);
   const totals = paidRechargeTotals(db);
   return {
     summary: {

@@ -6,11 +6,18 @@ import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 export const COMPRESS_ABOVE_BYTES = 1024;
+/**
+ * Bodies up to this size are compressed in one synchronous call. The stream path sets up a fresh zlib context and
+ * pipeline for every reply, which cost ten times the compression itself on a list page of a few kilobytes; the
+ * plugin's own default for this machine's core count would send every page above 4 KB down that path.
+ */
+export const COMPRESS_AT_ONCE_BYTES = 64 * 1024;
 
 export function installCompression(app: FastifyInstance) {
   app.register(fastifyCompress, {
     global: true,
     threshold: COMPRESS_ABOVE_BYTES,
+    syncThreshold: COMPRESS_AT_ONCE_BYTES,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
     zlibOptions: { level: 4 },

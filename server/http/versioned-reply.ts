@@ -3,7 +3,7 @@
 // that already holds the current body gets 304 from any of them. Whether the kept body is current is decided by
 // the database's data version (db/count-cache.ts), which moves on a write from this or any other connection.
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/connection';
@@ -59,14 +59,30 @@ export function sendVersioned(db: Db, key: string, request: FastifyRequest, repl
   reply.header('Cache-Control', 'private, no-cache').header('ETag', entry.etag).header('Vary', 'Accept-Encoding, Authorization');
   if (matches(request, entry.etag)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
-  // Cheap levels: the first reply after a change waits for the compression.
-  if (wants(request, 'br')) {
-    entry.br ??= brotliCompressSync(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
-    return reply.header('Content-Encoding', 'br').send(entry.br);
+  const encoding = wants(request, 'br') ? 'br' : wants(request, 'gzip') ? 'gzip' : undefined;
+  if (!encoding) return reply.send(entry.body);
+  let body = entry[encoding];
+  if (!body) {
+    body = compressQuickly(entry.body, encoding);
+    entry[encoding] = body;
+    compressBetterLater(entry, encoding);
   }
-  if (wants(request, 'gzip')) {
-    entry.gzip ??= gzipSync(entry.body, { level: 4 });
-    return reply.header('Content-Encoding', 'gzip').send(entry.gzip);
-  }
-  return reply.send(entry.body);
+  return reply.header('Content-Encoding', encoding).send(body);
+}
+
+/**
+ * The first reply after a change waits for its compression, so it gets the fastest level (a 5,000-student ledger:
+ * about 4 ms against 9 ms, and a third larger); the replies after it get a smaller body, compressed off the event
+ * loop in Node's thread pool.
+ */
+function compressQuickly(body: string, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }) : gzipSync(body, { level: 1 });
+}
+
+function compressBetterLater(entry: Kept, encoding: 'br' | 'gzip') {
+  const done = (error: Error | null, better: Buffer) => {
+    if (!error) entry[encoding] = better;
+  };
+  if (encoding === 'br') brotliCompress(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }, done);
+  else gzip(entry.body, { level: 4 }, done);
 }
