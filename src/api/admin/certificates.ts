@@ -68,12 +68,12 @@ export function oneDecimal(value: number | null | undefined): string {
 const APPROVAL_KEYS = {
   pending: 'common.status.pending',
   approved: 'common.status.approved',
-  'not submitted': 'admin.certificates.notSubmitted',
+  not_submitted: 'admin.certificates.notSubmitted',
 } as const;
 
 /** The approval state in the reader's language; one the app does not know in the server's words, title-cased. */
 function approvalLabel(status: string): string {
-  const key = APPROVAL_KEYS[status.trim().toLowerCase() as keyof typeof APPROVAL_KEYS];
+  const key = APPROVAL_KEYS[status.trim().toLowerCase().replace(/ +/g, '_') as keyof typeof APPROVAL_KEYS];
   return key ? t(key) : titleCaseWords(status);
 }
 
