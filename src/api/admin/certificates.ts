@@ -65,6 +65,18 @@ export function oneDecimal(value: number | null | undefined): string {
   return value === null || value === undefined ? '—' : value.toFixed(1);
 }
 
+const APPROVAL_KEYS = {
+  pending: 'common.status.pending',
+  approved: 'common.status.approved',
+  not_submitted: 'admin.certificates.notSubmitted',
+} as const;
+
+/** The approval state in the reader's language; one the app does not know in the server's words, title-cased. */
+function approvalLabel(status: string): string {
+  const key = APPROVAL_KEYS[status.trim().toLowerCase().replace(/ +/g, '_') as keyof typeof APPROVAL_KEYS];
+  return key ? t(key) : titleCaseWords(status);
+}
+
 const shown = (value: string | number | null | undefined) => (value === null || value === undefined || value === '' ? '—' : String(value));
 
 export function approvalRowOf(row: ApprovalItem): ApprovalRow {
@@ -72,7 +84,7 @@ export function approvalRowOf(row: ApprovalItem): ApprovalRow {
   return {
     examResultId: row.exam_result_id ?? 0,
     studentName: row.student_name,
-    statusLabel: titleCaseWords(row.certificate_approval_status),
+    statusLabel: approvalLabel(row.certificate_approval_status),
     courseLine: t('admin.certificates.courseLine', { course: shown(row.course_title), exam: row.exam_title }),
     centerLine: row.institute_name ? t('admin.certificates.centerLine', { institute: row.institute_name, number: row.application_number }) : '',
     scoreLine: t('admin.certificates.scoreLine', {

@@ -780,6 +780,7 @@ export const en = {
       scoreLine: 'Score {{scored}}/{{total}} ({{percent}}%) · Grade {{grade}}',
       theoryLine: 'Theory {{theory}}',
       theoryPracticalLine: 'Theory {{theory}} · Practical {{practical}}',
+      notSubmitted: 'Not Submitted',
     },
     courses: {
       eyebrow: 'COURSES',

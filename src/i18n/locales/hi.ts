@@ -601,7 +601,7 @@ export const hi = {
     phoneAppFailed: 'फ़ोन ऐप नहीं खुल पाया।',
     whatsAppFailed: 'WhatsApp नहीं खुल पाया।',
     discardTitle: 'बदलाव छोड़ दें?',
-    keepEditing: 'बदलाव जारी रखें',
+    keepEditing: 'बदलाव करते रहें',
     discard: 'छोड़ दें',
   },
   studentPortal: {
@@ -782,6 +782,7 @@ export const hi = {
       scoreLine: 'स्कोर {{scored}}/{{total}} ({{percent}}%) · ग्रेड {{grade}}',
       theoryLine: 'थ्योरी {{theory}}',
       theoryPracticalLine: 'थ्योरी {{theory}} · प्रैक्टिकल {{practical}}',
+      notSubmitted: 'भेजा नहीं गया',
     },
     courses: {
       eyebrow: 'कोर्स',
