@@ -11,7 +11,7 @@ import { onReconnect, useOnline } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { getDashboardRouteForUser, isKnownRole, mustChangePassword, roleMatchesScope } from '@/session/roles';
 import type { AuthUser } from '@/session/types';
-import { accountKey, clearAuthSession, getAuthToken, getAuthUser, restoreAccount } from '@/session/session';
+import { accountKey, clearAuthSession, getAuthToken, getAuthUser, peekAuthToken, restoreAccount } from '@/session/session';
 import { isServerUnreachable } from '@/session/unreachable';
 import { OfflineBanner } from '@/ui/components/OfflineBanner';
 
@@ -32,8 +32,8 @@ export function RequireAuth({ scope = 'super_admin', children }: Props) {
   const focused = useIsFocused();
   // The stored user fitted this scope on an earlier focus of this account: the screen is drawn
   // (and its first load sent) at once, while the reads below run again and send elsewhere if it
-  // no longer fits.
-  const [fits, setFits] = useState(() => fittedBefore === fitKey(scope));
+  // no longer fits. Never once the token is known to be gone (signed out).
+  const [fits, setFits] = useState(() => fittedBefore === fitKey(scope) && peekAuthToken() !== null);
   const [unreachable, setUnreachable] = useState(false);
   const [round, setRound] = useState(0);
   const online = useOnline();

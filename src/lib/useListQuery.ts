@@ -1,4 +1,4 @@
-import { type QueryKey, useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { type QueryKey, useInfiniteQuery, useIsRestoring, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { failureMessage } from './failure';
@@ -55,6 +55,8 @@ export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, 
     getNextPageParam: (last: ListPage<T, R>) => (last.page >= 1 && last.page < last.totalPages ? last.page + 1 : undefined),
   };
 
+  const restoring = useIsRestoring();
+  const prefetchedAt = useRef(0);
   useState(() => {
     const cached = client.getQueryData<Pages<T, R>>(queryKey);
     // A list seen before shows its first page again and refetches only that page, never every
@@ -62,10 +64,20 @@ export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, 
     trimToFirstPage(cached, (data) => client.setQueryData(queryKey, data));
     // A list never seen asks for page 1 while the screen is still being drawn, not after: the
     // query below finds that request on its way and waits for it instead of sending another.
-    if (cached === undefined) void client.prefetchInfiniteQuery(queryOptions);
+    // Not while the replies kept on the device are read back: they would replace the request's
+    // entry and the query would ask again.
+    if (cached === undefined && !restoring) {
+      prefetchedAt.current = Date.now();
+      void client.prefetchInfiniteQuery(queryOptions);
+    }
   });
 
-  const query = useInfiniteQuery(queryOptions);
+  const query = useInfiniteQuery({
+    ...queryOptions,
+    // A screen drawn out of sight first (while other code of the page loads) is hooked up to its
+    // query only when it shows; by then that request may have answered, and is not asked again.
+    refetchOnMount: (current) => !(prefetchedAt.current > 0 && current.state.dataUpdatedAt >= prefetchedAt.current),
+  });
 
   const [pulling, setPulling] = useState(false);
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetching } = query;

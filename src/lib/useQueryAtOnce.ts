@@ -1,5 +1,5 @@
-import { type QueryKey, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
-import { useState } from 'react';
+import { type QueryKey, useIsRestoring, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 
 /**
  * useQuery whose first request leaves while the screen is still being drawn, not after it is on
@@ -8,8 +8,17 @@ import { useState } from 'react';
  */
 export function useQueryAtOnce<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K> & { queryKey: K }) {
   const client = useQueryClient();
+  // Not while the replies kept on the device are read back: they would replace the request's entry.
+  const restoring = useIsRestoring();
+  const prefetchedAt = useRef(0);
   useState(() => {
-    if (client.getQueryData(options.queryKey) === undefined) void client.prefetchQuery(options);
+    if (client.getQueryData(options.queryKey) !== undefined || restoring) return;
+    prefetchedAt.current = Date.now();
+    void client.prefetchQuery(options);
   });
-  return useQuery(options);
+  // A screen drawn out of sight first is hooked up to its query only when it shows: an answer by then is not asked again.
+  return useQuery({
+    ...options,
+    refetchOnMount: (current) => !(prefetchedAt.current > 0 && current.state.dataUpdatedAt >= prefetchedAt.current),
+  });
 }

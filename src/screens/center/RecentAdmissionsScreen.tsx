@@ -1,16 +1,18 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import type { RecentAdmissionsView } from '@/api/franchise/student-directory';
 import { useRecentAdmissionsQuery } from '@/api/franchise/student-directory.queries';
+import { ChipRow } from '@/ui/components/ChipRow';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { Icon } from '@/ui/components/Icon';
 import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
+import { NewRecordButton } from '@/ui/components/NewRecordButton';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { colors, fonts, radius, spacing } from '@/ui/theme';
+import { colors, fonts, spacing } from '@/ui/theme';
 
 import { AdmissionCard } from './admissions/AdmissionCard';
 import { openStudent } from './student/openStudent';
@@ -80,15 +82,7 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
                 ))}
               </ChipRow>
             ) : null}
-            <Pressable
-              role="button"
-              accessibilityLabel={t('admissions.newAdmission')}
-              onPress={() => navigation.navigate('StudentAdmissionForm')}
-              style={styles.newButton}
-            >
-              <Icon name="person-add" size={18} color={colors.white} />
-              <Text style={styles.newText}>{t('admissions.newAdmission')}</Text>
-            </Pressable>
+            <NewRecordButton label={t('admissions.newAdmission')} glyph="person-add" onPress={() => navigation.navigate('StudentAdmissionForm')} style={styles.newButton} />
           </>
         }
         renderRow={(row) => <AdmissionCard row={row} onPress={() => openStudent(navigation, row.id)} />}
@@ -105,31 +99,11 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
   );
 }
 
-function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   spinner: { flex: 1, backgroundColor: HEADER_BAND_COLOR, alignItems: 'center', justifyContent: 'center' },
   stats: { flexDirection: 'row', gap: 10, marginTop: spacing.md },
   controls: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
-  chips: { marginTop: 12, flexGrow: 0 },
-  chipRow: { gap: 8 },
-  newButton: {
-    marginTop: 14,
-    height: 48,
-    borderRadius: radius.sm,
-    backgroundColor: colors.navy,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  newText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },
+  newButton: { marginTop: 14 },
   empty: { alignItems: 'center', paddingVertical: spacing.xl },
   emptyText: { fontFamily: fonts.bodyMedium, fontSize: 14, color: colors.textMuted, marginTop: 8 },
 });

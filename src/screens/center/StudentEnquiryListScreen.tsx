@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { useEnquiryListQuery } from '@/api/franchise/enquiries.queries';
 import { paramId } from '@/lib/routeParams';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
-import { Icon } from '@/ui/components/Icon';
 import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
+import { NewRecordButton } from '@/ui/components/NewRecordButton';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ScreenHeader } from '@/ui/components/ScreenHeader';
-import { colors, fonts, radius } from '@/ui/theme';
 
 import { EnquiryCard } from './enquiries/EnquiryCard';
 import { readEnquiry } from './enquiries/enquiryRow';
@@ -37,15 +35,7 @@ export function StudentEnquiryListScreen({ navigation, route }: ScreenProps<'Stu
         header={
           <>
             <ScreenHeader sectionLabel={t('enquiries.eyebrow')} title={t('enquiries.listTitle')} onBack={() => navigation.goBack()} />
-            <Pressable
-              role="button"
-              accessibilityLabel={t('enquiries.newEnquiry')}
-              onPress={() => navigation.navigate('StudentEnquiryForm')}
-              style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
-            >
-              <Icon name="add" size={20} color={colors.white} />
-              <Text style={styles.newText}>{t('enquiries.newEnquiry')}</Text>
-            </Pressable>
+            <NewRecordButton label={t('enquiries.newEnquiry')} glyph="add" onPress={() => navigation.navigate('StudentEnquiryForm')} />
           </>
         }
         search={{ value: search, onChangeText: setSearch, placeholder: t('enquiries.searchPlaceholder') }}
@@ -78,16 +68,3 @@ export function StudentEnquiryListScreen({ navigation, route }: ScreenProps<'Stu
   );
 }
 
-const styles = StyleSheet.create({
-  newButton: {
-    height: 48,
-    borderRadius: radius.sm,
-    backgroundColor: colors.navy,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  pressed: { opacity: 0.85 },
-  newText: { fontFamily: fonts.bodySemi, fontSize: 15, color: colors.white },
-});

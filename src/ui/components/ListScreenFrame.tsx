@@ -1,10 +1,11 @@
 import { type ReactElement, type ReactNode, useRef } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ListRow } from '@/lib/useListQuery';
 import { RefreshControl } from '@/platform/refreshControl';
 import { colors, fonts, spacing } from '@/ui/theme';
 
+import { ChipRow } from './ChipRow';
 import { ErrorBox } from './ErrorBox';
 import { SearchField } from './SearchField';
 
@@ -75,17 +76,7 @@ export function ListScreenFrame<T>(props: Props<T>) {
   const controls = (
     <View style={props.controlsStyle}>
       {search ? <SearchField value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
-      {chips ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          contentContainerStyle={styles.chipRow}
-          keyboardShouldPersistTaps="handled"
-        >
-          {chips}
-        </ScrollView>
-      ) : null}
+      {chips ? <ChipRow style={styles.chips}>{chips}</ChipRow> : null}
       {banner}
       {list.error ? <ErrorBox message={list.error} onRetry={() => void list.reload()} /> : null}
     </View>
@@ -141,8 +132,7 @@ export function ListScreenFrame<T>(props: Props<T>) {
 const INITIAL_ROWS = 6;
 
 const styles = StyleSheet.create({
-  chips: { marginTop: 12, marginBottom: 4, flexGrow: 0 },
-  chipRow: { gap: 8 },
+  chips: { marginBottom: 4 },
   spinner: { marginTop: spacing.xl },
   list: { flex: 1, marginTop: spacing.sm },
   scrolling: { flex: 1 },
