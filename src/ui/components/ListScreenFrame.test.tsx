@@ -11,6 +11,8 @@ type Row = { id?: number; name: string };
 type Call = { search: string; page: number; settle: (page: ListPage<Row> | Error) => void };
 
 let calls: Call[] = [];
+/** How many requests had left when the screen was first drawn (before it was on screen). */
+let callsWhenDrawn: number | undefined;
 const fetchPage = (filters: { search: string }, page: number) =>
   new Promise<ListPage<Row>>((resolve, reject) =>
     calls.push({ search: filters.search, page, settle: (r) => (r instanceof Error ? reject(r) : resolve(r)) }),
@@ -28,6 +30,7 @@ function Probe({ frame }: { frame?: FrameOptions }) {
     idOf: (row: Row) => (row.id === undefined ? undefined : String(row.id)),
     errorFallback: 'Failed',
   });
+  callsWhenDrawn ??= calls.length;
   return (
     <ListScreenFrame
       list={list}
@@ -55,9 +58,11 @@ type Case = { name: string; frame?: FrameOptions; run: () => Promise<void> };
 
 const CASES: Case[] = [
   {
-    name: 'asks for page 1 at once, shows the spinner only while nothing is shown, then the rows',
+    name: 'asks for page 1 at once, while the screen is drawn, shows the spinner only while nothing is shown, then the rows',
     run: async () => {
       expect(calls.map((c) => c.page)).toEqual([1]);
+      // Already on its way while the screen was being drawn, not only once it was on screen.
+      expect(callsWhenDrawn).toBe(1);
       expect(screen.getByTestId('probe-loading')).toBeTruthy();
       await answer(0, page(1, 1, [{ id: 1, name: 'Asha' }]));
       expect(names()).toEqual(['Asha']);
@@ -155,6 +160,7 @@ describe('the list frame', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     calls = [];
+    callsWhenDrawn = undefined;
   });
   afterEach(() => jest.useRealTimers());
 
