@@ -44,7 +44,6 @@ const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-conten
 
 const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
   CertificateRequestList: [NAME_MISMATCH('aria-expanded="false"')],
-  CenterWalletHistory: [UNFOCUSABLE_SCROLL('r-150rngu')],
 };
 
 async function open(page: Page, screen: Screen) {
