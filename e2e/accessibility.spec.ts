@@ -37,8 +37,6 @@ const SCREENS: Record<string, Screen> = {
   AddCourse: { path: '/add-course', account: 'admin' },
 };
 
-// A list or scroll view of cards that holds nothing focusable cannot be scrolled by keyboard.
-const UNFOCUSABLE_SCROLL = (target: string): KnownViolation => ({ rule: 'scrollable-region-focusable', target, why: 'scroll view' });
 // A card button named after its first line while it shows more lines.
 const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-content-name-mismatch', target, why: 'card label' });
 
