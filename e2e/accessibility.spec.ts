@@ -37,15 +37,11 @@ const SCREENS: Record<string, Screen> = {
   AddCourse: { path: '/add-course', account: 'admin' },
 };
 
-// A list or scroll view of cards that holds nothing focusable cannot be scrolled by keyboard.
-const UNFOCUSABLE_SCROLL = (target: string): KnownViolation => ({ rule: 'scrollable-region-focusable', target, why: 'scroll view' });
 // A card button named after its first line while it shows more lines.
 const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-content-name-mismatch', target, why: 'card label' });
 
 const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
   CertificateRequestList: [NAME_MISMATCH('aria-expanded="false"')],
-  StationLedger: [NAME_MISMATCH('<button aria-label=')],
-  CenterWalletHistory: [UNFOCUSABLE_SCROLL('r-150rngu')],
 };
 
 async function open(page: Page, screen: Screen) {

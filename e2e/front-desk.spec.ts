@@ -8,6 +8,7 @@ import { demoStudents } from '../server/db/seed/student-sign-ins';
 import { CENTER, E2E_CENTER_PASSWORD } from './support/accounts';
 import { expect, openHome, signIn, test } from './support/app';
 import { answerDialog } from './support/money';
+import { cardTitled } from './support/names';
 
 // The first center: these journeys change its enquiries and one student's password, never the demo students of the
 // student portal nor the unpriced student and the money of the tuition journey.
@@ -177,7 +178,7 @@ test('a student opened from the directory shows the ledger\'s fees and the month
   // The ledger's figures for this student, to compare with the record.
   await openFeature(page, /· Station Ledger$/, 'STATION LEDGER');
   await page.getByLabel('Search student').fill(student.student_name);
-  const ledgerCard = page.getByRole('button', { name: student.student_name, exact: true });
+  const ledgerCard = cardTitled(page, student.student_name);
   await expect(ledgerCard).toHaveCount(1);
   const ledgerText = (await ledgerCard.innerText()).replace(/\s+/g, ' ');
   await page.getByRole('button', { name: 'Back' }).first().click();

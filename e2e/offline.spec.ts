@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { E2E_CENTER_PASSWORD } from './support/accounts';
 import { expect, signIn, storedToken, test } from './support/app';
 import { answerDialog } from './support/money';
+import { cardTitled } from './support/names';
 
 // The attendance journey's center; this spec takes another day's marks and a payment in its ledger.
 const CENTER = 'VI1006';
@@ -158,7 +159,7 @@ test('a tuition payment whose reply is lost is sent again and recorded once', as
   await page.getByRole('tab', { name: 'Features' }).click();
   await page.getByRole('button', { name: /· Station Ledger$/ }).click();
   await page.getByLabel('Search student').fill(student.name);
-  const card = page.getByRole('button', { name: student.name, exact: true });
+  const card = cardTitled(page, student.name);
   await expect(card).toHaveCount(1);
   await card.click();
   await page.getByLabel('Payment amount').fill('150');

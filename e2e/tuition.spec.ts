@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { E2E_CENTER_PASSWORD, MONEY_CENTER } from './support/accounts';
 import { expect, signIn, test } from './support/app';
 import { answerDialog } from './support/money';
+import { cardTitled } from './support/names';
 
 /** A student of the center that has no fee yet (the demo data always leaves a few). */
 function unpricedStudent(): string {
@@ -35,7 +36,7 @@ test('a fee for an unpriced student, a part payment that lowers what is due, and
 
   await page.getByRole('button', { name: 'Unpriced', exact: true }).click();
   await page.getByLabel('Search student').fill(name);
-  const card = page.getByRole('button', { name, exact: true });
+  const card = cardTitled(page, name);
   await expect(card).toHaveCount(1);
   await expect(card.getByText('Unpriced', { exact: true })).toBeVisible();
 

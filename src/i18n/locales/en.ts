@@ -759,6 +759,7 @@ export const en = {
       totalLabel: 'Center paid total {{amount}}',
       totalsLine: '{{payments}} payments · {{centers}} centers',
       excludedLine: 'Cashfree / QR only · Admin credits excluded ({{amount}})',
+      historyList: 'Payment history',
     },
     certificates: {
       eyebrow: 'CERTIFICATES',

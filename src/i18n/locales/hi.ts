@@ -761,6 +761,7 @@ export const hi = {
       totalLabel: 'सेंटरों का कुल जमा {{amount}}',
       totalsLine: '{{payments}} भुगतान · {{centers}} सेंटर',
       excludedLine: 'सिर्फ़ Cashfree / QR · Admin की जमा रकम शामिल नहीं ({{amount}})',
+      historyList: 'भुगतान का हिसाब',
     },
     certificates: {
       eyebrow: 'CERTIFICATE',

@@ -24,6 +24,7 @@ export function CenterWalletHistoryScreen({ navigation, route }: ScreenProps<'Ce
         listHeader={center ? <HistorySummaryCard center={center} /> : null}
         renderRow={(recharge) => <PaidRechargeRow recharge={recharge} />}
         emptyText={t('admin.wallet.historyEmpty')}
+        rowsLabel={t('admin.wallet.historyList')}
       />
     </ScreenContainer>
   );

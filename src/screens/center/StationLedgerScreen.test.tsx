@@ -73,7 +73,8 @@ async function openScreen(params?: { studentId?: number }) {
 
 const gets = () => server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
 const posts = () => server.requests.filter((r) => r.method === 'POST');
-const card = (name: string) => screen.getByRole('button', { name });
+/** A student's card: a button read out from its first line, the student's name, on. */
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} `) });
 const field = (label: string) => screen.getByLabelText(label);
 /** The status pills in card order, each with its background. */
 const pillColours = () =>
@@ -319,8 +320,8 @@ describe('station ledger', () => {
   it("opened for one student, shows that student's card first and open, and opens the student's record", async () => {
     server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
     const navigation = await openScreen({ studentId: 3 });
-    const names = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
-    expect(names.map((b) => [b.props.accessibilityLabel, b.props.accessibilityState.expanded])).toEqual([
+    const cards = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.expanded !== undefined);
+    expect(cards.map((b) => [within(b).getAllByText(/./)[0].props.children, b.props.accessibilityState.expanded])).toEqual([
       ['Arun', true],
       ['Ravi Kumar', false],
       ['Sita Devi', false],

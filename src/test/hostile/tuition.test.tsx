@@ -30,7 +30,7 @@ const LEDGER = {
   payment_modes: ['Cash', 'UPI', 'Card'],
 };
 
-const openCard = () => fireEvent.press(screen.getByRole('button', { name: 'Ravi Kumar' }));
+const openCard = () => fireEvent.press(screen.getByRole('button', { name: /^Ravi Kumar / }));
 
 describeHostileScreen({
   name: 'StationLedger',
@@ -44,7 +44,7 @@ describeHostileScreen({
       sample: LEDGER,
       // The open card shows the payment modes and the figures in its form.
       reach: async () => {
-        const [card] = screen.queryAllByRole('button', { name: 'Ravi Kumar' });
+        const [card] = screen.queryAllByRole('button', { name: /^Ravi Kumar / });
         if (card) await fireEvent.press(card);
       },
       shows: [

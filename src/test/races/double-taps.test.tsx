@@ -45,7 +45,7 @@ type WriteCase = {
 };
 
 const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
-const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
+const press = (name: string | RegExp) => fireEvent.press(screen.getAllByRole('button', { name })[0]);
 
 const PROFILE = { business_phone: '9876500001', business_email: 'office@sunrise.example', institute_name: 'Sunrise' };
 
@@ -122,7 +122,7 @@ const CASES: WriteCase[] = [
     element: () => <StationLedgerScreen {...screenProps()} />,
     loads: [['/franchise/tuition-ledger.php', LEDGER]],
     post: '/franchise/tuition-ledger.php',
-    prepare: () => press('Ravi Kumar'),
+    prepare: () => press(/^Ravi Kumar /),
   },
   {
     screen: 'StationLedger',
@@ -130,7 +130,7 @@ const CASES: WriteCase[] = [
     element: () => <StationLedgerScreen {...screenProps()} />,
     loads: [['/franchise/tuition-ledger.php', LEDGER]],
     post: '/franchise/tuition-ledger.php',
-    prepare: () => press('Ravi Kumar'),
+    prepare: () => press(/^Ravi Kumar /),
   },
   {
     screen: 'DailyAttendance',

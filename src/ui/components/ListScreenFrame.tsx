@@ -57,6 +57,11 @@ type Props<T> = {
   /** Row state kept outside the rows (the row being sent), so that those rows draw again when it changes. */
   extraData?: unknown;
   spinnerColor?: string;
+  /**
+   * For rows that hold nothing to focus: the list itself becomes a tab stop with this name, or a keyboard could
+   * not reach it to scroll.
+   */
+  rowsLabel?: string;
 };
 
 /**
@@ -90,6 +95,7 @@ export function ListScreenFrame<T>(props: Props<T>) {
   const rows = (
     <FlatList
       testID={`${testID}-list`}
+      {...(props.rowsLabel ? { tabIndex: 0, role: 'region', accessibilityLabel: props.rowsLabel } as const : null)}
       data={list.rows}
       extraData={props.extraData}
       keyExtractor={(row) => row.key}

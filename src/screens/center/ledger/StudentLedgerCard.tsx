@@ -51,16 +51,12 @@ export function StudentLedgerCard({
   const dash = t('common.dash');
   return (
     <Card style={styles.card}>
-      <Pressable
-        role="button"
-        accessibilityLabel={row.name || t('ledger.student')}
-        accessibilityState={{ expanded }}
-        onPress={onToggle}
-      >
+      {/* Named by what it shows, the student's name first, so that what is read out contains what is seen. */}
+      <Pressable role="button" accessibilityState={{ expanded }} onPress={onToggle}>
         <View style={styles.topRow}>
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1}>
-              {row.name}
+              {row.name || t('ledger.student')}
             </Text>
             <Text style={styles.line} numberOfLines={1}>{t('ledger.line', { course: row.courseTitle || dash, mobile: row.mobile || dash })}</Text>
           </View>
