@@ -121,7 +121,8 @@ async function measureOnce(browser: Browser, url: string, markers: Markers): Pro
   }
 }
 
-const APP_MARKERS: Markers = { interactiveSelector: '[aria-label="Training Center Login"]' };
+// The first sign-in card: named by its label in the before build, by its test id since the card is named by what it shows.
+const APP_MARKERS: Markers = { interactiveSelector: '[data-testid="center-login-card"], [aria-label="Training Center Login"]' };
 const BASELINE_MARKERS: Markers = {};
 
 export async function benchStartup(

@@ -95,6 +95,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             subtitle={t('home.centerLoginSubtitle')}
             icon="business"
             colors={colors.gradients.trainingCenter}
+            testID="center-login-card"
             onPress={() => navigation.navigate('TrainingCenterLogin')}
           />
           <GradientLoginCard

@@ -5,13 +5,14 @@ import { type GradientPair, colors, palette, radius, spacing, typeScale } from '
 
 import { Icon, type GlyphName } from './Icon';
 
-type Props = { title: string; subtitle: string; icon: GlyphName; colors: GradientPair; onPress: () => void };
+type Props = { title: string; subtitle: string; icon: GlyphName; colors: GradientPair; onPress: () => void; testID?: string };
 
 /** A sign-in card, named by what it shows (title, then line), so voice control and screen readers call it that. */
-export function GradientLoginCard({ title, subtitle, icon, colors: gradient, onPress }: Props) {
+export function GradientLoginCard({ title, subtitle, icon, colors: gradient, onPress, testID }: Props) {
   return (
     <Pressable
       role="button"
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
     >
