@@ -4,7 +4,7 @@ export const LITERAL_CHECK = {
    * 'report': `npm run i18n:literals` lists what is left and the jest check holds only the `enforced` paths.
    * 'fail': the jest check (and the script) fail on any literal under `folders`.
    */
-  mode: 'report' as 'report' | 'fail',
+  mode: 'fail' as 'report' | 'fail',
   /** Where user-facing code lives. */
   folders: ['src/app', 'src/auth', 'src/screens', 'src/ui', 'src/lib', 'src/api', 'src/platform', 'src/session'],
   /** Converted already: a literal here fails the check in either mode. Add a folder when its screens are done. */

@@ -390,6 +390,11 @@ export const en = {
     submitForApproval: 'Submit for approval',
     sendsToAdmin: 'Sends marks to Super Admin. No certificate is generated here.',
     recharge: 'Recharge',
+    noMarksYet: 'No marks yet',
+    practicalRequiredLabel: 'Practical *',
+    practicalRequired: 'Practical marks are required for this exam.',
+    feeNotice: 'Certificate fee {{fee}} will be paid from the wallet (balance {{balance}}).',
+    balanceShort: 'The wallet balance is not enough for this fee. Recharge the wallet first.',
   },
   collections: {
     eyebrow: 'TUITION FINANCE',

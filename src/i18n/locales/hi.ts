@@ -392,6 +392,11 @@ export const hi = {
     submitForApproval: 'मंज़ूरी के लिए भेजें',
     sendsToAdmin: 'मार्क्स Super Admin को जाते हैं। यहाँ कोई Certificate नहीं बनता।',
     recharge: 'Recharge करें',
+    noMarksYet: 'अभी मार्क्स नहीं',
+    practicalRequiredLabel: 'प्रैक्टिकल *',
+    practicalRequired: 'इस परीक्षा के लिए प्रैक्टिकल के मार्क्स ज़रूरी हैं।',
+    feeNotice: 'Certificate फीस {{fee}} Wallet से कटेगी (बैलेंस {{balance}})।',
+    balanceShort: 'इस फीस के लिए Wallet में बैलेंस कम है। पहले Wallet रिचार्ज करें।',
   },
   collections: {
     eyebrow: 'फीस का हिसाब',

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { initialsOf } from '@/lib/initials';
@@ -29,6 +30,7 @@ const BANNER_LOOKS: Record<Banner['kind'], { background: string; color: string }
 };
 
 export function AttemptCard(props: Props) {
+  const { t } = useTranslation();
   const { attempt, expanded, draft, submitting, onToggle, onDraftChange, onSubmit, onOpenDocument } = props;
   const courseLine = `${attempt.courseTitle} · ${attempt.examTitle}`;
   const contactLine = attempt.batchName ? `${attempt.contact} · ${attempt.batchName}` : attempt.contact;
@@ -63,12 +65,12 @@ export function AttemptCard(props: Props) {
           <ScoreRing percentage={attempt.percentage} grade={attempt.grade} unmarked={unmarked} />
         </View>
         {unmarked ? (
-          <Text style={styles.noMarks}>No marks yet</Text>
+          <Text style={styles.noMarks}>{t('certificates.noMarksYet')}</Text>
         ) : (
           <View style={styles.chips}>
-            <MarksChip label="Theory" value={attempt.theoryMarks === null ? '—' : String(attempt.theoryMarks)} />
-            <MarksChip label="Practical" value={practicalShown(attempt)} />
-            <MarksChip label="Total" value={`${attempt.marksCombined}/${attempt.marksMax}`} highlighted />
+            <MarksChip label={t('certificates.theory')} value={attempt.theoryMarks === null ? '—' : String(attempt.theoryMarks)} />
+            <MarksChip label={t('certificates.practical')} value={practicalShown(attempt, t('certificates.notApplicable'))} />
+            <MarksChip label={t('certificates.total')} value={t('certificates.marksOutOf', { marks: attempt.marksCombined, max: attempt.marksMax })} highlighted />
           </View>
         )}
         {attemptBanners(attempt).map((banner) => (
@@ -81,10 +83,18 @@ export function AttemptCard(props: Props) {
       {attempt.canDownload && (attempt.marksCardUrl || attempt.certificateUrl) ? (
         <View style={styles.downloads}>
           {attempt.marksCardUrl ? (
-            <DownloadButton label="Marks card" glyph="document-text-outline" onPress={() => onOpenDocument(attempt.marksCardUrl, 'marks card')} />
+            <DownloadButton
+              label={t('certificates.marksCard')}
+              glyph="document-text-outline"
+              onPress={() => onOpenDocument(attempt.marksCardUrl, t('certificates.marksCardLower'))}
+            />
           ) : null}
           {attempt.certificateUrl ? (
-            <DownloadButton label="Certificate" glyph="ribbon-outline" onPress={() => onOpenDocument(attempt.certificateUrl, 'certificate')} />
+            <DownloadButton
+              label={t('certificates.certificate')}
+              glyph="ribbon-outline"
+              onPress={() => onOpenDocument(attempt.certificateUrl, t('certificates.certificateLower'))}
+            />
           ) : null}
         </View>
       ) : null}
@@ -99,7 +109,7 @@ export function AttemptCard(props: Props) {
             onSubmit={() => onSubmit(attempt)}
           />
         ) : !attempt.canDownload ? (
-          <Text style={styles.note}>Tap another card or pull to refresh for updates.</Text>
+          <Text style={styles.note}>{t('certificates.refreshHint')}</Text>
         ) : null
       ) : null}
     </Card>
@@ -107,9 +117,9 @@ export function AttemptCard(props: Props) {
 }
 
 /** An exam with a practical part whose practical marks are not in yet shows "—"; one without shows "N/A". */
-function practicalShown(attempt: CertificateAttempt): string {
+function practicalShown(attempt: CertificateAttempt, notApplicable: string): string {
   if (attempt.practicalMarks !== null) return String(attempt.practicalMarks);
-  return attempt.hasPractical ? '—' : 'N/A';
+  return attempt.hasPractical ? '—' : notApplicable;
 }
 
 function DownloadButton({ label, glyph, onPress }: { label: string; glyph: 'document-text-outline' | 'ribbon-outline'; onPress: () => void }) {

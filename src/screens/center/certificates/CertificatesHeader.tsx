@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/components/Icon';
@@ -13,12 +14,13 @@ type Props = { stats: CertificateStats; onBack: () => void };
 
 /** The dark panel at the top of the list: what the screen is for and the three workflow figures. */
 export function CertificatesHeader({ stats, onBack }: Props) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={NAVY_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.panel}>
       <View style={styles.topRow}>
         <Pressable
           role="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           onPress={onBack}
           hitSlop={8}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
@@ -29,15 +31,15 @@ export function CertificatesHeader({ stats, onBack }: Props) {
           <Icon name="ribbon" size={18} color={colors.navy} />
         </View>
       </View>
-      <Text style={styles.eyebrow}>CERTIFICATES & MARKS</Text>
+      <Text style={styles.eyebrow}>{t('certificates.eyebrow')}</Text>
       <Text style={styles.title} role="heading">
-        Auto-generated documents
+        {t('certificates.title')}
       </Text>
-      <Text style={styles.line}>Submit theory & practical marks for admin approval. Downloads unlock after approval.</Text>
+      <Text style={styles.line}>{t('certificates.intro')}</Text>
       <View style={styles.tiles}>
-        <StatTile value={stats.ready} label="Ready" tone="blue" />
-        <StatTile value={stats.waiting} label="Waiting" tone="amber" />
-        <StatTile value={stats.approved} label="Approved" tone="green" />
+        <StatTile value={stats.ready} label={t('certificates.stateReady')} tone="blue" />
+        <StatTile value={stats.waiting} label={t('certificates.stateWaiting')} tone="amber" />
+        <StatTile value={stats.approved} label={t('certificates.stateApproved')} tone="green" />
       </View>
     </LinearGradient>
   );

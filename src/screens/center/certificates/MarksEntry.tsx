@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
@@ -18,15 +19,16 @@ type Props = {
 
 /** The marks form of an expanded ready card. */
 export function MarksEntry({ draft, practicalRequired, submitting, onChange, onSubmit }: Props) {
+  const { t } = useTranslation();
   const gate = useWriteGate(submitting);
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>Enter marks & submit</Text>
+      <Text style={styles.title}>{t('certificates.enterMarks')}</Text>
       <View style={styles.fields}>
         <View style={styles.field}>
-          <Text style={styles.label}>Theory *</Text>
+          <Text style={styles.label}>{t('certificates.theoryRequired')}</Text>
           <TextInput
-            accessibilityLabel="Theory marks"
+            accessibilityLabel={t('certificates.theoryMarks')}
             value={draft.theory}
             onChangeText={(typed) => onChange('theory', typed)}
             placeholder="0–100"
@@ -37,12 +39,12 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
           />
         </View>
         <View style={styles.field}>
-          <Text style={styles.label}>{practicalRequired ? 'Practical *' : 'Practical'}</Text>
+          <Text style={styles.label}>{practicalRequired ? t('certificates.practicalRequiredLabel') : t('certificates.practical')}</Text>
           <TextInput
-            accessibilityLabel="Practical marks"
+            accessibilityLabel={t('certificates.practicalMarks')}
             value={draft.practical}
             onChangeText={(typed) => onChange('practical', typed)}
-            placeholder={practicalRequired ? '0–100' : 'Opt'}
+            placeholder={practicalRequired ? '0–100' : t('certificates.optionalShort')}
             aria-required={practicalRequired}
             placeholderTextColor={colors.textMuted}
             keyboardType="numeric"
@@ -53,7 +55,7 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
       </View>
       <Pressable
         role="button"
-        accessibilityLabel="Submit for approval"
+        accessibilityLabel={t('certificates.submitForApproval')}
         aria-busy={submitting}
         onPress={onSubmit}
         {...gate}
@@ -64,12 +66,12 @@ export function MarksEntry({ draft, practicalRequired, submitting, onChange, onS
         ) : (
           <>
             <Icon name="paper-plane" size={16} color={colors.white} />
-            <Text style={styles.buttonText}>Submit for approval</Text>
+            <Text style={styles.buttonText}>{t('certificates.submitForApproval')}</Text>
           </>
         )}
       </Pressable>
       <OfflineReason />
-      <Text style={styles.note}>Sends marks to Super Admin. No certificate is generated here.</Text>
+      <Text style={styles.note}>{t('certificates.sendsToAdmin')}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { readCertificateAttempt } from '@/api/franchise/certificates';
+import { setLanguage } from '@/i18n';
 
 import {
   attemptBanners,
@@ -6,6 +7,7 @@ import {
   checkMarks,
   attemptView,
   defaultDraft,
+  feeNotice,
   readStats,
   RING_AMBER,
   RING_GREEN,
@@ -111,5 +113,22 @@ describe('readStats', () => {
     const shown = { ready: '4', waiting: '2', approved: '9' };
     expect(readStats(undefined, shown)).toBe(shown);
     expect(readStats({ ready: 1, waiting: 0, approved: 3, total: 4 }, shown)).toEqual({ ready: '1', waiting: '0', approved: '3' });
+  });
+});
+
+describe('the marks confirmation and checks in either language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    ['en', 'Certificate fee ₹450.00 will be paid from the wallet (balance ₹300.00).', 'The wallet balance is not enough', 'Practical marks are required for this exam.'],
+    ['hi', 'Certificate फीस ₹450.00 Wallet से कटेगी (बैलेंस ₹300.00)।', 'Wallet में बैलेंस कम है', 'इस परीक्षा के लिए प्रैक्टिकल के मार्क्स ज़रूरी हैं।'],
+  ] as const)('%s: the fee, a short balance and a missing practical mark are worded when asked', async (language, fee, short, practical) => {
+    await setLanguage(language);
+    const notice = feeNotice(450, 300);
+    expect(notice?.short).toBe(true);
+    expect(notice?.text.startsWith(fee)).toBe(true);
+    expect(notice?.text).toContain(short);
+    expect(feeNotice(450, 1000)).toEqual({ text: fee.replace('₹300.00', '₹1,000.00'), short: false });
+    expect(checkMarks({ theory: '50', practical: '' }, true)).toEqual({ ok: false, message: practical });
   });
 });

@@ -1,6 +1,7 @@
 // How the certificate requests screen shows the server's attempts, and the few rules it
 // applies to them. The server computes every mark, total, grade and state; the screen shows them.
 import type { CertificateAttempt as AttemptReply, CertificateStats as StatsReply } from '@/api/franchise/certificates';
+import { t } from '@/i18n';
 import { readIntWhole } from '@/lib/numbers';
 import { formatInr } from '@/ui/money';
 import { colors, palette } from '@/ui/theme';
@@ -46,7 +47,7 @@ export function attemptView(row: AttemptReply, key: string): CertificateAttempt 
     examId: row.exam_id,
     studentName: row.student_name,
     courseTitle: orDash(row.course_title),
-    examTitle: orDash(row.exam_title, 'Exam'),
+    examTitle: orDash(row.exam_title, t('certificates.exam')),
     contact: row.mobile || row.email || '—',
     batchName: row.batch_name,
     theoryMarks: row.theory_marks,
@@ -83,12 +84,12 @@ export type StatusLook = { label: string; background: string; color: string };
 
 /** The label of the card's pill: the first rule that holds. What a card offers follows the flags. */
 export function attemptStatus(attempt: CertificateAttempt): StatusLook {
-  if (attempt.canDownload) return { label: 'Approved', background: colors.successSurface, color: colors.successTextStrong };
-  if (attempt.submittedAt !== '') return { label: 'Waiting', background: colors.warningSurface, color: colors.warningText };
-  if (attempt.canSubmit) return { label: 'Ready', background: colors.infoSurface, color: colors.infoText };
-  if (attempt.marksLocked) return { label: 'Locked', background: colors.surfaceMuted, color: colors.textBody };
-  if (attempt.resultStatus === 'failed') return { label: 'Failed', background: colors.dangerSurface, color: colors.dangerText };
-  return { label: attempt.approvalStatus || 'Pending', background: colors.surfaceMuted, color: colors.textBody };
+  if (attempt.canDownload) return { label: t('certificates.stateApproved'), background: colors.successSurface, color: colors.successTextStrong };
+  if (attempt.submittedAt !== '') return { label: t('certificates.stateWaiting'), background: colors.warningSurface, color: colors.warningText };
+  if (attempt.canSubmit) return { label: t('certificates.stateReady'), background: colors.infoSurface, color: colors.infoText };
+  if (attempt.marksLocked) return { label: t('certificates.stateLocked'), background: colors.surfaceMuted, color: colors.textBody };
+  if (attempt.resultStatus === 'failed') return { label: t('certificates.stateFailed'), background: colors.dangerSurface, color: colors.dangerText };
+  return { label: attempt.approvalStatus || t('certificates.statePending'), background: colors.surfaceMuted, color: colors.textBody };
 }
 
 export type Banner = { kind: 'failed' | 'waiting' | 'locked'; glyph: 'alert-circle-outline' | 'time-outline' | 'lock-closed'; text: string };
@@ -96,13 +97,13 @@ export type Banner = { kind: 'failed' | 'waiting' | 'locked'; glyph: 'alert-circ
 export function attemptBanners(attempt: CertificateAttempt): Banner[] {
   const banners: Banner[] = [];
   if (attempt.resultStatus === 'failed') {
-    banners.push({ kind: 'failed', glyph: 'alert-circle-outline', text: 'Certificate applies only to passed attempts.' });
+    banners.push({ kind: 'failed', glyph: 'alert-circle-outline', text: t('certificates.onlyPassed') });
   }
   if (attempt.submittedAt !== '' && !attempt.canDownload) {
-    banners.push({ kind: 'waiting', glyph: 'time-outline', text: 'Waiting for Super Admin approval. Downloads stay locked.' });
+    banners.push({ kind: 'waiting', glyph: 'time-outline', text: t('certificates.waitingApproval') });
   }
   if (attempt.marksLocked && !attempt.canDownload && attempt.submittedAt === '') {
-    banners.push({ kind: 'locked', glyph: 'lock-closed', text: 'Marks locked by admin.' });
+    banners.push({ kind: 'locked', glyph: 'lock-closed', text: t('certificates.lockedByAdmin') });
   }
   return banners;
 }
@@ -149,12 +150,12 @@ export type MarksCheck =
  */
 export function checkMarks(draft: MarksDraft, practicalRequired = false): MarksCheck {
   const theory = readMarks(draft.theory);
-  if (theory === null) return { ok: false, message: 'Theory marks must be between 0 and 100.' };
+  if (theory === null) return { ok: false, message: t('certificates.theoryRange') };
   if (draft.practical.trim() === '') {
-    return practicalRequired ? { ok: false, message: 'Practical marks are required for this exam.' } : { ok: true, theory, practical: null };
+    return practicalRequired ? { ok: false, message: t('certificates.practicalRequired') } : { ok: true, theory, practical: null };
   }
   const practical = readMarks(draft.practical);
-  if (practical === null) return { ok: false, message: 'Practical marks must be between 0 and 100.' };
+  if (practical === null) return { ok: false, message: t('certificates.practicalRange') };
   return { ok: true, theory, practical };
 }
 
@@ -180,6 +181,6 @@ export function hasTypedMarks(drafts: Record<string, MarksDraft>, attempts: read
  */
 export function feeNotice(fee: number | undefined, balance: number | undefined): { text: string; short: boolean } | null {
   if (fee === undefined || balance === undefined || fee <= 0) return null;
-  const text = `Certificate fee ${formatInr(fee)} will be paid from the wallet (balance ${formatInr(balance)}).`;
-  return fee > balance ? { text: `${text}\n\nThe wallet balance is not enough for this fee. Recharge the wallet first.`, short: true } : { text, short: false };
+  const text = t('certificates.feeNotice', { fee: formatInr(fee), balance: formatInr(balance) });
+  return fee > balance ? { text: `${text}\n\n${t('certificates.balanceShort')}`, short: true } : { text, short: false };
 }

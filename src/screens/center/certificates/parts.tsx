@@ -1,4 +1,5 @@
 // Small display pieces of the certificate requests screen.
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -38,16 +39,17 @@ export function StatusPill({ look }: { look: StatusLook }) {
 
 /** The percentage in a ring of its band's colour, the grade under it; an attempt without marks gets a plain ring. */
 export function ScoreRing({ percentage, grade, unmarked = false }: { percentage: number | null; grade: string; unmarked?: boolean }) {
+  const { t } = useTranslation();
   if (unmarked) {
     return (
-      <View style={[styles.ring, { borderColor: RING_NEUTRAL }]} accessibilityLabel="No marks yet">
+      <View style={[styles.ring, { borderColor: RING_NEUTRAL }]} accessibilityLabel={t('certificates.noMarksYet')}>
         <Text style={[styles.ringValue, { color: colors.textSecondary }]}>—</Text>
       </View>
     );
   }
   const ring = scoreRing(percentage);
   return (
-    <View style={[styles.ring, { borderColor: ring.color }]} accessibilityLabel={`Score ${ring.label}, grade ${grade || '—'}`}>
+    <View style={[styles.ring, { borderColor: ring.color }]} accessibilityLabel={t('certificates.scoreLabel', { score: ring.label, grade: grade || '—' })}>
       <Text style={[styles.ringValue, { color: ring.color }]}>{ring.label}</Text>
       <Text style={styles.ringGrade} numberOfLines={1}>
         {grade || '—'}
