@@ -23,7 +23,7 @@ interface Journey {
   role: 'center' | 'admin';
   dashboard: string;
   /** The card's accessible name, and the dashboard tab it is on when it is not on the first one. */
-  card: string;
+  card: string | RegExp;
   tab?: string;
   /** The list's first-page request, and how its rows are named on screen. */
   list: string;
@@ -53,7 +53,8 @@ const JOURNEYS: Journey[] = [
     name: 'franchise_requests',
     role: 'admin',
     dashboard: '/super-admin-dashboard',
-    card: 'Franchise requests',
+    // Named by all the card shows (its figure and line after the title) since the cards are named by their text.
+    card: /^Franchise requests\b/,
     list: '/admin/franchises.php?page=1&per_page=20',
     rowText: (item) => String(item.institute_name),
   },

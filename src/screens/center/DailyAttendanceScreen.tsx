@@ -1,9 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -19,7 +18,8 @@ import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
 import { ErrorBox } from '@/ui/components/ErrorBox';
-import { ChoiceChip } from '@/ui/components/ChoiceChip';
+import { AllOrOneChips } from '@/ui/components/AllOrOneChips';
+import { ChipRow } from '@/ui/components/ChipRow';
 import { DateField } from '@/ui/components/DateField';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
@@ -189,15 +189,7 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
         <SearchField value={search} onChangeText={setSearch} placeholder={t('common.searchStudent')} />
         {batches.length > 0 ? (
           <ChipRow>
-            <ChoiceChip label={t('common.allBatches')} selected={batchId === 0} onPress={() => setBatchId(0)} />
-            {batches.slice(0, BATCH_CHIPS).map((batch) => (
-              <ChoiceChip
-                key={batch.id}
-                label={batch.label}
-                selected={batchId === batch.id}
-                onPress={() => setBatchId(batch.id)}
-              />
-            ))}
+            <AllOrOneChips allLabel={t('common.allBatches')} choices={batches} selected={batchId} onSelect={setBatchId} limit={BATCH_CHIPS} />
           </ChipRow>
         ) : null}
         <View style={styles.actions}>
@@ -245,22 +237,12 @@ export function DailyAttendanceScreen({ navigation }: ScreenProps<'DailyAttendan
   );
 }
 
-function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   spinner: { flex: 1, backgroundColor: HEADER_BAND_COLOR, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: spacing.lg },
   controls: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
   note: { fontFamily: fonts.bodySemi, fontSize: 13, color: palette.amber700, marginTop: 10 },
   counts: { flexDirection: 'row', gap: 8, marginVertical: 12 },
-  chips: { marginTop: 12, flexGrow: 0 },
-  chipRow: { gap: 8 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 14 },
   action: { flex: 1, height: 46, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   allPresent: { backgroundColor: colors.successSurface },

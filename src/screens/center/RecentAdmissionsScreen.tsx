@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/app/routeTypes';
 import type { RecentAdmissionsView } from '@/api/franchise/student-directory';
 import { useRecentAdmissionsQuery } from '@/api/franchise/student-directory.queries';
+import { AllOrOneChips } from '@/ui/components/AllOrOneChips';
 import { ChipRow } from '@/ui/components/ChipRow';
-import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { HEADER_BAND_COLOR, HeaderBand } from '@/ui/components/HeaderBand';
 import { Icon } from '@/ui/components/Icon';
 import { ListScreenFrame } from '@/ui/components/ListScreenFrame';
@@ -58,28 +58,12 @@ export function RecentAdmissionsScreen({ navigation }: ScreenProps<'RecentAdmiss
           <>
             {courses.length > 0 ? (
               <ChipRow>
-                <ChoiceChip label={t('common.allCourses')} selected={courseId === 0} onPress={() => setCourseId(0)} />
-                {courses.slice(0, COURSE_CHIPS).map((course) => (
-                  <ChoiceChip
-                    key={course.id}
-                    label={course.label}
-                    selected={courseId === course.id}
-                    onPress={() => setCourseId(course.id)}
-                  />
-                ))}
+                <AllOrOneChips allLabel={t('common.allCourses')} choices={courses} selected={courseId} onSelect={setCourseId} limit={COURSE_CHIPS} />
               </ChipRow>
             ) : null}
             {batches.length > 0 ? (
               <ChipRow>
-                <ChoiceChip label={t('common.allBatches')} selected={batchId === 0} onPress={() => setBatchId(0)} />
-                {batches.slice(0, BATCH_CHIPS).map((batch) => (
-                  <ChoiceChip
-                    key={batch.id}
-                    label={batch.label}
-                    selected={batchId === batch.id}
-                    onPress={() => setBatchId(batch.id)}
-                  />
-                ))}
+                <AllOrOneChips allLabel={t('common.allBatches')} choices={batches} selected={batchId} onSelect={setBatchId} limit={BATCH_CHIPS} />
               </ChipRow>
             ) : null}
             <NewRecordButton label={t('admissions.newAdmission')} glyph="person-add" onPress={() => navigation.navigate('StudentAdmissionForm')} style={styles.newButton} />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { CourseChoice } from '@/api/franchise/tuition-ledger';
+import { AllOrOneChips } from '@/ui/components/AllOrOneChips';
 import { ChoiceChip } from '@/ui/components/ChoiceChip';
 import { SearchField } from '@/ui/components/SearchField';
 import { spacing } from '@/ui/theme';
@@ -38,15 +39,13 @@ export function LedgerFilters({ search, onSearch, status, onStatus, courses, cou
       </View>
       {courses.length > 0 ? (
         <View style={styles.chips}>
-          <ChoiceChip label={t('common.allCourses')} selected={courseId === 0} onPress={() => onCourse(0)} />
-          {courses.slice(0, COURSE_CHIPS).map((course) => (
-            <ChoiceChip
-              key={course.id}
-              label={course.title}
-              selected={courseId === course.id}
-              onPress={() => onCourse(course.id)}
-            />
-          ))}
+          <AllOrOneChips
+            allLabel={t('common.allCourses')}
+            choices={courses.map((course) => ({ id: course.id, label: course.title }))}
+            selected={courseId}
+            onSelect={onCourse}
+            limit={COURSE_CHIPS}
+          />
         </View>
       ) : null}
     </View>
