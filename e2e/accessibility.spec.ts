@@ -37,12 +37,8 @@ const SCREENS: Record<string, Screen> = {
   AddCourse: { path: '/add-course', account: 'admin' },
 };
 
-// A card button named after its first line while it shows more lines.
-const NAME_MISMATCH = (target: string): KnownViolation => ({ rule: 'label-content-name-mismatch', target, why: 'card label' });
-
-const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {
-  CertificateRequestList: [NAME_MISMATCH('aria-expanded="false"')],
-};
+// None is waiting for its screen's fix now; a finding listed here must name its rule and a part of its selector.
+const KNOWN: Partial<Record<keyof typeof SCREENS, KnownViolation[]>> = {};
 
 async function open(page: Page, screen: Screen) {
   if (screen.account === 'center') {

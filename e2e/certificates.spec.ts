@@ -43,7 +43,7 @@ test('a center sends marks, a super admin approves, and the center opens the iss
   expect(studentName).toBeTruthy();
 
   let card = await findCard(page, studentName);
-  await card.getByRole('button', { name: new RegExp(`^${studentName}, `) }).click();
+  await card.getByRole('button', { name: new RegExp(`^${studentName} `) }).click();
   await card.getByLabel('Theory marks').fill('78');
   await card.getByLabel('Practical marks').fill('84');
   await card.getByRole('button', { name: 'Submit for approval' }).click();

@@ -133,7 +133,9 @@ describe('certificate requests list', () => {
     );
     await renderScreen();
     const approved = within(screen.getByRole('button', { name: /meena/ }));
-    expect(approved.getByText('MD')).toBeTruthy();
+    // The initials only repeat the name: drawn, and left out of what is read out.
+    expect(approved.getByText('MD', { includeHiddenElements: true })).toBeTruthy();
+    expect(approved.queryByText('MD')).toBeNull();
     expect(approved.getByText('Approved')).toBeTruthy();
     expect(approved.getByText('— · Exam')).toBeTruthy();
     expect(approved.getByText('meena@example.in')).toBeTruthy();

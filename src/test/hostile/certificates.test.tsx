@@ -54,7 +54,7 @@ describeHostileScreen({
       sample: LIST,
       // The open card shows the marks form, filled from the marks on file.
       reach: async () => {
-        const [card] = screen.queryAllByRole('button', { name: /^Ravi Kumar, / });
+        const [card] = screen.queryAllByRole('button', { name: /Ravi Kumar / });
         if (card) await fireEvent.press(card);
       },
       shows: [
@@ -80,7 +80,7 @@ describeHostileScreen({
       sample: { ok: true, message: 'Marks sent for approval.' },
       shows: [{ path: ['message'], text: 'Marks sent for approval.' }],
       reach: async (alerts) => {
-        await fireEvent.press(screen.getByRole('button', { name: 'Ravi Kumar, Tally Prime · Final exam' }));
+        await fireEvent.press(screen.getByRole('button', { name: /Ravi Kumar .*Tally Prime · Final exam/ }));
         await fireEvent.changeText(screen.getByLabelText('Theory marks'), '70');
         await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
         await act(async () => pressAlertButton(alerts.at(-1), 'Submit'));

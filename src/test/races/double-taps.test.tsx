@@ -97,7 +97,7 @@ const CASES: WriteCase[] = [
     ],
     post: '/franchise/certificates.php',
     prepare: async () => {
-      await press('Ravi Kumar, DTP · Final');
+      await press(/Ravi Kumar .*DTP · Final/);
       await type('Theory marks', '70');
     },
     confirm: 'Submit',

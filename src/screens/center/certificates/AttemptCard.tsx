@@ -37,15 +37,16 @@ export function AttemptCard(props: Props) {
   const unmarked = hasNoMarks(attempt);
   return (
     <Card style={styles.card} role="group" accessibilityLabel={attempt.studentName}>
+      {/* Named by what it shows, the student's name first (the initials only repeat it), so that what is read
+          out contains what is seen. */}
       <Pressable
         role="button"
-        accessibilityLabel={`${attempt.studentName}, ${courseLine}`}
         aria-expanded={expanded}
         onPress={() => onToggle(attempt)}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View style={styles.topRow}>
-          <View style={styles.avatar}>
+          <View style={styles.avatar} aria-hidden>
             <Text style={styles.avatarText}>{initialsOf(attempt.studentName)}</Text>
           </View>
           <View style={styles.texts}>
