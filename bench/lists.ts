@@ -143,7 +143,7 @@ interface ListRun {
 }
 
 async function ledgerRun(browser: Browser, baseUrl: string, rows: number): Promise<ListRun> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await signedIn(page);
@@ -169,7 +169,7 @@ async function ledgerRun(browser: Browser, baseUrl: string, rows: number): Promi
 }
 
 async function collectionsRun(browser: Browser, baseUrl: string, totalRows: number): Promise<ListRun & { lastPageMs: number; pages: number }> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await signedIn(page);

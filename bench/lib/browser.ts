@@ -29,8 +29,9 @@ export async function cdpFor(page: Page): Promise<CDPSession> {
  */
 export const NAME_SHIM = { content: 'window.__name = window.__name || ((fn) => fn);' };
 
-export async function newPhoneContext(browser: Browser) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+/** `serviceWorkers: 'block'` where replies are stubbed: requests a service worker passes on are not routed. */
+export async function newPhoneContext(browser: Browser, options: { serviceWorkers?: 'allow' | 'block' } = {}) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: options.serviceWorkers ?? 'allow' });
   await context.addInitScript(NAME_SHIM);
   return context;
 }
