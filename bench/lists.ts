@@ -133,8 +133,12 @@ const readTimes = (page: Page) =>
     return { replies: { ...w.__replies }, painted: { ...w.__painted } };
   });
 
+// A row is a control named by a label, or (a card named by what it shows) by its text.
 const countRows = (page: Page, prefix: string) =>
-  page.evaluate((p) => Array.from(document.querySelectorAll('[aria-label]')).filter((el) => el.getAttribute('aria-label')?.startsWith(p)).length, prefix);
+  page.evaluate(
+    (p) => Array.from(document.querySelectorAll('[aria-label], [role="button"]')).filter((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').startsWith(p)).length,
+    prefix,
+  );
 
 interface ListRun {
   firstRenderMs: number;

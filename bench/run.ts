@@ -62,7 +62,8 @@ async function main(): Promise<number> {
         print(await benchTapToRows(browser, builds, workDir, { app: demoPort, before: beforePort }, runs, log));
       }
       if (builds && browser && suites.includes('requests')) print(await benchRequests(browser, builds, workDir, demoPort, log));
-      if (builds && browser && suites.includes('lists')) print(await benchLists(browser, builds, workDir, await freePort(), Math.max(3, Math.ceil(runs / 2))));
+      // On the port its build calls: the page's security policy lets it talk to its own server only.
+      if (builds && browser && suites.includes('lists')) print(await benchLists(browser, builds, workDir, demoPort, Math.max(3, Math.ceil(runs / 2))));
     } finally {
       await browser?.close();
     }
