@@ -53,8 +53,8 @@ const JOURNEYS: Journey[] = [
     name: 'franchise_requests',
     role: 'admin',
     dashboard: '/super-admin-dashboard',
-    // Named by all the card shows (its figure and line after the title) since the cards are named by their text.
-    card: /^Franchise requests\b/,
+    // Named by all the card shows (badge and figure, then its title) since the cards are named by their text.
+    card: /Franchise requests$/,
     list: '/admin/franchises.php?page=1&per_page=20',
     rowText: (item) => String(item.institute_name),
   },
