@@ -77,7 +77,7 @@ export async function renderScreen(element: ReactElement) {
 /** A screen's props: a fake navigation and the route's parameters. */
 export function screenProps(params?: object): { navigation: never; route: never } {
   return {
-    navigation: { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() } as never,
+    navigation: { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) } as never,
     route: { params } as never,
   };
 }

@@ -17,6 +17,8 @@ export type FakeNavigation = {
   navigate: jest.Mock;
   replace: jest.Mock;
   goBack: jest.Mock;
+  /** True unless a test opens the screen by its address, with nothing under it. */
+  canGoBack: jest.Mock;
   setParams: jest.Mock;
   dispatch: jest.Mock;
   addListener: jest.Mock;
@@ -42,6 +44,7 @@ export async function renderScreen<R extends RouteName>(Screen: ComponentType<Sc
     navigate: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
+    canGoBack: jest.fn(() => true),
     setParams: jest.fn(),
     dispatch: jest.fn(),
     addListener: jest.fn((type: string, listener: (event: unknown) => void) => {

@@ -8,6 +8,7 @@ import { todayLocalIso } from '@/lib/dates';
 import { failureFieldErrors, failureMessage } from '@/lib/failure';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { useFieldErrors } from '@/lib/useFieldErrors';
+import { leaveTo } from '@/lib/leaveTo';
 import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { pickPhoto } from '@/platform/photoPicker';
@@ -110,7 +111,6 @@ export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'S
     }));
   };
 
-  // Back to the list the form was opened from, which the admission has refreshed: one Back from there leaves it.
   const leave = (go: () => void) => {
     allowLeave();
     go();
@@ -128,7 +128,7 @@ export function StudentAdmissionFormScreen({ navigation, route }: ScreenProps<'S
       onSuccess: (result) =>
         showAdmissionResult(result, {
           openStudent: (studentId) => leave(() => navigation.replace('StudentDetail', { studentId })),
-          done: () => leave(() => navigation.goBack()),
+          done: () => leave(() => leaveTo(navigation, 'StudentDirectory')),
         }),
       onError: (failure) => {
         // Every field the server refused is marked under itself; the dialog still says the first.

@@ -121,6 +121,19 @@ describe('new enquiry form', () => {
     expect(alerts).toHaveLength(1);
   });
 
+  it('opened by its address, with nothing under it, is replaced by the enquiry list after the save', async () => {
+    await openForm();
+    navigation.canGoBack.mockReturnValue(false);
+    server.on('POST', '/franchise/enquiries.php', { body: { ok: true, message: 'Enquiry saved successfully.' } });
+    await type('Student name *', 'Ravi Kumar');
+    await type('Mobile number *', '9848012345');
+    await press('Save enquiry');
+    await settle();
+    pressAlertButton(alerts[0], 'OK');
+    expect(navigation.replace).toHaveBeenCalledWith('StudentEnquiryList');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('shows a refusal and keeps every value; a second tap while saving sends nothing', async () => {
     await openForm();
     const held = server.hold('POST', '/franchise/enquiries.php');

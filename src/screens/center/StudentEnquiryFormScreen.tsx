@@ -8,6 +8,7 @@ import { failureFieldErrors, failureMessage } from '@/lib/failure';
 import { todayLocalIso } from '@/lib/dates';
 import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { useFieldErrors } from '@/lib/useFieldErrors';
+import { leaveTo } from '@/lib/leaveTo';
 import { useOfflineReason } from '@/lib/useOnline';
 import { showAlert } from '@/platform/dialogs';
 import { ChipSelect, textOptions } from '@/ui/components/ChipSelect';
@@ -80,10 +81,9 @@ export function StudentEnquiryFormScreen({ navigation }: ScreenProps<'StudentEnq
           showAlert(t('common.success'), message, [
             {
               text: t('common.ok'),
-              // Back to the list it was opened from, which the save has refreshed: one Back from there leaves.
               onPress: () => {
                 allowLeave();
-                navigation.goBack();
+                leaveTo(navigation, 'StudentEnquiryList');
               },
             },
           ]),
