@@ -67,3 +67,28 @@ test('a refused enquiry shows the server\'s message and keeps what was typed', a
   await expect(page.getByRole('textbox', { name: 'Student name *' })).toHaveValue('Rohit Saini');
   await expect(page.getByRole('textbox', { name: 'Mobile number *' })).toHaveValue('98290111');
 });
+
+test('opened by its address after a reload, the form still leads back: to the list after saving, to the dashboard from there', async ({ page }) => {
+  const mobile = `8${String(Date.now()).slice(-9)}`;
+  const name = `Seema Rathore ${mobile.slice(-4)}`;
+  await signIn(page, CENTER, E2E_CENTER_PASSWORD);
+  await expect(page.getByText('Training Center Panel')).toBeVisible();
+  await page.goto('/student-enquiry-form');
+  await expect(page.getByRole('heading', { name: 'New student enquiry' })).toBeVisible();
+
+  // Nothing is under it, yet its back control asks about the typed name and then leaves for the dashboard.
+  await page.getByRole('textbox', { name: 'Student name *' }).fill(name);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const discard = page.getByRole('alertdialog', { name: 'Discard changes?' });
+  await discard.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(page.getByRole('textbox', { name: 'Student name *' })).toHaveValue(name);
+
+  await page.getByRole('textbox', { name: 'Mobile number *' }).fill(mobile);
+  await page.getByRole('button', { name: 'Save enquiry' }).click();
+  await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Student enquiries' })).toBeVisible();
+  await expect(page.getByRole('group', { name }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Training Center Panel')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -83,6 +83,28 @@ const linking: LinkingOptions<RootStackParamList> | undefined =
       }
     : undefined;
 
+/** Where Back leads from a screen that has nothing under it: the start of its signed-in area. */
+const START_OF_SCOPE: Record<RouteScope, RouteName> = {
+  public: 'Home',
+  any: 'Home',
+  franchise: 'CenterDashboard',
+  super_admin: 'SuperAdminDashboard',
+  student: 'StudentDashboard',
+};
+
+/**
+ * A screen opened by its address (a reload, a link) is alone on the stack, so its back control would do nothing:
+ * it is replaced by the start of its area instead. A form's "Discard changes?" still asks, as the replace removes it.
+ */
+export function backWithNothingUnder(action: NavigationAction): void {
+  if (action.type !== 'GO_BACK' || !navigationRef.isReady()) return;
+  const current = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+  const definition = ROUTES.find((route) => route.name === current);
+  if (!definition || definition.name === INITIAL_ROUTE) return;
+  const target = START_OF_SCOPE[definition.scope];
+  if (target !== definition.name) navigationRef.dispatch(StackActions.replace(target));
+}
+
 export function RootNavigator() {
   useEffect(() => {
     setUnauthorizedHandler(() => {
@@ -92,7 +114,12 @@ export function RootNavigator() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => t('common.appName') }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: () => t('common.appName') }}
+      onUnhandledAction={backWithNothingUnder}
+    >
       <Stack.Navigator
         initialRouteName={INITIAL_ROUTE}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
