@@ -50,7 +50,7 @@ const RECORD = {
       exam_title: 'Tally final',
       course_title: 'Tally Prime with GST',
       attempted_at: '2026-02-20',
-      result_status: 'pass',
+      result_status: 'passed',
       certificate_approval_status: 'approved',
       marks_combined: 82,
       marks_max: 100,
@@ -97,7 +97,7 @@ describe('student record', () => {
       'VI1001/2026/0007', 'Tally Prime with GST', 'Morning A', '5 Jan 2026 – 5 Jul 2026', 'ravi@example.in',
       'Gandhi Road, Governorpet, Krishna, Andhra Pradesh, 520002', 'Mohan Kumar', '9848000000',
       '₹12,000.00', '₹5,000.00', '₹7,000.00', '₹5,000.00 · UPI', '1 Feb 2026 · RC-0009',
-      'Result pass · Certificate approved', 'Marks 82/100 · 82% · Grade A',
+      'Result passed · Certificate approved', 'Marks 82/100 · 82% · Grade A',
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
