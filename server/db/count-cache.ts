@@ -44,6 +44,24 @@ export function dataVersion(db: Database.Database): string {
 /** Makes `get` of a count or total statement (and `all` of counts per group) answer from memory while the database is unchanged. */
 export function memoizeCounts(db: Database.Database, sql: string, statement: Statement): void {
   if (!statement.reader || !AGGREGATE_SQL.test(sql) || NOT_KEPT_SQL.test(sql)) return;
+  memoize(db, statement, GROUPED_SQL.test(sql));
+}
+
+const memoized = new WeakSet<Statement>();
+
+/**
+ * A small look-up that many pages share and that only a write changes (a center's batches and courses for the
+ * filters, a wallet balance read through its view): the statement of `sql`, its `get` and `all` answered from memory
+ * while the database is unchanged, like the counts. Not for a page's rows, nor for anything that follows the clock.
+ */
+export function keptWhileUnchanged(db: Database.Database, sql: string): Statement {
+  const statement = db.prepare(sql);
+  if (statement.reader && !memoized.has(statement)) memoize(db, statement, true);
+  return statement;
+}
+
+function memoize(db: Database.Database, statement: Statement, rows: boolean): void {
+  memoized.add(statement);
   const modes = new Set<string>();
   const target = statement as unknown as Record<string, (...args: unknown[]) => unknown>;
   // A caller that switches a mode on (pluck, raw) wants another shape of the row: that is read, not kept.
@@ -78,7 +96,7 @@ export function memoizeCounts(db: Database.Database, sql: string, statement: Sta
   };
   target.get = kept(statement.get.bind(statement) as (...args: unknown[]) => unknown, structuredCloneRow);
   // Counts per group (a handful of rows per state or batch) are kept the same way.
-  if (GROUPED_SQL.test(sql)) {
+  if (rows) {
     target.all = kept(statement.all.bind(statement) as (...args: unknown[]) => unknown, (rows) => (rows as unknown[]).map(structuredCloneRow));
   }
 }

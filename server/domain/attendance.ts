@@ -7,6 +7,7 @@ import { HttpError } from '../http/envelope';
 import { containsPattern } from '../db/sql';
 import { weekday } from '../lib/time';
 import { ATTENDANCE_CODES } from './options';
+import { centerBatches } from './student-directory';
 
 export type AttendanceCode = (typeof ATTENDANCE_CODES)[number];
 
@@ -67,10 +68,7 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     else if (item.status === 'H') stats.holiday += 1;
     else stats.unmarked += 1;
   }
-  const batches = db
-    .prepare('SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id')
-    .all(franchiseId) as { id: number; name: string }[];
-  return { batches, items, stats, ...holidayOn(db, franchiseId, date) };
+  return { batches: centerBatches(db, franchiseId), items, stats, ...holidayOn(db, franchiseId, date) };
 }
 
 /** Every marked student must be one of the center's own. */

@@ -7,6 +7,7 @@ import type { ApprovalFilter } from '../../contract/admin/certificates';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
+import { keptWhileUnchanged } from '../db/count-cache';
 import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
 import { badRequest, forbidden, notFound } from '../http/envelope';
@@ -252,7 +253,8 @@ function notReadyMessage(row: AttemptRow): string | undefined {
 }
 
 function balancePaise(db: Db, franchiseId: number): number {
-  const row = db.prepare('SELECT balance_paise FROM wallet_balances WHERE franchise_id = ?').get(franchiseId) as
+  // A sum over the center's wallet rows (through the view), kept like the counts.
+  const row = keptWhileUnchanged(db, 'SELECT balance_paise FROM wallet_balances WHERE franchise_id = ?').get(franchiseId) as
     | { balance_paise: number }
     | undefined;
   return row?.balance_paise ?? 0;

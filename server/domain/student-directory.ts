@@ -1,5 +1,6 @@
 // The latest enrollments of a center, newest first, with its headline counts and its course and batch filters.
 import type { Db } from '../db/connection';
+import { keptWhileUnchanged } from '../db/count-cache';
 import { cachedStatement } from '../db/statements';
 import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
@@ -50,19 +51,26 @@ export function admissionMetrics(db: Db, franchiseId: number, today: string) {
   return { ...row, pending_tuition: row.total_students - row.with_tuition };
 }
 
+/** The filters' choices: the same for every page and search of the center, kept until the data changes. */
 export function directoryFilters(db: Db, franchiseId: number) {
   return {
     // One index probe per course rather than every student's course.
-    courses: cachedStatement(
+    courses: keptWhileUnchanged(
       db,
       `SELECT c.id, c.title FROM courses c
        WHERE EXISTS (SELECT 1 FROM students s WHERE s.franchise_id = ? AND s.course_id = c.id)
        ORDER BY c.title COLLATE NOCASE, c.id`,
     ).all(franchiseId) as { id: number; title: string }[],
-    batches: cachedStatement(db, 'SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id').all(
-      franchiseId,
-    ) as { id: number; name: string }[],
+    batches: centerBatches(db, franchiseId),
   };
+}
+
+/** The center's batches by name, for the filters of its lists. */
+export function centerBatches(db: Db, franchiseId: number) {
+  return keptWhileUnchanged(db, 'SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id').all(franchiseId) as {
+    id: number;
+    name: string;
+  }[];
 }
 
 export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging) {
