@@ -2,6 +2,7 @@
 // table (the whole network's and the center's own), Sundays flagged. A save that would replace marks already
 // stored for a student on that date needs the user's confirmation.
 import type { Db } from '../db/connection';
+import { allRows } from '../db/rows';
 import { writeAudit } from '../db/audit';
 import { HttpError } from '../http/envelope';
 import { containsPattern } from '../db/sql';
@@ -49,8 +50,8 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\')`);
     params.push(pattern, pattern, pattern);
   }
-  const items = db
-    .prepare(
+  const items = allRows<{ id: number; student_name: string; course_title: string; batch_name: string; status: string }>(
+    db.prepare(
       `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, COALESCE(b.name, '') AS batch_name,
               COALESCE(m.status, '') AS status
        FROM students s
@@ -59,8 +60,9 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
        LEFT JOIN attendance_marks m ON m.student_id = s.id AND m.date = ?
        WHERE ${where.join(' AND ')}
        ORDER BY b.name IS NULL, b.name COLLATE NOCASE, s.student_name COLLATE NOCASE, s.id`,
-    )
-    .all(...params) as { id: number; student_name: string; course_title: string; batch_name: string; status: string }[];
+    ),
+    ...params,
+  );
   const stats = { present: 0, absent: 0, holiday: 0, unmarked: 0 };
   for (const item of items) {
     if (item.status === 'P') stats.present += 1;
