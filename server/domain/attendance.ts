@@ -50,6 +50,10 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\')`);
     params.push(pattern, pattern, pattern);
   }
+  // One batch has one name: its students then come in name order straight from the batch's index (students_batch),
+  // with nothing to sort.
+  const order =
+    filter.batchId !== undefined ? 's.student_name COLLATE NOCASE, s.id' : 'b.name IS NULL, b.name COLLATE NOCASE, s.student_name COLLATE NOCASE, s.id';
   const items = allRows<{ id: number; student_name: string; course_title: string; batch_name: string; status: string }>(
     db.prepare(
       `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, COALESCE(b.name, '') AS batch_name,
@@ -59,7 +63,7 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
        LEFT JOIN batches b ON b.id = s.batch_id
        LEFT JOIN attendance_marks m ON m.student_id = s.id AND m.date = ?
        WHERE ${where.join(' AND ')}
-       ORDER BY b.name IS NULL, b.name COLLATE NOCASE, s.student_name COLLATE NOCASE, s.id`,
+       ORDER BY ${order}`,
     ),
     ...params,
   );
