@@ -5,6 +5,7 @@ import type { AppContext } from './context';
 import type { Db } from './db/connection';
 import { installContract } from './http/contract';
 import { installCompression } from './http/compression';
+import { installReadSnapshots } from './http/read-snapshots';
 import { installReplyCache } from './http/reply-cache';
 import { installReplyLanguage } from './http/reply-language';
 import { installCors } from './http/cors';
@@ -62,6 +63,7 @@ export function buildApp({ db, settings, now = systemClock, logStream }: BuildAp
   installJsonBody(app);
   installCors(app, settings.corsOrigins);
   installSecurityHeaders(app, settings.publicUrl);
+  installReadSnapshots(app, ctx);
 
   app.register(async (api) => registerApi(api, ctx), { prefix: API_PREFIX });
   for (const register of publicRoutes) register(app, ctx);

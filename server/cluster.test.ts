@@ -124,3 +124,15 @@ test('the sign-in lock counts wrong passwords from every worker and holds on eve
     expect([reply.worker, reply.status, reply.json.ok, reply.json.token]).toEqual([reply.worker, 429, false, undefined]);
   }
 });
+
+test('a session ended through one worker is refused by every worker that already knew it', async () => {
+  const signIn = async () => (await call('POST', '/auth/login.php', { body: { username: 'VI1001', password: PASSWORD } })).json.token as string;
+  const [keeper, other] = [await signIn(), await signIn()];
+  for (const reply of await fromBothWorkers(() => call('GET', '/auth/me.php', { token: other }))) expect([reply.worker, reply.status]).toEqual([reply.worker, 200]);
+
+  const changed = await call('POST', '/auth/change-password.php', { token: keeper, body: { current_password: PASSWORD, new_password: 'Cluster@Center2' } });
+  expect(changed.json).toMatchObject({ ok: true });
+
+  for (const reply of await fromBothWorkers(() => call('GET', '/auth/me.php', { token: other }))) expect([reply.worker, reply.status]).toEqual([reply.worker, 401]);
+  for (const reply of await fromBothWorkers(() => call('GET', '/auth/me.php', { token: keeper }))) expect([reply.worker, reply.status]).toEqual([reply.worker, 200]);
+});

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { endReadSnapshot } from './read-snapshot';
 import { cacheStatements } from './statement-cache';
 
 export type Db = Database.Database;
@@ -35,6 +36,8 @@ function writeTransactionsImmediately(db: Db) {
     const made = transaction(fn);
     return Object.assign(
       function (this: unknown, ...args: never[]) {
+        // Not a savepoint inside a read snapshot: the write lock comes first (db/read-snapshot.ts).
+        endReadSnapshot(db);
         return made.immediate.apply(this, args);
       },
       { default: made.immediate, deferred: made.deferred, immediate: made.immediate, exclusive: made.exclusive },

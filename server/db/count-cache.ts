@@ -6,6 +6,8 @@
 import type Database from 'better-sqlite3';
 import type { Statement } from 'better-sqlite3';
 
+import { inReadSnapshot, readSnapshotId } from './read-snapshot';
+
 /** A single-row aggregate: counts and sums, without paging. */
 const AGGREGATE_SQL = /^\s*SELECT\b[\s\S]*\b(?:COUNT|SUM|TOTAL)\s*\(/i;
 /** What a kept row could not follow: paging, the clock, chance. */
@@ -16,9 +18,16 @@ const GROUPED_SQL = /\bGROUP\s+BY\b/i;
 const MAX_KEPT = 500;
 
 const versionStatements = new WeakMap<Database.Database, Statement>();
+/** The version read in the open read snapshot (db/read-snapshot.ts): it cannot move before the snapshot ends. */
+const snapshotVersions = new WeakMap<Database.Database, { snapshot: number; value: string }>();
 
 /** A key that differs after any committed or own write on this database. */
 export function dataVersion(db: Database.Database): string {
+  const snapshot = readSnapshotId(db);
+  if (snapshot !== undefined) {
+    const kept = snapshotVersions.get(db);
+    if (kept?.snapshot === snapshot) return kept.value;
+  }
   let statement = versionStatements.get(db);
   if (!statement) {
     // Prepared by the connection itself, outside the statement cache, so it is never shared or re-moded.
@@ -27,12 +36,32 @@ export function dataVersion(db: Database.Database): string {
     versionStatements.set(db, statement);
   }
   const [version, changes] = statement.get() as [number, number];
-  return `${version}:${changes}`;
+  const value = `${version}:${changes}`;
+  if (snapshot !== undefined) snapshotVersions.set(db, { snapshot, value });
+  return value;
 }
 
 /** Makes `get` of a count or total statement (and `all` of counts per group) answer from memory while the database is unchanged. */
 export function memoizeCounts(db: Database.Database, sql: string, statement: Statement): void {
   if (!statement.reader || !AGGREGATE_SQL.test(sql) || NOT_KEPT_SQL.test(sql)) return;
+  memoize(db, statement, GROUPED_SQL.test(sql));
+}
+
+const memoized = new WeakSet<Statement>();
+
+/**
+ * A small look-up that many pages share and that only a write changes (a center's batches and courses for the
+ * filters, a wallet balance read through its view): the statement of `sql`, its `get` and `all` answered from memory
+ * while the database is unchanged, like the counts. Not for a page's rows, nor for anything that follows the clock.
+ */
+export function keptWhileUnchanged(db: Database.Database, sql: string): Statement {
+  const statement = db.prepare(sql);
+  if (statement.reader && !memoized.has(statement)) memoize(db, statement, true);
+  return statement;
+}
+
+function memoize(db: Database.Database, statement: Statement, rows: boolean): void {
+  memoized.add(statement);
   const modes = new Set<string>();
   const target = statement as unknown as Record<string, (...args: unknown[]) => unknown>;
   // A caller that switches a mode on (pluck, raw) wants another shape of the row: that is read, not kept.
@@ -51,7 +80,8 @@ export function memoizeCounts(db: Database.Database, sql: string, statement: Sta
     let keptAt = '';
     let values = new Map<string, unknown>();
     return (...args: unknown[]) => {
-      if (modes.size > 0 || db.inTransaction) return read(...args);
+      // A transaction may write and roll back; a read snapshot never writes (it ends first).
+      if (modes.size > 0 || (db.inTransaction && !inReadSnapshot(db))) return read(...args);
       const version = dataVersion(db);
       if (version !== keptAt || values.size >= MAX_KEPT) {
         values = new Map();
@@ -66,7 +96,7 @@ export function memoizeCounts(db: Database.Database, sql: string, statement: Sta
   };
   target.get = kept(statement.get.bind(statement) as (...args: unknown[]) => unknown, structuredCloneRow);
   // Counts per group (a handful of rows per state or batch) are kept the same way.
-  if (GROUPED_SQL.test(sql)) {
+  if (rows) {
     target.all = kept(statement.all.bind(statement) as (...args: unknown[]) => unknown, (rows) => (rows as unknown[]).map(structuredCloneRow));
   }
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { openDatabase, type Db } from './connection';
+import { keptWhileUnchanged } from './count-cache';
 
 function tableOf(db: Db) {
   db.exec('CREATE TABLE items (id INTEGER PRIMARY KEY, center INTEGER NOT NULL, name TEXT NOT NULL)');
@@ -87,16 +88,23 @@ describe('counts kept until the data changes', () => {
     db.close();
   });
 
-  it('sees a write committed by another connection to the same file', () => {
+  it('sees a write committed by another connection to the same file, in counts and in kept look-ups', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velka-counts-'));
     try {
       const file = path.join(dir, 'test.db');
       const reader = openDatabase(file);
       tableOf(reader);
       const writer = openDatabase(file);
+      const NAMES = 'SELECT id, name FROM items WHERE center = ? ORDER BY name';
       expect(reader.prepare(COUNT).get(2)).toEqual({ n: 1 });
-      writer.prepare('INSERT INTO items (center, name) VALUES (2, ?)').run('e');
+      expect(keptWhileUnchanged(reader, NAMES).all(2)).toEqual([{ id: 3, name: 'c' }]);
+      (keptWhileUnchanged(reader, NAMES).all(2) as { name: string }[])[0].name = 'changed by a caller';
+      expect(keptWhileUnchanged(reader, NAMES).all(2)).toEqual([{ id: 3, name: 'c' }]);
+      writer.prepare('INSERT INTO items (center, name) VALUES (2, ?)').run('b');
       expect(reader.prepare(COUNT).get(2)).toEqual({ n: 2 });
+      expect(keptWhileUnchanged(reader, NAMES).all(2)).toEqual([{ id: 4, name: 'b' }, { id: 3, name: 'c' }]);
+      reader.prepare('DELETE FROM items WHERE id = ?').run(3);
+      expect(keptWhileUnchanged(reader, NAMES).all(2)).toEqual([{ id: 4, name: 'b' }]);
       writer.close();
       reader.close();
     } finally {

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import type { Statement } from 'better-sqlite3';
 
 import { memoizeCounts } from './count-cache';
+import { endReadSnapshot } from './read-snapshot';
 
 /** Filters make a bounded number of SQL texts; the cap only guards against a caller building SQL from values. */
 const MAX_STATEMENTS = 2000;
@@ -14,6 +15,20 @@ const MODES = ['pluck', 'raw', 'expand', 'safeIntegers'] as const;
 interface Tracked {
   statement: Statement;
   dirty: boolean;
+}
+
+/** A write ends the read snapshot it would otherwise run in (db/read-snapshot.ts). */
+function endSnapshotBeforeWrites(db: Database.Database, statement: Statement): Statement {
+  if (statement.reader) return statement;
+  const target = statement as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const method of ['run', 'get', 'all', 'iterate']) {
+    const original = target[method];
+    target[method] = function (this: unknown, ...args: unknown[]) {
+      endReadSnapshot(db);
+      return original.apply(statement, args);
+    };
+  }
+  return statement;
 }
 
 function track(statement: Statement, onBind: () => void): Tracked {
@@ -57,7 +72,7 @@ export function cacheStatements(db: Database.Database): void {
       resetModes(hit);
       return hit.statement;
     }
-    const statement = prepareFresh(sql);
+    const statement = endSnapshotBeforeWrites(db, prepareFresh(sql));
     // A statement busy in an unfinished iterate() stays with its caller; this one is handed out uncached.
     if (hit) return statement;
     if (cache.size >= MAX_STATEMENTS) cache.delete(cache.keys().next().value as string);
@@ -69,4 +84,9 @@ export function cacheStatements(db: Database.Database): void {
     return statement;
   };
   db.prepare = prepare as typeof db.prepare;
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    endReadSnapshot(db);
+    return exec(sql);
+  }) as typeof db.exec;
 }

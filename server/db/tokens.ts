@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { isoMoment } from '../lib/time';
 import type { Db } from './connection';
+import { keptWhileUnchanged } from './count-cache';
 import type { UserRow } from './users';
 
 export function hashToken(token: string): string {
@@ -27,19 +28,23 @@ export interface TokenSession extends UserRow {
   expires_at: string;
 }
 
-/** The user of a token that exists and has not expired at `now`. */
+/**
+ * The user of a token that exists and has not expired at `now`. Every request asks this, and only a write changes
+ * the answer (a sign-out, a password change, a center closed: here or in another worker), so the row is kept until
+ * the database changes; the expiry is checked against `now` each time.
+ */
 export function findTokenSession(db: Db, token: string, now: Date): TokenSession | undefined {
-  return db
-    .prepare(
-      `SELECT t.id AS token_id, t.expires_at,
-              u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id, u.must_change_password,
-              f.institute_name, f.application_number, f.status AS center_status
-       FROM auth_tokens t
-       JOIN users u ON u.id = t.user_id
-       LEFT JOIN franchises f ON f.id = u.franchise_id
-       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(hashToken(token), isoMoment(now)) as TokenSession | undefined;
+  const session = keptWhileUnchanged(
+    db,
+    `SELECT t.id AS token_id, t.expires_at,
+            u.id, u.role, u.username, u.email, u.name, u.password_hash, u.franchise_id, u.must_change_password,
+            f.institute_name, f.application_number, f.status AS center_status
+     FROM auth_tokens t
+     JOIN users u ON u.id = t.user_id
+     LEFT JOIN franchises f ON f.id = u.franchise_id
+     WHERE t.token_hash = ?`,
+  ).get(hashToken(token)) as TokenSession | undefined;
+  return session && session.expires_at > isoMoment(now) ? session : undefined;
 }
 
 export function deleteExpiredTokens(db: Db, now: Date) {

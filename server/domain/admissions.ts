@@ -8,6 +8,7 @@ import type { NewAdmissionBody as AdmissionBody } from '../../contract/franchise
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
+import { allRows } from '../db/rows';
 import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
@@ -109,9 +110,12 @@ export function listStudents(ctx: AppContext, franchiseId: number, search: strin
   }
   const clause = where.join(' AND ');
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = ctx.db
-    .prepare(`${DIRECTORY_SELECT} WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`)
-    .all(...params, paging.perPage, paging.offset) as DirectoryRow[];
+  const rows = allRows<DirectoryRow>(
+    ctx.db.prepare(`${DIRECTORY_SELECT} WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`),
+    ...params,
+    paging.perPage,
+    paging.offset,
+  );
   return { items: rows.map((row) => directoryItem(ctx, row)), pagination: pagination(paging, total) };
 }
 

@@ -2,11 +2,13 @@
 // table (the whole network's and the center's own), Sundays flagged. A save that would replace marks already
 // stored for a student on that date needs the user's confirmation.
 import type { Db } from '../db/connection';
+import { allRows } from '../db/rows';
 import { writeAudit } from '../db/audit';
 import { HttpError } from '../http/envelope';
 import { containsPattern } from '../db/sql';
 import { weekday } from '../lib/time';
 import { ATTENDANCE_CODES } from './options';
+import { centerBatches } from './student-directory';
 
 export type AttendanceCode = (typeof ATTENDANCE_CODES)[number];
 
@@ -48,8 +50,12 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\')`);
     params.push(pattern, pattern, pattern);
   }
-  const items = db
-    .prepare(
+  // One batch has one name: its students then come in name order straight from the batch's index (students_batch),
+  // with nothing to sort.
+  const order =
+    filter.batchId !== undefined ? 's.student_name COLLATE NOCASE, s.id' : 'b.name IS NULL, b.name COLLATE NOCASE, s.student_name COLLATE NOCASE, s.id';
+  const items = allRows<{ id: number; student_name: string; course_title: string; batch_name: string; status: string }>(
+    db.prepare(
       `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, COALESCE(b.name, '') AS batch_name,
               COALESCE(m.status, '') AS status
        FROM students s
@@ -57,9 +63,10 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
        LEFT JOIN batches b ON b.id = s.batch_id
        LEFT JOIN attendance_marks m ON m.student_id = s.id AND m.date = ?
        WHERE ${where.join(' AND ')}
-       ORDER BY b.name IS NULL, b.name COLLATE NOCASE, s.student_name COLLATE NOCASE, s.id`,
-    )
-    .all(...params) as { id: number; student_name: string; course_title: string; batch_name: string; status: string }[];
+       ORDER BY ${order}`,
+    ),
+    ...params,
+  );
   const stats = { present: 0, absent: 0, holiday: 0, unmarked: 0 };
   for (const item of items) {
     if (item.status === 'P') stats.present += 1;
@@ -67,10 +74,7 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     else if (item.status === 'H') stats.holiday += 1;
     else stats.unmarked += 1;
   }
-  const batches = db
-    .prepare('SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id')
-    .all(franchiseId) as { id: number; name: string }[];
-  return { batches, items, stats, ...holidayOn(db, franchiseId, date) };
+  return { batches: centerBatches(db, franchiseId), items, stats, ...holidayOn(db, franchiseId, date) };
 }
 
 /** Every marked student must be one of the center's own. */

@@ -7,6 +7,8 @@ import type { ApprovalFilter } from '../../contract/admin/certificates';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
+import { keptWhileUnchanged } from '../db/count-cache';
+import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
 import { badRequest, forbidden, notFound } from '../http/envelope';
@@ -171,8 +173,12 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
   // Without a search or a course or batch filter every condition is on the attempt itself.
   const from = query.search || query.courseId !== undefined || query.batchId !== undefined ? ATTEMPT_FROM : ATTEMPTS_ONLY;
   const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = cachedStatement(ctx.db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`)
-    .all(...params, paging.perPage, paging.offset) as AttemptRow[];
+  const rows = allRows<AttemptRow>(
+    cachedStatement(ctx.db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`),
+    ...params,
+    paging.perPage,
+    paging.offset,
+  );
   return { total, items: rows.map((row) => centerAttemptView(ctx, row)) };
 }
 
@@ -252,7 +258,8 @@ function notReadyMessage(row: AttemptRow): string | undefined {
 }
 
 function balancePaise(db: Db, franchiseId: number): number {
-  const row = db.prepare('SELECT balance_paise FROM wallet_balances WHERE franchise_id = ?').get(franchiseId) as
+  // A sum over the center's wallet rows (through the view), kept like the counts.
+  const row = keptWhileUnchanged(db, 'SELECT balance_paise FROM wallet_balances WHERE franchise_id = ?').get(franchiseId) as
     | { balance_paise: number }
     | undefined;
   return row?.balance_paise ?? 0;
@@ -383,8 +390,12 @@ export function listApprovals(db: Db, filter: ApprovalFilter, search: string, pa
   const clause = where.join(' AND ');
   const from = search ? ATTEMPT_FROM : ATTEMPTS_ONLY;
   const total = (cachedStatement(db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = cachedStatement(db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`)
-    .all(...params, paging.perPage, paging.offset) as AttemptRow[];
+  const rows = allRows<AttemptRow>(
+    cachedStatement(db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`),
+    ...params,
+    paging.perPage,
+    paging.offset,
+  );
   return { total, items: rows.map(approvalView) };
 }
 

@@ -60,7 +60,18 @@ function subjectsOf(db: Db, courseId: number): string[] {
   ).map((row) => row.name);
 }
 
-function present(db: Db, row: CourseRow) {
+/** The subjects of several courses in one read, each course's in its order. */
+function subjectsOfAll(db: Db, courseIds: number[]): Map<number, string[]> {
+  const byCourse = new Map<number, string[]>(courseIds.map((id) => [id, []]));
+  if (!courseIds.length) return byCourse;
+  const rows = db
+    .prepare('SELECT course_id, name FROM course_subjects WHERE course_id IN (SELECT value FROM json_each(?)) ORDER BY course_id, position')
+    .all(JSON.stringify(courseIds)) as { course_id: number; name: string }[];
+  for (const row of rows) byCourse.get(row.course_id)?.push(row.name);
+  return byCourse;
+}
+
+function present(db: Db, row: CourseRow, subjects: string[] = subjectsOf(db, row.id)) {
   return {
     id: row.id,
     title: row.title,
@@ -73,7 +84,7 @@ function present(db: Db, row: CourseRow) {
     published: row.published === 1,
     course_code: row.course_code ?? '',
     needs_code: row.course_code === null,
-    subjects: subjectsOf(db, row.id),
+    subjects,
     created_at: row.created_at,
   };
 }
@@ -89,7 +100,8 @@ export function listCourses(db: Db, search: string, paging: Paging) {
   const rows = db
     .prepare(`SELECT * FROM courses ${where} ORDER BY created_at DESC, id DESC LIMIT :limit OFFSET :offset`)
     .all(params) as CourseRow[];
-  return { items: rows.map((row) => present(db, row)), pagination: pagination(paging, n) };
+  const subjects = subjectsOfAll(db, rows.map((row) => row.id));
+  return { items: rows.map((row) => present(db, row, subjects.get(row.id))), pagination: pagination(paging, n) };
 }
 
 /** The next free code, or null when all ten thousand are taken. */

@@ -1,5 +1,7 @@
 // The latest enrollments of a center, newest first, with its headline counts and its course and batch filters.
 import type { Db } from '../db/connection';
+import { keptWhileUnchanged } from '../db/count-cache';
+import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
@@ -50,19 +52,26 @@ export function admissionMetrics(db: Db, franchiseId: number, today: string) {
   return { ...row, pending_tuition: row.total_students - row.with_tuition };
 }
 
+/** The filters' choices: the same for every page and search of the center, kept until the data changes. */
 export function directoryFilters(db: Db, franchiseId: number) {
   return {
     // One index probe per course rather than every student's course.
-    courses: cachedStatement(
+    courses: keptWhileUnchanged(
       db,
       `SELECT c.id, c.title FROM courses c
        WHERE EXISTS (SELECT 1 FROM students s WHERE s.franchise_id = ? AND s.course_id = c.id)
        ORDER BY c.title COLLATE NOCASE, c.id`,
     ).all(franchiseId) as { id: number; title: string }[],
-    batches: cachedStatement(db, 'SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id').all(
-      franchiseId,
-    ) as { id: number; name: string }[],
+    batches: centerBatches(db, franchiseId),
   };
+}
+
+/** The center's batches by name, for the filters of its lists. */
+export function centerBatches(db: Db, franchiseId: number) {
+  return keptWhileUnchanged(db, 'SELECT id, name FROM batches WHERE franchise_id = ? ORDER BY name COLLATE NOCASE, id').all(franchiseId) as {
+    id: number;
+    name: string;
+  }[];
 }
 
 export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging) {
@@ -87,9 +96,10 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
   const clause = where.join(' AND ');
   const total = (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
   // The page's ids first, then the joins for those rows only: a deep page skips index entries, not joined rows.
-  const rows = cachedStatement(
-    db,
-    `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, s.mobile, s.email, s.admission_date,
+  const rows = allRows<StudentRow>(
+    cachedStatement(
+      db,
+      `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, s.mobile, s.email, s.admission_date,
             COALESCE(b.name, '') AS batch_name, (t.student_id IS NOT NULL) AS has_tuition
      FROM (SELECT s.id FROM students s WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
      JOIN students s ON s.id = page.id
@@ -97,7 +107,11 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
      LEFT JOIN batches b ON b.id = s.batch_id
      LEFT JOIN tuition_fees t ON t.student_id = s.id
      ORDER BY s.admission_date DESC, s.id DESC`,
-  ).all(...params, paging.perPage, paging.offset) as StudentRow[];
+    ),
+    ...params,
+    paging.perPage,
+    paging.offset,
+  );
   return {
     items: rows.map((row) => ({ ...row, has_tuition: row.has_tuition === 1 })),
     pagination: pagination(paging, total),

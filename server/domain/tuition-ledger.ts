@@ -3,6 +3,7 @@
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
+import { keptWhileUnchanged } from '../db/count-cache';
 import { cachedStatement } from '../db/statements';
 import { forbidden, HttpError, notFound } from '../http/envelope';
 import { formatRupees, paiseToRupees } from '../lib/money';
@@ -34,30 +35,32 @@ export function ledgerStatus(feePaise: number | null, paidPaise: number): { stat
   return { status: due > 0 ? 'due' : 'settled', due };
 }
 
-// Students and payment sums both come from covering indexes (students_franchise_name,
-// tuition_payments_franchise_student): no table row is read for either. The sums as a joined subquery rather than a
-// CTE: SQLite plans the two alike but ran this one markedly faster on a 5,000-student center.
-const LEDGER_SQL = `SELECT s.id AS student_id, s.student_name, s.registration_number, s.mobile, s.course_id,
-              COALESCE(c.title, '') AS course_title, t.fee_paise, COALESCE(p.paid_paise, 0) AS paid_paise,
-              p.last_payment_date
-       FROM students s
-       LEFT JOIN courses c ON c.id = s.course_id
-       LEFT JOIN tuition_fees t ON t.student_id = s.id AND t.franchise_id = s.franchise_id
-       LEFT JOIN (
-         SELECT student_id, SUM(amount_paise) AS paid_paise, MAX(payment_date) AS last_payment_date
-         FROM tuition_payments WHERE franchise_id = ? GROUP BY student_id
-       ) p ON p.student_id = s.id
-       WHERE s.franchise_id = ?
-       ORDER BY s.student_name COLLATE NOCASE, s.id`;
+// Three reads over covering indexes (students_franchise_name, tuition_fees_franchise,
+// tuition_payments_franchise_student), joined here by student id: no table row is read, and the database makes no
+// lookup per student. As one joined query the same ledger took half as long again on a 5,000-student center.
+const LEDGER_STUDENTS_SQL = `SELECT s.id, s.student_name, s.registration_number, s.mobile, s.course_id
+       FROM students s WHERE s.franchise_id = ? ORDER BY s.student_name COLLATE NOCASE, s.id`;
+const LEDGER_FEES_SQL = 'SELECT student_id, fee_paise FROM tuition_fees WHERE franchise_id = ?';
+const LEDGER_PAID_SQL = `SELECT student_id, SUM(amount_paise) AS paid_paise, MAX(payment_date) AS last_payment_date
+       FROM tuition_payments WHERE franchise_id = ? GROUP BY student_id`;
 
-type LedgerTuple = [number, string, string, string, number, string, number | null, number, string | null];
+type StudentTuple = [number, string, string, string, number];
 
 /** Every student of the center with its figures, by name. */
 export function ledgerEntries(db: Db, franchiseId: number): LedgerEntry[] {
   // Thousands of rows: read them as arrays, which is much cheaper than one keyed object per row from the driver.
-  const rows = cachedStatement(db, LEDGER_SQL).raw(true).all(franchiseId, franchiseId) as LedgerTuple[];
-  return rows.map(([student_id, student_name, registration_number, mobile, course_id, course_title, fee_paise, paid_paise, last_payment_date]) => {
+  const students = cachedStatement(db, LEDGER_STUDENTS_SQL).raw(true).all(franchiseId) as StudentTuple[];
+  const fees = new Map(cachedStatement(db, LEDGER_FEES_SQL).raw(true).all(franchiseId) as [number, number][]);
+  const paid = new Map(
+    (cachedStatement(db, LEDGER_PAID_SQL).raw(true).all(franchiseId) as [number, number, string | null][]).map(([id, sum, last]) => [id, [sum, last] as const]),
+  );
+  const courses = keptWhileUnchanged(db, 'SELECT id, title FROM courses').all() as { id: number; title: string }[];
+  const titles = new Map(courses.map((course) => [course.id, course.title]));
+  return students.map(([student_id, student_name, registration_number, mobile, course_id]) => {
+    const fee_paise = fees.get(student_id) ?? null;
+    const [paid_paise, last_payment_date] = paid.get(student_id) ?? [0, null];
     const { status, due } = ledgerStatus(fee_paise, paid_paise);
+    const course_title = titles.get(course_id) ?? '';
     return { student_id, student_name, registration_number, mobile, course_id, course_title, fee_paise, paid_paise, last_payment_date, status, due_paise: due };
   });
 }

@@ -1,6 +1,7 @@
 // The tuition payments a center has received, newest first, with the amounts collected this month and in all.
 import type { AppContext } from '../context';
 import { type Paging, pagination } from '../http/paging';
+import { allRows } from '../db/rows';
 import { containsPattern } from '../db/sql';
 import { paiseToRupees } from '../lib/money';
 import { indiaDate } from '../lib/time';
@@ -49,15 +50,18 @@ export function tuitionPaymentsPage(ctx: AppContext, franchiseId: number, filter
   }
   const from = 'FROM tuition_payments p JOIN students s ON s.id = p.student_id LEFT JOIN courses c ON c.id = s.course_id';
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where.join(' AND ')}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(
+  const rows = allRows<PaymentRow>(
+    db.prepare(
       `SELECT p.id, p.amount_paise, p.receipt_number, p.student_id, s.student_name, s.registration_number,
               COALESCE(c.title, '') AS course_title, s.mobile, p.payment_date, p.payment_mode, p.reference, p.notes,
               p.created_at
        ${from} WHERE ${where.join(' AND ')}
        ORDER BY p.payment_date DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, paging.perPage, paging.offset) as PaymentRow[];
+    ),
+    ...params,
+    paging.perPage,
+    paging.offset,
+  );
   const month = indiaDate(ctx.now()).slice(0, 7);
   const figures = db
     .prepare(

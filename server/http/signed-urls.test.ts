@@ -1,6 +1,6 @@
 import { createTestServer, type TestServer } from '../test/harness';
 import { storedFileUrl } from './file-links';
-import { checkSignedUrl, signedUrl } from './signed-urls';
+import { checkSignedUrl, parsedSignedUrl, signedUrl } from './signed-urls';
 
 let server: TestServer;
 let ctx: Parameters<typeof signedUrl>[0];
@@ -19,6 +19,22 @@ test('a link is absolute and verifies until it expires', () => {
   server.clock.advance(3601);
   expect(checkSignedUrl(ctx, local(url))).toBe('expired');
   server.clock.advance(-3601);
+});
+
+test.each([
+  ['/documents/receipt/12', true],
+  ['/documents/marks-card/7.pdf', true],
+  ['/files/2025/a_b-c~d.png', true],
+  ['/documents/../files/x.png', false],
+  ['/documents/./receipt/1', false],
+  ['//evil.example/x', false],
+  ['/documents/receipt/12/', true],
+  ['/documents/with space', false],
+])('a link to %s is the one the general way makes, and verifies', (path, keptAsWritten) => {
+  const url = signedUrl(ctx, path);
+  expect(url).toBe(parsedSignedUrl(ctx, path, 3600));
+  expect(checkSignedUrl(ctx, local(url))).toBe('valid');
+  expect(url.startsWith(`https://demo.example${path}?`)).toBe(keptAsWritten);
 });
 
 test.each([

@@ -28,10 +28,24 @@ export interface SignOptions {
   params?: Record<string, string | number>;
 }
 
+/** A path that URL parsing leaves as it is: no dot segments, no "//", nothing to escape. */
+const PLAIN_PATH = /^(?:\/(?!\.{1,2}(?:\/|$))[A-Za-z0-9_~.-]+)+$/;
+
 /** An absolute signed URL of a path of this server (a path beginning with "/"). */
 export function signedUrl(ctx: AppContext, pathname: string, options: SignOptions = {}): string {
   if (!pathname.startsWith('/')) throw new Error(`signedUrl needs a path beginning with "/": ${pathname}`);
   const lifetime = options.lifetimeSeconds ?? ctx.settings.signedUrlLifetimeSeconds;
+  if (!options.params && PLAIN_PATH.test(pathname)) {
+    // A list signs a link per row: the same URL as below, without building and parsing one (most of its cost).
+    const expires = Math.floor(ctx.now().getTime() / 1000) + lifetime;
+    const signature = sign(ctx.settings.signingSecret, `${pathname}?${EXPIRES}=${expires}`);
+    return `${ctx.settings.publicUrl}${pathname}?${EXPIRES}=${expires}&${SIGNATURE}=${signature}`;
+  }
+  return parsedSignedUrl(ctx, pathname, lifetime, options);
+}
+
+/** The general way, for any path and parameters. */
+export function parsedSignedUrl(ctx: AppContext, pathname: string, lifetime: number, options: SignOptions = {}): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(options.params ?? {})) params.set(key, String(value));
   params.set(EXPIRES, String(Math.floor(ctx.now().getTime() / 1000) + lifetime));
