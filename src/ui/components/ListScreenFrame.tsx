@@ -77,7 +77,9 @@ export function ListScreenFrame<T>(props: Props<T>) {
   if (props.cover && !answered.current && list.rows.length === 0) return props.cover;
 
   const nothingToShow = list.rows.length === 0 && (list.initialLoading || list.reloading);
-  const spinner = <ActivityIndicator style={styles.spinner} size="large" color={spinnerColor} testID={`${testID}-loading`} />;
+  const spinner = (
+    <ActivityIndicator style={scrollingHeader ? styles.spinner : styles.spinnerInList} size="large" color={spinnerColor} testID={`${testID}-loading`} />
+  );
   const controls = (
     <View style={props.controlsStyle}>
       {search ? <SearchField value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
@@ -126,11 +128,13 @@ export function ListScreenFrame<T>(props: Props<T>) {
     />
   );
   if (scrollingHeader) return rows;
+  // The list stands while its first page loads (the spinner is its empty view): the reply then adds rows only,
+  // instead of building the whole list in the frame that shows them.
   return (
     <>
       {header}
       {controls}
-      {nothingToShow ? spinner : rows}
+      {rows}
     </>
   );
 }
@@ -140,6 +144,8 @@ const INITIAL_ROWS = 6;
 const styles = StyleSheet.create({
   chips: { marginBottom: 4 },
   spinner: { marginTop: spacing.xl },
+  // Where the spinner stood above the list: less the list's own margin and padding.
+  spinnerInList: { marginTop: spacing.xl - spacing.sm - 4 },
   list: { flex: 1, marginTop: spacing.sm },
   scrolling: { flex: 1 },
   content: { paddingTop: 4, paddingBottom: spacing.lg },
