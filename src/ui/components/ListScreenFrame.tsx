@@ -52,6 +52,8 @@ type Props<T> = {
   cover?: ReactElement;
   /** With an error shown, an empty list says nothing: the error box is the answer, not "nothing found". */
   quietEmptyOnError?: boolean;
+  /** Rows drawn in the first frame: about as many as a phone shows under the screen's header (tall rows, fewer). */
+  initialRows?: number;
   /** How near the end (in visible lengths) the next page is asked for. */
   endThreshold?: number;
   /** Row state kept outside the rows (the row being sent), so that those rows draw again when it changes. */
@@ -102,7 +104,7 @@ export function ListScreenFrame<T>(props: Props<T>) {
       extraData={props.extraData}
       keyExtractor={(row) => row.key}
       // About a phone screen of rows on the first frame; the rest follow in the next ones.
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={props.initialRows ?? INITIAL_ROWS}
       renderItem={({ item }) => renderRow(item.item)}
       ListHeaderComponent={
         scrollingHeader ? (
