@@ -105,6 +105,8 @@ export function ListScreenFrame<T>(props: Props<T>) {
       keyExtractor={(row) => row.key}
       // About a phone screen of rows on the first frame; the rest follow in the next ones.
       initialNumToRender={props.initialRows ?? INITIAL_ROWS}
+      // The rows below the screen follow a few at a time: one batch of ten held the frames right after the first.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       renderItem={({ item }) => renderRow(item.item)}
       ListHeaderComponent={
         scrollingHeader ? (
@@ -142,6 +144,7 @@ export function ListScreenFrame<T>(props: Props<T>) {
 }
 
 const INITIAL_ROWS = 6;
+const ROWS_PER_BATCH = 3;
 
 const styles = StyleSheet.create({
   chips: { marginBottom: 4 },
