@@ -1,6 +1,7 @@
 import { type QueryKey, useInfiniteQuery, useIsRestoring, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { claimEarlyStart, type FirstLoad } from './earlyStart';
 import { failureMessage } from './failure';
 import { useSettled } from './useSettled';
 
@@ -46,18 +47,18 @@ type Pages<T, R> = InfiniteData<ListPage<T, R>, number>;
 export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, R>) {
   const client = useQueryClient();
   const settled = useSettled(options.filters, options.debounceMs);
-  const queryKey = options.queryKey(settled);
-
-  const queryOptions = {
-    queryKey,
-    queryFn: ({ pageParam }: { pageParam: number }) => options.fetchPage(settled, pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (last: ListPage<T, R>) => (last.page >= 1 && last.page < last.totalPages ? last.page + 1 : undefined),
-  };
+  const queryOptions = listQueryOptions(options, settled);
+  const queryKey = queryOptions.queryKey;
 
   const restoring = useIsRestoring();
   const prefetchedAt = useRef(0);
   useState(() => {
+    // The press that opened the screen may have asked for page 1 already: that request is this screen's first load.
+    const pressedAt = claimEarlyStart(queryKey);
+    if (pressedAt !== undefined) {
+      prefetchedAt.current = pressedAt;
+      return;
+    }
     const cached = client.getQueryData<Pages<T, R>>(queryKey);
     // A list seen before shows its first page again and refetches only that page, never every
     // page it had loaded.
@@ -137,6 +138,24 @@ export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, 
     loadMore,
     queryKey,
   };
+}
+
+type ListSource<F, T, R> = Pick<ListQueryOptions<F, T, R>, 'queryKey' | 'fetchPage'>;
+
+/** The infinite query of a list for one settled set of filters: the key and requests `useListQuery` uses. */
+function listQueryOptions<F, T, R>(source: ListSource<F, T, R>, settled: F) {
+  return {
+    queryKey: source.queryKey(settled),
+    queryFn: ({ pageParam }: { pageParam: number }) => source.fetchPage(settled, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last: ListPage<T, R>) => (last.page >= 1 && last.page < last.totalPages ? last.page + 1 : undefined),
+  };
+}
+
+/** The list's page 1 for `filters`, into the entry the list screen reads, for starting it before the screen is up. */
+export function listFirstLoad<F, T, R>(source: ListSource<F, T, R>, filters: F): FirstLoad {
+  const queryOptions = listQueryOptions(source, filters);
+  return { queryKey: queryOptions.queryKey, start: (client) => client.prefetchInfiniteQuery(queryOptions) };
 }
 
 /** A row's record id as the duplicate guard compares it; none for a missing or empty id. */

@@ -1,6 +1,8 @@
 import { type QueryKey, useIsRestoring, useQuery, useQueryClient, type UseQueryOptions } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
+import { claimEarlyStart } from './earlyStart';
+
 /**
  * useQuery whose first request leaves while the screen is still being drawn, not after it is on
  * screen: the query finds that request on its way and waits for it instead of sending another.
@@ -12,6 +14,12 @@ export function useQueryAtOnce<T, K extends QueryKey>(options: UseQueryOptions<T
   const restoring = useIsRestoring();
   const prefetchedAt = useRef(0);
   useState(() => {
+    // The press that opened the screen may have sent this request already: it is the screen's first load.
+    const pressedAt = claimEarlyStart(options.queryKey);
+    if (pressedAt !== undefined) {
+      prefetchedAt.current = pressedAt;
+      return;
+    }
     if (client.getQueryData(options.queryKey) !== undefined || restoring) return;
     prefetchedAt.current = Date.now();
     void client.prefetchQuery(options);

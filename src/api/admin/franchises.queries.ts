@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import { refetchFirstPages } from '@/lib/firstPages';
-import { recordId, useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, recordId, useListQuery } from '@/lib/useListQuery';
 import { t } from '@/i18n';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
@@ -20,15 +20,22 @@ export const franchiseKeys = {
   list: (filters: ApplicationFilters) => [...franchiseKeys.all(), 'list', { search: filters.search, status: filters.status }] as const,
 };
 
+const applicationList = {
+  queryKey: franchiseKeys.list,
+  fetchPage: (settled: ApplicationFilters, page: number) => fetchFranchiseRequests(page, settled.search, settled.status),
+};
+
 export function useApplicationListQuery(filters: ApplicationFilters) {
   return useListQuery({
-    queryKey: franchiseKeys.list,
+    ...applicationList,
     filters,
-    fetchPage: (settled: ApplicationFilters, page: number) => fetchFranchiseRequests(page, settled.search, settled.status),
     idOf: (item) => recordId(item.id),
     errorFallback: t('admin.franchises.loadFailed'),
   });
 }
+
+/** Page 1 of the applications as their screen first asks for it (no search, every status). */
+export const applicationListFirstLoad = () => listFirstLoad(applicationList, { search: '', status: 'all' });
 
 export type FranchiseDecision = { applicationId: number; action: FranchiseActionName; remarks: string };
 

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { recordId, useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, recordId, useListQuery } from '@/lib/useListQuery';
 import { t } from '@/i18n';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
@@ -26,16 +26,23 @@ export const enquiryKeys = {
   detail: (id: number) => [...enquiryKeys.all(), 'detail', id] as const,
 };
 
+const enquiryList = {
+  queryKey: enquiryKeys.list,
+  fetchPage: (settled: EnquiryFilters, page: number) => fetchEnquiries(page, settled.search, settled.status, settled.due === true),
+};
+
 /** The searched list, page by page; each settled search and status is its own cache entry. */
 export function useEnquiryListQuery(filters: EnquiryFilters) {
   return useListQuery({
-    queryKey: enquiryKeys.list,
+    ...enquiryList,
     filters,
-    fetchPage: (settled: EnquiryFilters, page: number) => fetchEnquiries(page, settled.search, settled.status, settled.due === true),
     idOf: (item) => recordId(item.id),
     errorFallback: t('enquiries.loadFailed'),
   });
 }
+
+/** Page 1 of the list as the list screen first asks for it (no search, every status). */
+export const enquiryListFirstLoad = () => listFirstLoad(enquiryList, { search: '', status: '', due: false });
 
 export function useEnquiryMetaQuery() {
   return useQuery({ queryKey: enquiryKeys.meta(), queryFn: fetchEnquiryMeta });

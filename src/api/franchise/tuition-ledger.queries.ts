@@ -1,5 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 
+import type { FirstLoad } from '@/lib/earlyStart';
+import { useQueryAtOnce } from '@/lib/useQueryAtOnce';
 import { useSettled } from '@/lib/useSettled';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
@@ -29,7 +31,14 @@ export const ledgerKeys = {
  */
 export function useTuitionLedgerQuery(filters: LedgerFilters) {
   const settled = useSettled(filters);
-  return useQuery({ queryKey: ledgerKeys.list(settled), queryFn: () => fetchTuitionLedger(settled) });
+  return useQueryAtOnce({ queryKey: ledgerKeys.list(settled), queryFn: () => fetchTuitionLedger(settled) });
+}
+
+/** The whole ledger as its screen first asks for it (no search, every course and status). */
+export function ledgerFirstLoad(): FirstLoad {
+  const filters: LedgerFilters = { search: '', courseId: 0, status: '' };
+  const queryKey = ledgerKeys.list(filters);
+  return { queryKey, start: (client) => client.prefetchQuery({ queryKey, queryFn: () => fetchTuitionLedger(filters) }) };
 }
 
 /** A fee or a payment changes the ledger, the collections and the dashboard's figures. */

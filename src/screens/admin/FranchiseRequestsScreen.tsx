@@ -103,6 +103,8 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
       <ListScreenFrame
         list={list}
         testID="franchise-requests"
+        // An application's card is tall: three show under the header and figures, a fourth begins.
+        initialRows={4}
         header={
           <>
             <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={() => navigation.goBack()} />

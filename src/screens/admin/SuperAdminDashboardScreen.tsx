@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useCardPress } from '@/app/firstLoads';
 import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
 import { useAdminDashboardQuery } from '@/api/admin/dashboard.queries';
@@ -45,6 +46,7 @@ export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'Su
   const [tab, setTab] = useDashboardTab(route.params?.tab, navigation);
 
   const open = (route: SuperAdminFeature['route']) => navigation.navigate(route);
+  const pressFor = useCardPress(open);
 
   const heading = TAB_HEADINGS[tab];
   const name = storedText(user?.name);
@@ -81,11 +83,11 @@ export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'Su
             <>
               {dashboard.isFetching && !refreshing ? <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.navy} style={styles.spinner} /> : null}
               {error ? <ErrorBox message={error} onRetry={() => void dashboard.refetch()} /> : null}
-              <AdminMetricCards metrics={metrics} onOpen={open} />
+              <AdminMetricCards metrics={metrics} pressFor={pressFor} />
               {featured ? <FeaturedCard featured={featured} onPress={() => open('CenterWallet')} /> : null}
             </>
           ) : null}
-          {tab === 'features' ? <AdminFeaturesPanel onOpen={open} /> : null}
+          {tab === 'features' ? <AdminFeaturesPanel pressFor={pressFor} /> : null}
           {tab === 'account' ? <AdminAccountPanel user={user} onLogout={signOutToHome} /> : null}
         </View>
       </ScrollView>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useCardPress } from '@/app/firstLoads';
 import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
 import { useCenterDashboardQuery } from '@/api/franchise/dashboard.queries';
@@ -33,13 +34,11 @@ export function CenterDashboardScreen({ navigation, route }: ScreenProps<'Center
   const error = dashboard.error && !dashboard.isFetching ? failureMessage(dashboard.error, t('centerDashboard.loadFailed')) : null;
   const [tab, setTab] = useDashboardTab(route.params?.tab, navigation);
 
-  const openFeature = (feature: CenterFeature) => {
-    if (feature.available && feature.route) {
-      navigation.navigate(feature.route);
-      return;
-    }
-    showAlert(featureTitle(feature), t('centerDashboard.stepComing', { step: feature.step }), [{ text: t('common.ok') }]);
-  };
+  const cardPress = useCardPress((route: NonNullable<CenterFeature['route']>) => navigation.navigate(route));
+  const pressFor = (feature: CenterFeature) =>
+    feature.available && feature.route ?
+      cardPress(feature.route)
+    : { onPress: () => showAlert(featureTitle(feature), t('centerDashboard.stepComing', { step: feature.step }), [{ text: t('common.ok') }]) };
 
   return (
     <ScreenContainer padded={false}>
@@ -72,7 +71,7 @@ export function CenterDashboardScreen({ navigation, route }: ScreenProps<'Center
               onOpenFollowUps={() => navigation.navigate('StudentEnquiryList', { due: 'today' })}
             />
           ) : null}
-          {tab === 'features' ? <CenterFeaturesTab onOpen={openFeature} /> : null}
+          {tab === 'features' ? <CenterFeaturesTab pressFor={pressFor} /> : null}
           {tab === 'account' ? (
             <CenterAccountTab
               user={user}

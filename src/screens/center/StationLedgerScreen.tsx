@@ -157,6 +157,8 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
         // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
         // cards mounted instead of the default twenty-one.
         windowSize={5}
+        // Under the tall header about three cards show on a phone: the first frame draws those, not the default ten.
+        initialNumToRender={4}
         extraData={{ expanded, form, saving, paymentModes }}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}

@@ -32,6 +32,8 @@ export function StudentEnquiryListScreen({ navigation, route }: ScreenProps<'Stu
       <ListScreenFrame
         list={list}
         testID="enquiries"
+        // Five cards fill a phone under the header, search box and chips.
+        initialRows={5}
         header={
           <>
             <ScreenHeader sectionLabel={t('enquiries.eyebrow')} title={t('enquiries.listTitle')} onBack={() => navigation.goBack()} />

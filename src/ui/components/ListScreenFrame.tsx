@@ -52,6 +52,8 @@ type Props<T> = {
   cover?: ReactElement;
   /** With an error shown, an empty list says nothing: the error box is the answer, not "nothing found". */
   quietEmptyOnError?: boolean;
+  /** Rows drawn in the first frame: about as many as a phone shows under the screen's header (tall rows, fewer). */
+  initialRows?: number;
   /** How near the end (in visible lengths) the next page is asked for. */
   endThreshold?: number;
   /** Row state kept outside the rows (the row being sent), so that those rows draw again when it changes. */
@@ -77,7 +79,9 @@ export function ListScreenFrame<T>(props: Props<T>) {
   if (props.cover && !answered.current && list.rows.length === 0) return props.cover;
 
   const nothingToShow = list.rows.length === 0 && (list.initialLoading || list.reloading);
-  const spinner = <ActivityIndicator style={styles.spinner} size="large" color={spinnerColor} testID={`${testID}-loading`} />;
+  const spinner = (
+    <ActivityIndicator style={scrollingHeader ? styles.spinner : styles.spinnerInList} size="large" color={spinnerColor} testID={`${testID}-loading`} />
+  );
   const controls = (
     <View style={props.controlsStyle}>
       {search ? <SearchField value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
@@ -100,7 +104,9 @@ export function ListScreenFrame<T>(props: Props<T>) {
       extraData={props.extraData}
       keyExtractor={(row) => row.key}
       // About a phone screen of rows on the first frame; the rest follow in the next ones.
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={props.initialRows ?? INITIAL_ROWS}
+      // The rows below the screen follow a few at a time: one batch of ten held the frames right after the first.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       renderItem={({ item }) => renderRow(item.item)}
       ListHeaderComponent={
         scrollingHeader ? (
@@ -126,20 +132,25 @@ export function ListScreenFrame<T>(props: Props<T>) {
     />
   );
   if (scrollingHeader) return rows;
+  // The list stands while its first page loads (the spinner is its empty view): the reply then adds rows only,
+  // instead of building the whole list in the frame that shows them.
   return (
     <>
       {header}
       {controls}
-      {nothingToShow ? spinner : rows}
+      {rows}
     </>
   );
 }
 
 const INITIAL_ROWS = 6;
+const ROWS_PER_BATCH = 3;
 
 const styles = StyleSheet.create({
   chips: { marginBottom: 4 },
   spinner: { marginTop: spacing.xl },
+  // Where the spinner stood above the list: less the list's own margin and padding.
+  spinnerInList: { marginTop: spacing.xl - spacing.sm - 4 },
   list: { flex: 1, marginTop: spacing.sm },
   scrolling: { flex: 1 },
   content: { paddingTop: 4, paddingBottom: spacing.lg },

@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CardPress } from '@/lib/earlyStart';
 import { SUPER_ADMIN_FEATURES, type SuperAdminFeature } from '@/screens/admin/superAdminFeatures';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
-type Props = { onOpen: (route: SuperAdminFeature['route']) => void };
+type Props = { pressFor: (route: SuperAdminFeature['route']) => CardPress };
 
-export function AdminFeaturesPanel({ onOpen }: Props) {
+export function AdminFeaturesPanel({ pressFor }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.panel}>
@@ -16,20 +17,20 @@ export function AdminFeaturesPanel({ onOpen }: Props) {
       </Text>
       <Text style={styles.line}>{t('admin.dashboard.featuresIntro')}</Text>
       {SUPER_ADMIN_FEATURES.map((feature) => (
-        <FeatureRow key={feature.route} feature={feature} onOpen={onOpen} />
+        <FeatureRow key={feature.route} feature={feature} pressFor={pressFor} />
       ))}
     </View>
   );
 }
 
-function FeatureRow({ feature, onOpen }: { feature: SuperAdminFeature } & Props) {
+function FeatureRow({ feature, pressFor }: { feature: SuperAdminFeature } & Props) {
   const { t } = useTranslation();
   const title = t(`admin.features.${feature.texts}.title`);
   return (
     <Pressable
       role="button"
       accessibilityLabel={title}
-      onPress={() => onOpen(feature.route)}
+      {...pressFor(feature.route)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.tile}>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CardPress } from '@/lib/earlyStart';
 import { Icon, type GlyphName } from '@/ui/components/Icon';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
@@ -65,10 +66,10 @@ function metricCards(m: DashboardMetrics): Card[] {
   ];
 }
 
-type Props = { metrics: DashboardMetrics; onOpen: (route: Card['route']) => void };
+type Props = { metrics: DashboardMetrics; pressFor: (route: Card['route']) => CardPress };
 
 /** The four figures, two to a row; each opens the screen that works on it and is named by what it shows. */
-export function AdminMetricCards({ metrics, onOpen }: Props) {
+export function AdminMetricCards({ metrics, pressFor }: Props) {
   // Its texts come from the catalogue: a language switch draws it again.
   useTranslation();
   return (
@@ -79,7 +80,7 @@ export function AdminMetricCards({ metrics, onOpen }: Props) {
           <Pressable
             key={card.route}
             role="button"
-            onPress={() => onOpen(card.route)}
+            {...pressFor(card.route)}
             style={({ pressed }) => [styles.card, { borderTopColor: accent.strong }, pressed && styles.pressed]}
           >
             <View style={styles.top}>

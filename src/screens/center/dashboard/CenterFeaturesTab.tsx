@@ -2,14 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CardPress } from '@/lib/earlyStart';
 import { Icon } from '@/ui/components/Icon';
 import { colors, fonts, radius, spacing } from '@/ui/theme';
 
 import { CENTER_FEATURES, CENTER_PORTAL_HOST, type CenterFeature, featureSubtitle, featureTitle } from '@/screens/center/centerFeatures';
 
-type Props = { onOpen: (feature: CenterFeature) => void };
+type Props = { pressFor: (feature: CenterFeature) => CardPress };
 
-export function CenterFeaturesTab({ onOpen }: Props) {
+export function CenterFeaturesTab({ pressFor }: Props) {
   const { t } = useTranslation();
   return (
     <View>
@@ -23,7 +24,7 @@ export function CenterFeaturesTab({ onOpen }: Props) {
             accessibilityLabel={title}
             // A tool still to come looks and reads as unavailable; a tap says when it comes.
             aria-disabled={feature.available ? undefined : true}
-            onPress={() => onOpen(feature)}
+            {...pressFor(feature)}
             style={({ pressed }) => [styles.card, !feature.available && styles.unavailable, pressed && styles.pressed]}
           >
             {feature.available ? (
