@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Page, Request } from '@playwright/test';
 
+import { cardTitled } from '../e2e/support/names';
 import { newPhoneContext } from './lib/browser';
 import type { Builds } from './lib/builds';
 import { REPO_ROOT } from './lib/paths';
@@ -200,7 +201,8 @@ const JOURNEYS: Journey[] = [
           const reply = log.replies.get('/franchise/tuition-ledger.php') as { items?: { student_name: string; status: string }[] } | undefined;
           const due = reply?.items?.slice(0, 8).find((item) => item.status === 'due');
           if (!due) throw new Error('station ledger: no student with money due near the top');
-          await page.getByRole('button', { name: due.student_name, exact: true }).first().click();
+          // The card is named by all it shows, the student's name first.
+          await cardTitled(page, due.student_name).first().click();
           await page.getByRole('button', { name: 'Record payment', exact: true }).click();
           await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
           await log.quiet();

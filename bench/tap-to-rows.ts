@@ -91,10 +91,14 @@ async function expectedRows(baseUrl: string, session: Session, journey: Journey)
   return { texts: items.slice(0, 5).map(journey.rowText), serverMs: median(times) };
 }
 
-/** In the page: the time of the next tap, and of the first frame painted after one of `texts` is on screen. */
+/**
+ * In the page: the time of the next tap, and of the frame that first painted one of `texts`. Checked in each frame
+ * before its paint; a task posted from there runs once that frame has been painted (`paintedAt`). Also kept: two
+ * frames later (`twoFramesAt`), which the figures used before and which counts one more frame than the rows took.
+ */
 function watchTapToRows(texts: string[]) {
-  const w = window as unknown as { __tap?: { tapAt?: number; rowsAt?: number } };
-  const marks: { tapAt?: number; rowsAt?: number } = {};
+  const w = window as unknown as { __tap?: { tapAt?: number; paintedAt?: number; twoFramesAt?: number } };
+  const marks: { tapAt?: number; paintedAt?: number; twoFramesAt?: number } = {};
   w.__tap = marks;
   document.addEventListener('pointerdown', () => (marks.tapAt ??= performance.now()), { capture: true, once: true });
   const wanted = new Set(texts);
@@ -107,7 +111,10 @@ function watchTapToRows(texts: string[]) {
   };
   const poll = () => {
     if (marks.tapAt !== undefined && shown()) {
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks.rowsAt = performance.now())));
+      const afterPaint = new MessageChannel();
+      afterPaint.port1.onmessage = () => (marks.paintedAt = performance.now());
+      afterPaint.port2.postMessage(undefined);
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks.twoFramesAt = performance.now())));
       return;
     }
     requestAnimationFrame(poll);
@@ -115,7 +122,7 @@ function watchTapToRows(texts: string[]) {
   requestAnimationFrame(poll);
 }
 
-async function tapCard(page: Page, journey: Journey, texts: string[]): Promise<number> {
+async function tapCard(page: Page, journey: Journey, texts: string[]): Promise<{ painted: number; twoFrames: number }> {
   const card = page.getByRole('button', { name: journey.card, exact: true });
   // The app before kept no tab: back on its dashboard, the card's tab is opened again.
   if (journey.tab && !(await card.isVisible())) await page.getByRole('tab', { name: journey.tab }).click();
@@ -125,9 +132,13 @@ async function tapCard(page: Page, journey: Journey, texts: string[]): Promise<n
   await page.waitForTimeout(500);
   await page.evaluate(watchTapToRows, texts);
   await card.click();
-  await page.waitForFunction(() => (window as unknown as { __tap: { rowsAt?: number } }).__tap.rowsAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
-  const { tapAt, rowsAt } = await page.evaluate(() => (window as unknown as { __tap: { tapAt: number; rowsAt: number } }).__tap);
-  return rowsAt - tapAt;
+  type Marks = { tapAt: number; paintedAt?: number; twoFramesAt?: number };
+  await page.waitForFunction(() => {
+    const marks = (window as unknown as { __tap: Marks }).__tap;
+    return marks.paintedAt !== undefined && marks.twoFramesAt !== undefined;
+  }, undefined, { timeout: 60_000, polling: 50 });
+  const { tapAt, paintedAt, twoFramesAt } = await page.evaluate(() => (window as unknown as { __tap: Required<Marks> }).__tap);
+  return { painted: paintedAt - tapAt, twoFrames: twoFramesAt - tapAt };
 }
 
 async function measureOnce(browser: Browser, baseUrl: string, session: Session, journey: Journey, texts: string[]) {
@@ -170,7 +181,8 @@ export async function benchTapToRows(browser: Browser, builds: Builds, workDir: 
     }
     const variants = Object.keys(servers) as Variant[];
     for (const journey of JOURNEYS) {
-      const results: Record<Variant, { first: number[]; again: number[] }> = { app: { first: [], again: [] }, before: { first: [], again: [] } };
+      const runsOf = () => ({ first: [] as number[], again: [] as number[], firstTwoFrames: [] as number[], againTwoFrames: [] as number[] });
+      const results: Record<Variant, ReturnType<typeof runsOf>> = { app: runsOf(), before: runsOf() };
       const setup: Partial<Record<Variant, { session: Session; texts: string[]; serverMs: number }>> = {};
       for (const variant of variants) {
         const url = servers[variant]!.url;
@@ -183,8 +195,10 @@ export async function benchTapToRows(browser: Browser, builds: Builds, workDir: 
           const { session, texts } = setup[variant]!;
           try {
             const { first, again } = await measureOnce(browser, servers[variant]!.url, session, journey, texts);
-            results[variant].first.push(first);
-            results[variant].again.push(again);
+            results[variant].first.push(first.painted);
+            results[variant].again.push(again.painted);
+            results[variant].firstTwoFrames.push(first.twoFrames);
+            results[variant].againTwoFrames.push(again.twoFrames);
           } catch (error) {
             log(`  tap_to_rows.${journey.name} (${variant}): run ${run + 1} failed (${error instanceof Error ? error.message.split('\n')[0] : error})`);
           }
@@ -215,6 +229,10 @@ export async function benchTapToRows(browser: Browser, builds: Builds, workDir: 
         budget: { kind: 'below', limit: SLACK_MS },
         note: `before runs ${results.before.again.map((v) => v.toFixed(0)).join(' ') || 'none'}`,
       });
+      // As measured before: two frames after the one that painted the rows.
+      for (const [visit, values] of [['first_visit', results.app.firstTwoFrames], ['return_visit', results.app.againTwoFrames]] as const) {
+        figures.push({ suite: 'tap_to_rows', name: `${journey.name}.${visit}.two_frames_after`, unit: 'ms', value: median(values), runs: values, note: 'the mark two frames after the paint' });
+      }
     }
   } finally {
     await Promise.all(Object.values(servers).map((server) => server?.stop()));
