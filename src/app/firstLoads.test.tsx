@@ -2,8 +2,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { approvalListFirstLoad, useApprovalListQuery } from '@/api/admin/certificates.queries';
+import { centerListFirstLoad, useCenterListQuery } from '@/api/admin/centers.queries';
 import { applicationListFirstLoad, useApplicationListQuery } from '@/api/admin/franchises.queries';
+import { useWalletCentersQuery, walletCenterListFirstLoad } from '@/api/admin/wallet-recharges.queries';
 import { enquiryListFirstLoad, useEnquiryListQuery } from '@/api/franchise/enquiries.queries';
+import { recentAdmissionListFirstLoad, useRecentAdmissionsQuery } from '@/api/franchise/student-directory.queries';
+import { studentListFirstLoad, useStudentListQuery } from '@/api/franchise/students.queries';
+import { paymentListFirstLoad, useTuitionPaymentsQuery } from '@/api/franchise/tuition-payments.queries';
 import { ledgerFirstLoad, useTuitionLedgerQuery } from '@/api/franchise/tuition-ledger.queries';
 import { type FirstLoad, pressToOpen } from '@/lib/earlyStart';
 import { fakeBackendPerTest } from '@/test/fakeBackend';
@@ -33,6 +39,48 @@ const CASES: Case[] = [
     body: { ...LIST, items: [{ id: 1, institute_name: 'Sunrise' }] },
     load: applicationListFirstLoad,
     useScreen: () => useApplicationListQuery({ search: '', status: 'all' }),
+  },
+  {
+    name: 'student registrations',
+    path: '/franchise/students.php?page=1&per_page=20',
+    body: LIST,
+    load: studentListFirstLoad,
+    useScreen: () => useStudentListQuery({ search: '' }),
+  },
+  {
+    name: 'tuition collections',
+    path: '/franchise/tuition-payments.php?page=1&per_page=20',
+    body: LIST,
+    load: paymentListFirstLoad,
+    useScreen: () => useTuitionPaymentsQuery({ search: '' }),
+  },
+  {
+    name: 'recent admissions',
+    path: '/franchise/student-directory.php?page=1&per_page=20',
+    body: LIST,
+    load: recentAdmissionListFirstLoad,
+    useScreen: () => useRecentAdmissionsQuery({ search: '', courseId: 0, batchId: 0 }),
+  },
+  {
+    name: 'training centers',
+    path: '/admin/centers.php?page=1&per_page=20&status=all',
+    body: LIST,
+    load: centerListFirstLoad,
+    useScreen: () => useCenterListQuery({ search: '', status: 'all' }),
+  },
+  {
+    name: 'center wallets',
+    path: '/admin/wallet-recharges.php?page=1&per_page=20',
+    body: LIST,
+    load: walletCenterListFirstLoad,
+    useScreen: () => useWalletCentersQuery({ search: '' }),
+  },
+  {
+    name: 'certificate approvals',
+    path: '/admin/certificates.php?page=1&per_page=20&filter=pending',
+    body: LIST,
+    load: approvalListFirstLoad,
+    useScreen: () => useApprovalListQuery({ search: '', filter: 'pending' }),
   },
   {
     name: 'station ledger',

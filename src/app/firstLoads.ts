@@ -1,7 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 
+import { approvalListFirstLoad } from '@/api/admin/certificates.queries';
+import { centerListFirstLoad } from '@/api/admin/centers.queries';
 import { applicationListFirstLoad } from '@/api/admin/franchises.queries';
+import { walletCenterListFirstLoad } from '@/api/admin/wallet-recharges.queries';
 import { enquiryListFirstLoad } from '@/api/franchise/enquiries.queries';
+import { recentAdmissionListFirstLoad } from '@/api/franchise/student-directory.queries';
+import { studentListFirstLoad } from '@/api/franchise/students.queries';
+import { paymentListFirstLoad } from '@/api/franchise/tuition-payments.queries';
 import { ledgerFirstLoad } from '@/api/franchise/tuition-ledger.queries';
 import { type FirstLoad, pressToOpen } from '@/lib/earlyStart';
 
@@ -10,8 +16,14 @@ import type { RouteName } from './routes';
 /** The list screens a dashboard card opens, with the first load each screen sends as it opens from there. */
 const FIRST_LOADS: Partial<Record<RouteName, () => FirstLoad>> = {
   StudentEnquiryList: enquiryListFirstLoad,
+  StudentDirectory: studentListFirstLoad,
   StationLedger: ledgerFirstLoad,
+  TuitionCollections: paymentListFirstLoad,
+  RecentAdmissions: recentAdmissionListFirstLoad,
   FranchiseRequests: applicationListFirstLoad,
+  SaasCenters: centerListFirstLoad,
+  CenterWallet: walletCenterListFirstLoad,
+  CertificateApproval: approvalListFirstLoad,
 };
 
 /**

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import { refetchFirstPages } from '@/lib/firstPages';
-import { recordId, useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, recordId, useListQuery } from '@/lib/useListQuery';
 import { t } from '@/i18n';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
@@ -20,15 +20,22 @@ export const centerKeys = {
   list: (filters: CenterFilters) => [...centerKeys.all(), 'list', { status: filters.status, search: filters.search }] as const,
 };
 
+const centerList = {
+  queryKey: centerKeys.list,
+  fetchPage: (settled: CenterFilters, page: number) => fetchCenters(page, settled.search, settled.status),
+};
+
 export function useCenterListQuery(filters: CenterFilters) {
   return useListQuery({
-    queryKey: centerKeys.list,
+    ...centerList,
     filters,
-    fetchPage: (settled: CenterFilters, page: number) => fetchCenters(page, settled.search, settled.status),
     idOf: (item) => recordId(item.franchise_id),
     errorFallback: t('admin.centers.loadFailed'),
   });
 }
+
+/** Page 1 of the centers as their screen first asks for it (no search, every status). */
+export const centerListFirstLoad = () => listFirstLoad(centerList, { search: '', status: 'all' });
 
 export type CenterStatusChange = { franchiseId: number; action: CenterStatusActionName };
 

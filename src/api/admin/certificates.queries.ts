@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 
 import { t } from '@/i18n';
-import { useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, useListQuery } from '@/lib/useListQuery';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
@@ -16,17 +16,24 @@ export const approvalKeys = {
   list: (filters: ApprovalFilters) => [...approvalKeys.all(), 'list', { filter: filters.filter, search: filters.search.trim() }] as const,
 };
 
+const approvalList = {
+  queryKey: approvalKeys.list,
+  fetchPage: (settled: ApprovalFilters, page: number) => fetchCertificateRequests(page, settled.search, settled.filter),
+};
+
 /** The queue, page by page; each settled filter and search is its own cache entry. */
 export function useApprovalListQuery(filters: ApprovalFilters) {
   return useListQuery({
-    queryKey: approvalKeys.list,
+    ...approvalList,
     filters,
-    fetchPage: (settled: ApprovalFilters, page: number) => fetchCertificateRequests(page, settled.search, settled.filter),
     // A row without an exam result id is never taken for another.
     idOf: (row) => (row.examResultId > 0 ? String(row.examResultId) : undefined),
     errorFallback: t('admin.certificates.loadFailed'),
   });
 }
+
+/** Page 1 of the queue as its screen first asks for it (no search, the pending requests). */
+export const approvalListFirstLoad = () => listFirstLoad(approvalList, { search: '', filter: 'pending' });
 
 /** An approval moves the result out of the pending queue and changes the dashboard's pending count. */
 export function useApproveCertificateMutation() {

@@ -1,4 +1,4 @@
-import { recordId, useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, recordId, useListQuery } from '@/lib/useListQuery';
 import { accountKey } from '@/session/session';
 
 import { fetchWalletCenterHistory, fetchWalletCenters } from './wallet-recharges';
@@ -11,16 +11,23 @@ export const walletRechargeKeys = {
   history: (filters: { franchiseId: number }) => [...walletRechargeKeys.all(), 'history', filters.franchiseId] as const,
 };
 
+const walletCenterList = {
+  queryKey: walletRechargeKeys.centers,
+  fetchPage: (settled: { search: string }, page: number) => fetchWalletCenters(page, settled.search),
+};
+
 /** The paying centers, searched; each settled search is its own cache entry. */
 export function useWalletCentersQuery(filters: { search: string }) {
   return useListQuery({
-    queryKey: walletRechargeKeys.centers,
+    ...walletCenterList,
     filters,
-    fetchPage: (settled: { search: string }, page: number) => fetchWalletCenters(page, settled.search),
     idOf: (row) => recordId(row.franchiseId),
     errorFallback: t('admin.wallet.loadFailed'),
   });
 }
+
+/** Page 1 of the paying centers as their screen first asks for it (no search). */
+export const walletCenterListFirstLoad = () => listFirstLoad(walletCenterList, { search: '' });
 
 /** One center's paid recharges; there is no search, so nothing waits. */
 export function useWalletCenterHistoryQuery(franchiseId: number) {

@@ -1,5 +1,5 @@
 import { t } from '@/i18n';
-import { useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, useListQuery } from '@/lib/useListQuery';
 import { accountKey } from '@/session/session';
 
 import { fetchRecentAdmissions, type RecentAdmissionsFilters } from './student-directory';
@@ -11,12 +11,19 @@ export const studentDirectoryKeys = {
     [...studentDirectoryKeys.all(), 'list', { search: filters.search.trim(), courseId: filters.courseId, batchId: filters.batchId }] as const,
 };
 
+const recentAdmissionList = {
+  queryKey: studentDirectoryKeys.list,
+  fetchPage: (settled: RecentAdmissionsFilters, page: number) => fetchRecentAdmissions({ page, ...settled }),
+};
+
 export function useRecentAdmissionsQuery(filters: RecentAdmissionsFilters) {
   return useListQuery({
-    queryKey: studentDirectoryKeys.list,
+    ...recentAdmissionList,
     filters,
-    fetchPage: (settled: RecentAdmissionsFilters, page: number) => fetchRecentAdmissions({ page, ...settled }),
     idOf: (row) => row.id,
     errorFallback: t('admissions.loadFailed'),
   });
 }
+
+/** Page 1 of the recent admissions as their screen first asks for it (no search, every course and batch). */
+export const recentAdmissionListFirstLoad = () => listFirstLoad(recentAdmissionList, { search: '', courseId: 0, batchId: 0 });

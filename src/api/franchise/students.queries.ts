@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { t } from '@/i18n';
-import { useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, useListQuery } from '@/lib/useListQuery';
 import { useWriteMutation } from '@/lib/useWriteMutation';
 import { accountKey } from '@/session/session';
 
@@ -20,15 +20,22 @@ export const studentKeys = {
 /** The tuition ledger lists every student of the center, so a new admission shows there too. */
 const ledgerKeys = () => ['franchise', accountKey(), 'tuition-ledger'] as const;
 
+const studentList = {
+  queryKey: studentKeys.list,
+  fetchPage: (settled: { search: string }, page: number) => fetchStudents(page, settled.search),
+};
+
 export function useStudentListQuery(filters: { search: string }) {
   return useListQuery({
-    queryKey: studentKeys.list,
+    ...studentList,
     filters,
-    fetchPage: (settled: { search: string }, page: number) => fetchStudents(page, settled.search),
     idOf: (row) => row.id,
     errorFallback: t('students.loadFailed'),
   });
 }
+
+/** Page 1 of the students as their screen first asks for it (no search). */
+export const studentListFirstLoad = () => listFirstLoad(studentList, { search: '' });
 
 export function useAdmissionMetaQuery() {
   return useQuery({ queryKey: studentKeys.meta(), queryFn: fetchStudentAdmissionMeta });

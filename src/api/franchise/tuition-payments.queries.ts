@@ -1,4 +1,4 @@
-import { recordId, useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, recordId, useListQuery } from '@/lib/useListQuery';
 import { accountKey } from '@/session/session';
 
 import { fetchTuitionPayments } from './tuition-payments';
@@ -12,13 +12,20 @@ export const tuitionPaymentKeys = {
   list: (filters: CollectionsFilters) => [...tuitionPaymentKeys.all(), 'list', { search: filters.search }] as const,
 };
 
+const paymentList = {
+  queryKey: tuitionPaymentKeys.list,
+  fetchPage: (settled: CollectionsFilters, page: number) => fetchTuitionPayments({ page, search: settled.search }),
+};
+
 /** The searched payments, page by page, newest first. */
 export function useTuitionPaymentsQuery(filters: CollectionsFilters) {
   return useListQuery({
-    queryKey: tuitionPaymentKeys.list,
+    ...paymentList,
     filters,
-    fetchPage: (settled: CollectionsFilters, page: number) => fetchTuitionPayments({ page, search: settled.search }),
     idOf: (item) => recordId(item.id),
     errorFallback: t('collections.loadFailed'),
   });
 }
+
+/** Page 1 of the collections as their screen first asks for it (no search). */
+export const paymentListFirstLoad = () => listFirstLoad(paymentList, { search: '' });
