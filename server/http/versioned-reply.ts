@@ -41,6 +41,11 @@ function matches(request: FastifyRequest, etag: string): boolean {
  * database: the caller's center, the filters), from memory while the database is unchanged.
  */
 export function sendVersioned(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => unknown): FastifyReply {
+  return sendVersionedText(db, key, request, reply, () => JSON.stringify(build()));
+}
+
+/** The same, for a build that gives the reply's JSON text itself. */
+export function sendVersionedText(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => string): FastifyReply {
   let kept = keptByDb.get(db);
   if (!kept) {
     kept = new Map();
@@ -49,7 +54,7 @@ export function sendVersioned(db: Db, key: string, request: FastifyRequest, repl
   const version = dataVersion(db);
   let entry = kept.get(key);
   if (!entry || entry.version !== version) {
-    const body = JSON.stringify(build());
+    const body = build();
     entry = { version, body, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"` };
     kept.delete(key);
     if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
@@ -76,7 +81,7 @@ export function sendVersioned(db: Db, key: string, request: FastifyRequest, repl
  * loop in Node's thread pool.
  */
 function compressQuickly(body: string, encoding: 'br' | 'gzip'): Buffer {
-  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }) : gzipSync(body, { level: 1 });
+  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } }) : gzipSync(body, { level: 1 });
 }
 
 function compressBetterLater(entry: Kept, encoding: 'br' | 'gzip') {
