@@ -11,7 +11,8 @@ import { dataVersion } from '../db/count-cache';
 
 interface Kept {
   version: string;
-  body: string;
+  /** UTF-8, encoded once: hashing and compressing a string of a megabyte would encode it again each time. */
+  body: Buffer;
   etag: string;
   br?: Buffer;
   gzip?: Buffer;
@@ -54,7 +55,7 @@ export function sendVersionedText(db: Db, key: string, request: FastifyRequest, 
   const version = dataVersion(db);
   let entry = kept.get(key);
   if (!entry || entry.version !== version) {
-    const body = build();
+    const body = Buffer.from(build());
     entry = { version, body, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"` };
     kept.delete(key);
     if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
@@ -80,8 +81,8 @@ export function sendVersionedText(db: Db, key: string, request: FastifyRequest, 
  * about 4 ms against 9 ms, and a third larger); the replies after it get a smaller body, compressed off the event
  * loop in Node's thread pool.
  */
-function compressQuickly(body: string, encoding: 'br' | 'gzip'): Buffer {
-  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body) } }) : gzipSync(body, { level: 1 });
+function compressQuickly(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : gzipSync(body, { level: 1 });
 }
 
 function compressBetterLater(entry: Kept, encoding: 'br' | 'gzip') {
