@@ -38,15 +38,10 @@ function matches(request: FastifyRequest, etag: string): boolean {
 }
 
 /**
- * Sends the reply that `build` makes for `key` (which must name everything the reply depends on besides the
+ * Sends the JSON text that `build` makes for `key` (which must name everything the reply depends on besides the
  * database: the caller's center, the filters), from memory while the database is unchanged.
  */
-export function sendVersioned(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => unknown): FastifyReply {
-  return sendVersionedText(db, key, request, reply, () => JSON.stringify(build()));
-}
-
-/** The same, for a build that gives the reply's JSON text itself. */
-export function sendVersionedText(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => string): FastifyReply {
+export function sendVersioned(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => string): FastifyReply {
   let kept = keptByDb.get(db);
   if (!kept) {
     kept = new Map();

@@ -19,7 +19,7 @@ import { ledgerRows } from '../../domain/ledger-rows';
 import { filterLedger, ledgerCourses, ledgerSummary, logTuitionPayment, setTuitionFee, type LedgerEntry, type LedgerFilter } from '../../domain/tuition-ledger';
 import { parseBody, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
-import { sendVersionedText } from '../../http/versioned-reply';
+import { sendVersioned } from '../../http/versioned-reply';
 import { paiseToRupees } from '../../lib/money';
 
 const PATH = '/franchise/tuition-ledger.php';
@@ -40,7 +40,7 @@ export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: 
     const franchiseId = request.franchiseId;
     const { search, course_id: courseId, status } = request.query;
     const key = JSON.stringify([franchiseId, search, courseId, status]);
-    return sendVersionedText(db, `tuition-ledger:${key}`, request, reply, () => {
+    return sendVersioned(db, `tuition-ledger:${key}`, request, reply, () => {
       // The rows come checked and serialized (kept between changes); the rest is checked here, then they go in.
       const { entries, json } = ledgerRows(db, franchiseId);
       const head = JSON.stringify(
