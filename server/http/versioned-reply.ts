@@ -11,7 +11,8 @@ import { dataVersion } from '../db/count-cache';
 
 interface Kept {
   version: string;
-  body: string;
+  /** UTF-8, encoded once: hashing and compressing a string of a megabyte would encode it again each time. */
+  body: Buffer;
   etag: string;
   br?: Buffer;
   gzip?: Buffer;
@@ -37,10 +38,10 @@ function matches(request: FastifyRequest, etag: string): boolean {
 }
 
 /**
- * Sends the reply that `build` makes for `key` (which must name everything the reply depends on besides the
+ * Sends the JSON text that `build` makes for `key` (which must name everything the reply depends on besides the
  * database: the caller's center, the filters), from memory while the database is unchanged.
  */
-export function sendVersioned(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => unknown): FastifyReply {
+export function sendVersioned(db: Db, key: string, request: FastifyRequest, reply: FastifyReply, build: () => string): FastifyReply {
   let kept = keptByDb.get(db);
   if (!kept) {
     kept = new Map();
@@ -49,7 +50,7 @@ export function sendVersioned(db: Db, key: string, request: FastifyRequest, repl
   const version = dataVersion(db);
   let entry = kept.get(key);
   if (!entry || entry.version !== version) {
-    const body = JSON.stringify(build());
+    const body = Buffer.from(build());
     entry = { version, body, etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"` };
     kept.delete(key);
     if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
@@ -75,8 +76,8 @@ export function sendVersioned(db: Db, key: string, request: FastifyRequest, repl
  * about 4 ms against 9 ms, and a third larger); the replies after it get a smaller body, compressed off the event
  * loop in Node's thread pool.
  */
-function compressQuickly(body: string, encoding: 'br' | 'gzip'): Buffer {
-  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }) : gzipSync(body, { level: 1 });
+function compressQuickly(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : gzipSync(body, { level: 1 });
 }
 
 function compressBetterLater(entry: Kept, encoding: 'br' | 'gzip') {

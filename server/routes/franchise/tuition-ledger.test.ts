@@ -1,3 +1,7 @@
+import { LedgerReply, TUITION_PAYMENT_MODES } from '../../../contract/franchise/tuition-ledger';
+import { walletFigures } from '../../db/wallet';
+import { filterLedger, ledgerCourses, ledgerEntries, ledgerRow, ledgerSummary } from '../../domain/tuition-ledger';
+import { paiseToRupees } from '../../lib/money';
 import { createTestServer, type TestServer } from '../../test/harness';
 
 let server: TestServer;
@@ -130,5 +134,31 @@ describe('POST set_tuition_fee and log_tuition_payment', () => {
     const other = await post({ action: 'set_tuition_fee', student_id: unpriced.student_id, tuition_fee: 100, tuition_notes: '' }, await server.login('VI1002'));
     expect(other.statusCode).toBe(403);
     expect((await rowOf(unpriced.student_id)).status).toBe('unpriced');
+  });
+});
+
+describe('the ledger reply after a change', () => {
+  test('is byte for byte the reply built from a full read, whole and filtered', async () => {
+    const franchiseId = (server.db.prepare("SELECT id FROM franchises WHERE application_number = 'VI1001'").get() as { id: number }).id;
+    const fullBody = (filter: { search: string; status?: 'due' }) => {
+      const entries = ledgerEntries(server.db, franchiseId);
+      return JSON.stringify(
+        LedgerReply.parse({
+          ok: true,
+          summary: ledgerSummary(entries),
+          wallet_balance: paiseToRupees(walletFigures(server.db, franchiseId).balance_paise),
+          items: filterLedger(entries, filter).map(ledgerRow),
+          courses: ledgerCourses(entries),
+          payment_modes: [...TUITION_PAYMENT_MODES],
+        }),
+      );
+    };
+    await ledger();
+    const owing = await pick('due');
+    expect((await post({ action: 'log_tuition_payment', student_id: owing.student_id, amount: 1, payment_date: '2025-06-16', payment_mode: 'Cash' })).statusCode).toBe(200);
+    const whole = await server.api('GET', '/franchise/tuition-ledger.php', { token });
+    expect(whole.body).toBe(fullBody({ search: '' }));
+    const due = await server.api('GET', '/franchise/tuition-ledger.php?status=due', { token });
+    expect(due.body).toBe(fullBody({ search: '', status: 'due' }));
   });
 });

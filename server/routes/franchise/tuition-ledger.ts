@@ -15,13 +15,21 @@ import {
 } from '../../../contract/franchise/tuition-ledger';
 import type { AppContext } from '../../context';
 import { walletFigures } from '../../db/wallet';
-import { filterLedger, ledgerCourses, ledgerEntries, ledgerRow, ledgerSummary, logTuitionPayment, setTuitionFee } from '../../domain/tuition-ledger';
+import { ledgerRows } from '../../domain/ledger-rows';
+import { filterLedger, ledgerCourses, ledgerSummary, logTuitionPayment, setTuitionFee, type LedgerEntry, type LedgerFilter } from '../../domain/tuition-ledger';
 import { parseBody, replyAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { sendVersioned } from '../../http/versioned-reply';
 import { paiseToRupees } from '../../lib/money';
 
 const PATH = '/franchise/tuition-ledger.php';
+/** Where the rows go in the checked reply: its only key named items, before any text of the reply. */
+const ITEMS = '"items":[]';
+
+function filteredJson(entries: readonly LedgerEntry[], json: readonly string[], filter: LedgerFilter): string[] {
+  const shown = new Set(filterLedger(entries, filter));
+  return json.filter((_, index) => shown.has(entries[index]));
+}
 
 export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -33,17 +41,23 @@ export default function franchiseTuitionLedgerRoutes(app: FastifyInstance, ctx: 
     const { search, course_id: courseId, status } = request.query;
     const key = JSON.stringify([franchiseId, search, courseId, status]);
     return sendVersioned(db, `tuition-ledger:${key}`, request, reply, () => {
-      const entries = ledgerEntries(db, franchiseId);
-      return replyAs(
-        LedgerReply,
-        ok({
-          summary: ledgerSummary(entries),
-          wallet_balance: paiseToRupees(walletFigures(db, franchiseId).balance_paise),
-          items: filterLedger(entries, { search, courseId, status }).map(ledgerRow),
-          courses: ledgerCourses(entries),
-          payment_modes: [...TUITION_PAYMENT_MODES],
-        }),
+      // The rows come checked and serialized (kept between changes); the rest is checked here, then they go in.
+      const { entries, json } = ledgerRows(db, franchiseId);
+      const head = JSON.stringify(
+        replyAs(
+          LedgerReply,
+          ok({
+            summary: ledgerSummary(entries),
+            wallet_balance: paiseToRupees(walletFigures(db, franchiseId).balance_paise),
+            items: [],
+            courses: ledgerCourses(entries),
+            payment_modes: [...TUITION_PAYMENT_MODES],
+          }),
+        ),
       );
+      const shown = search || courseId !== undefined || status !== undefined ? filteredJson(entries, json, { search, courseId, status }) : json;
+      const at = head.indexOf(ITEMS) + ITEMS.length - 1;
+      return `${head.slice(0, at)}${shown.join(',')}${head.slice(at)}`;
     });
   });
 
