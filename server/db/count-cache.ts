@@ -105,3 +105,26 @@ function memoize(db: Database.Database, statement: Statement, rows: boolean): vo
 function structuredCloneRow(row: unknown): unknown {
   return row && typeof row === 'object' ? { ...(row as object) } : row;
 }
+
+const keptValues = new WeakMap<Database.Database, Map<string, { at: string; value: unknown }>>();
+
+/**
+ * A value built from a few small tables (the exams with their courses, the centers, a center's batches, by id) that
+ * many pages read for each of their rows, kept until the database changes; `name` tells one such value from another.
+ * Callers read it and never change it. Built afresh in a transaction that may write (it may roll back).
+ */
+export function keptMap<T>(db: Database.Database, name: string, build: () => T): T {
+  if (db.inTransaction && !inReadSnapshot(db)) return build();
+  let values = keptValues.get(db);
+  if (!values) {
+    values = new Map();
+    keptValues.set(db, values);
+  }
+  const version = dataVersion(db);
+  const kept = values.get(name);
+  if (kept?.at === version) return kept.value as T;
+  const value = build();
+  if (values.size >= MAX_KEPT) values.clear();
+  values.set(name, { at: version, value });
+  return value;
+}

@@ -8,6 +8,7 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
 import { keptWhileUnchanged } from '../db/count-cache';
+import { batchNames, centerDetails, examDetails } from './row-details';
 import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
@@ -43,6 +44,65 @@ const ATTEMPT_FROM = `
  * center (required foreign keys), and a batch is joined on its key, so the joins neither drop nor repeat attempts.
  */
 const ATTEMPTS_ONLY = 'FROM exam_attempts a';
+
+/**
+ * A page's rows read only the attempt and its student; the exam, course, center and batch come from kept maps
+ * (row-details.ts). Rows are read through the joins only when a condition needs them.
+ */
+const PAGE_COLUMNS = `
+  a.id, a.franchise_id, a.result_status, a.theory_marks, a.practical_marks, a.marks_locked, a.certificate_status,
+  a.submitted_at, a.approved_at, a.certificate_number, a.attempted_at, a.exam_id,
+  s.student_name, s.registration_number, s.mobile, s.email, s.batch_id`;
+
+const PAGE_FROM = `
+  FROM exam_attempts a
+  JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`;
+
+type PageRow = Pick<
+  AttemptRow,
+  | 'id' | 'franchise_id' | 'result_status' | 'theory_marks' | 'practical_marks' | 'marks_locked' | 'certificate_status'
+  | 'submitted_at' | 'approved_at' | 'certificate_number' | 'attempted_at' | 'student_name' | 'registration_number'
+  | 'mobile' | 'email'
+> & { exam_id: number; batch_id: number | null };
+
+/** The page's rows with the details of their exam, course, center and batch, as the joined read gave them. */
+function withDetails(db: Db, rows: PageRow[]): AttemptRow[] {
+  if (rows.length === 0) return [];
+  const exams = examDetails(db);
+  const centers = centerDetails(db);
+  return rows.map((row) => {
+    const exam = exams.get(row.exam_id)!;
+    const center = centers.get(row.franchise_id)!;
+    const batch = row.batch_id === null ? undefined : batchNames(db, row.franchise_id).get(row.batch_id);
+    return {
+      id: row.id,
+      franchise_id: row.franchise_id,
+      result_status: row.result_status,
+      theory_marks: row.theory_marks,
+      practical_marks: row.practical_marks,
+      marks_locked: row.marks_locked,
+      certificate_status: row.certificate_status,
+      submitted_at: row.submitted_at,
+      approved_at: row.approved_at,
+      certificate_number: row.certificate_number,
+      attempted_at: row.attempted_at,
+      student_name: row.student_name,
+      registration_number: row.registration_number,
+      mobile: row.mobile,
+      email: row.email,
+      batch_name: batch ?? '',
+      exam_title: exam.exam_title,
+      has_practical: exam.has_practical,
+      theory_max: exam.theory_max,
+      practical_max: exam.practical_max,
+      course_id: exam.course_id,
+      course_title: exam.course_title,
+      certificate_fee_paise: exam.certificate_fee_paise,
+      institute_name: center.institute_name,
+      application_number: center.application_number,
+    };
+  });
+}
 
 export interface AttemptRow {
   id: number;
@@ -173,13 +233,16 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
   // Without a search or a course or batch filter every condition is on the attempt itself.
   const from = query.search || query.courseId !== undefined || query.batchId !== undefined ? ATTEMPT_FROM : ATTEMPTS_ONLY;
   const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = allRows<AttemptRow>(
-    cachedStatement(ctx.db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`),
+  const rows = allRows<PageRow>(
+    cachedStatement(
+      ctx.db,
+      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : ATTEMPT_FROM} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+    ),
     ...params,
     paging.perPage,
     paging.offset,
   );
-  return { total, items: rows.map((row) => centerAttemptView(ctx, row)) };
+  return { total, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
 }
 
 /** One student's attempts, newest first, as the center's list shows them. */
@@ -390,13 +453,16 @@ export function listApprovals(db: Db, filter: ApprovalFilter, search: string, pa
   const clause = where.join(' AND ');
   const from = search ? ATTEMPT_FROM : ATTEMPTS_ONLY;
   const total = (cachedStatement(db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = allRows<AttemptRow>(
-    cachedStatement(db, `SELECT ${ATTEMPT_COLUMNS} ${ATTEMPT_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`),
+  const rows = allRows<PageRow>(
+    cachedStatement(
+      db,
+      `SELECT ${PAGE_COLUMNS} ${search ? ATTEMPT_FROM : PAGE_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`,
+    ),
     ...params,
     paging.perPage,
     paging.offset,
   );
-  return { total, items: rows.map(approvalView) };
+  return { total, items: withDetails(db, rows).map(approvalView) };
 }
 
 /** The network's tiles: one count per state, added up here (a handful of groups rather than a test per attempt). */

@@ -7,6 +7,7 @@ import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
 import { addDays } from '../lib/time';
+import { batchNameOf, courseTitles } from './row-details';
 
 export interface DirectoryFilter {
   search: string;
@@ -17,11 +18,11 @@ export interface DirectoryFilter {
 interface StudentRow {
   id: number;
   student_name: string;
-  course_title: string;
+  course_id: number;
   mobile: string;
   email: string;
   admission_date: string;
-  batch_name: string;
+  batch_id: number | null;
   has_tuition: number;
 }
 
@@ -96,15 +97,14 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
   const clause = where.join(' AND ');
   const total = (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
   // The page's ids first, then the joins for those rows only: a deep page skips index entries, not joined rows.
+  // Course titles and batch names come from kept maps rather than a join per row.
   const rows = allRows<StudentRow>(
     cachedStatement(
       db,
-      `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, s.mobile, s.email, s.admission_date,
-            COALESCE(b.name, '') AS batch_name, (t.student_id IS NOT NULL) AS has_tuition
+      `SELECT s.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id,
+            (t.student_id IS NOT NULL) AS has_tuition
      FROM (SELECT s.id FROM students s WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
      JOIN students s ON s.id = page.id
-     LEFT JOIN courses c ON c.id = s.course_id
-     LEFT JOIN batches b ON b.id = s.batch_id
      LEFT JOIN tuition_fees t ON t.student_id = s.id
      ORDER BY s.admission_date DESC, s.id DESC`,
     ),
@@ -112,8 +112,18 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
     paging.perPage,
     paging.offset,
   );
+  const courses = rows.length > 0 ? courseTitles(db) : undefined;
   return {
-    items: rows.map((row) => ({ ...row, has_tuition: row.has_tuition === 1 })),
+    items: rows.map((row) => ({
+      id: row.id,
+      student_name: row.student_name,
+      course_title: courses!.get(row.course_id) ?? '',
+      mobile: row.mobile,
+      email: row.email,
+      admission_date: row.admission_date,
+      batch_name: batchNameOf(db, franchiseId, row.batch_id),
+      has_tuition: row.has_tuition === 1,
+    })),
     pagination: pagination(paging, total),
   };
 }

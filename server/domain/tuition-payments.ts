@@ -6,6 +6,7 @@ import { containsPattern } from '../db/sql';
 import { paiseToRupees } from '../lib/money';
 import { indiaDate } from '../lib/time';
 import { receiptUrl } from '../documents/receipt';
+import { courseTitles } from './row-details';
 
 export interface PaymentsFilter {
   search: string;
@@ -20,7 +21,7 @@ interface PaymentRow {
   student_id: number;
   student_name: string;
   registration_number: string;
-  course_title: string;
+  course_id: number;
   mobile: string;
   payment_date: string;
   payment_mode: string;
@@ -48,12 +49,13 @@ export function tuitionPaymentsPage(ctx: AppContext, franchiseId: number, filter
     const pattern = containsPattern(filter.search);
     params.push(pattern, pattern, pattern, pattern, pattern);
   }
-  const from = 'FROM tuition_payments p JOIN students s ON s.id = p.student_id LEFT JOIN courses c ON c.id = s.course_id';
+  // The course title comes from a kept map; no condition reads the course (a student always has one).
+  const from = 'FROM tuition_payments p JOIN students s ON s.id = p.student_id';
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where.join(' AND ')}`).get(...params) as { n: number }).n;
   const rows = allRows<PaymentRow>(
     db.prepare(
       `SELECT p.id, p.amount_paise, p.receipt_number, p.student_id, s.student_name, s.registration_number,
-              COALESCE(c.title, '') AS course_title, s.mobile, p.payment_date, p.payment_mode, p.reference, p.notes,
+              s.course_id, s.mobile, p.payment_date, p.payment_mode, p.reference, p.notes,
               p.created_at
        ${from} WHERE ${where.join(' AND ')}
        ORDER BY p.payment_date DESC, p.id DESC LIMIT ? OFFSET ?`,
@@ -62,6 +64,7 @@ export function tuitionPaymentsPage(ctx: AppContext, franchiseId: number, filter
     paging.perPage,
     paging.offset,
   );
+  const courses = rows.length > 0 ? courseTitles(db) : undefined;
   const month = indiaDate(ctx.now()).slice(0, 7);
   const figures = db
     .prepare(
@@ -76,9 +79,20 @@ export function tuitionPaymentsPage(ctx: AppContext, franchiseId: number, filter
       this_month: paiseToRupees(figures.month),
       payment_count: figures.count,
     },
-    items: rows.map(({ amount_paise, ...row }) => ({
-      ...row,
-      amount: paiseToRupees(amount_paise),
+    items: rows.map((row) => ({
+      id: row.id,
+      receipt_number: row.receipt_number,
+      student_id: row.student_id,
+      student_name: row.student_name,
+      registration_number: row.registration_number,
+      course_title: courses!.get(row.course_id) ?? '',
+      mobile: row.mobile,
+      payment_date: row.payment_date,
+      payment_mode: row.payment_mode,
+      reference: row.reference,
+      notes: row.notes,
+      created_at: row.created_at,
+      amount: paiseToRupees(row.amount_paise),
       receipt_url: receiptUrl(ctx, row.id),
     })),
     pagination: pagination(paging, total),
