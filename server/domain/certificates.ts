@@ -212,14 +212,28 @@ export function centerAttemptView(ctx: AppContext, row: AttemptRow) {
   };
 }
 
+/** The ids of the exams whose title or course title matches a LIKE pattern, kept until the data changes. */
+function examsMatching(db: Db, pattern: string): number[] {
+  return (
+    keptWhileUnchanged(
+      db,
+      `SELECT e.id FROM exams e JOIN courses c ON c.id = e.course_id
+       WHERE c.title LIKE ? ESCAPE '\\' OR e.title LIKE ? ESCAPE '\\' ORDER BY e.id`,
+    ).all(pattern, pattern) as { id: number }[]
+  ).map((row) => row.id);
+}
+
 export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: CenterListQuery, paging: Paging) {
   const where = ['a.franchise_id = ?', CENTER_STATUS_SQL[query.status]];
   const params: unknown[] = [franchiseId];
   if (query.search) {
+    // The exams whose own or course title matches are found once, in the few exam rows, rather than joined and
+    // matched again for every attempt the search walks through.
+    const pattern = containsPattern(query.search);
     where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\'
-      OR s.email LIKE ? ESCAPE '\\' OR c.title LIKE ? ESCAPE '\\' OR e.title LIKE ? ESCAPE '\\'
+      OR s.email LIKE ? ESCAPE '\\' OR a.exam_id IN (SELECT value FROM json_each(?))
       OR a.certificate_number LIKE ? ESCAPE '\\')`);
-    params.push(...Array(7).fill(containsPattern(query.search)));
+    params.push(pattern, pattern, pattern, pattern, JSON.stringify(examsMatching(ctx.db, pattern)), pattern);
   }
   if (query.courseId !== undefined) {
     where.push('c.id = ?');
@@ -230,13 +244,14 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
     params.push(query.batchId);
   }
   const clause = where.join(' AND ');
-  // Without a search or a course or batch filter every condition is on the attempt itself.
-  const from = query.search || query.courseId !== undefined || query.batchId !== undefined ? ATTEMPT_FROM : ATTEMPTS_ONLY;
+  // Without a search or a course or batch filter every condition is on the attempt itself; a search or a batch
+  // reads the student only.
+  const from = query.courseId !== undefined ? ATTEMPT_FROM : query.search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
   const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
   const rows = allRows<PageRow>(
     cachedStatement(
       ctx.db,
-      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : ATTEMPT_FROM} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : from} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`,
     ),
     ...params,
     paging.perPage,
