@@ -157,3 +157,31 @@ test('a write rolled back inside a transaction leaves the kept details as they w
   ).toThrow('undo');
   expect(JSON.stringify(keptLists(a)) === before).toBe(true);
 });
+
+test.each([
+  ['a course title', () => one<{ title: string }>('SELECT title FROM courses ORDER BY id LIMIT 1').title.slice(0, 6)],
+  ['an exam title', () => one<{ title: string }>('SELECT title FROM exams ORDER BY id DESC LIMIT 1').title.slice(-8)],
+  ["a student's name", () => one<{ student_name: string }>('SELECT student_name FROM students WHERE id = ?', attemptOfCenter().student_id).student_name],
+  ['a pattern character', () => '%'],
+])("the center's search by %s finds what the joined read finds, and follows a renamed exam", (_name, term) => {
+  const search = term();
+  const pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const joined = () =>
+    joinedAttempts(
+      a,
+      `a.franchise_id = ? AND (s.student_name LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\'
+       OR s.email LIKE ? ESCAPE '\\' OR c.title LIKE ? ESCAPE '\\' OR e.title LIKE ? ESCAPE '\\' OR a.certificate_number LIKE ? ESCAPE '\\')`,
+      'a.attempted_at DESC, a.id DESC',
+      center,
+      ...Array(7).fill(pattern),
+    ).map((row) => centerAttemptView(ctxOf(a), row));
+  const kept = () => readSnapshot(b, () => listCenterAttempts(ctxOf(b), center, { search, status: 'all' }, ALL));
+  const first = kept();
+  if (search !== '%') expect(first.total).toBeGreaterThan(0);
+  expect(first.total).toBe(joined().length);
+  expect(JSON.stringify(first.items) === JSON.stringify(joined())).toBe(true);
+  a.prepare("UPDATE exams SET title = ? || title WHERE id = ?").run(search, attemptOfCenter().exam_id);
+  const after = kept();
+  expect(after.total).toBe(joined().length);
+  expect(JSON.stringify(after.items) === JSON.stringify(joined())).toBe(true);
+});
