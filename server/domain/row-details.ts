@@ -4,7 +4,7 @@ import type { Db } from '../db/connection';
 import { keptMap } from '../db/count-cache';
 import { cachedStatement } from '../db/statements';
 
-export interface ExamDetails {
+interface ExamDetails {
   exam_title: string;
   has_practical: number;
   theory_max: number;
@@ -14,7 +14,7 @@ export interface ExamDetails {
   certificate_fee_paise: number;
 }
 
-export interface CenterDetails {
+interface CenterDetails {
   institute_name: string;
   application_number: string;
 }
