@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -98,6 +98,16 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
     };
   };
 
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // The chips are made again only when the choice or the texts change: the reply with the rows leaves them be.
+  const chips = useMemo(
+    () =>
+      STATUS_CHIPS.map((chip) => (
+        <ChoiceChip key={chip.key} label={t(chip.labelKey)} selected={status === chip.key} onPress={() => setStatus(chip.key)} />
+      )),
+    [status, t],
+  );
+
   return (
     <ScreenContainer>
       <ListScreenFrame
@@ -107,7 +117,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
         initialRows={4}
         header={
           <>
-            <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={goBack} />
             <View style={styles.tiles}>
               <StatBox value={stats.pending} label={t('common.status.pending')} tone="amber" />
               <StatBox value={stats.approved} label={t('common.status.approved')} tone="green" />
@@ -116,9 +126,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
           </>
         }
         search={{ value: search, onChangeText: setSearch, placeholder: t('admin.franchises.searchPlaceholder') }}
-        chips={STATUS_CHIPS.map((chip) => (
-          <ChoiceChip key={chip.key} label={t(chip.labelKey)} selected={status === chip.key} onPress={() => setStatus(chip.key)} />
-        ))}
+        chips={chips}
         banner={toast ? <Toast message={toast} onClose={() => setToast(null)} action={copyAction(toast)} /> : null}
         renderRow={(item) => {
           const application = viewOfApplication(item);
