@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApplicationStatusFilter, FranchiseActionName } from '@/api/admin/franchises';
 import { useApplicationListQuery, useFranchiseDecisionMutation } from '@/api/admin/franchises.queries';
 import type { ScreenProps } from '@/app/routeTypes';
+import { prepareDateStyle } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
 import { useAlertedList, useLastGiven } from '@/lib/useAlertedList';
 import { copyText } from '@/platform/clipboard';
@@ -17,7 +18,7 @@ import { StatBox } from '@/ui/components/StatBox';
 import { Toast } from '@/ui/components/Toast';
 
 import { ApplicationRow } from './franchises/ApplicationRow';
-import { type ApplicationView, viewOfApplication, ZERO_STATS } from './franchises/applicationRecord';
+import { APPLICATION_DATE_STYLE, type ApplicationView, viewOfApplication, ZERO_STATS } from './franchises/applicationRecord';
 import { oneTimePasswordIn } from './franchises/oneTimePassword';
 import { RejectPanel } from './franchises/RejectPanel';
 
@@ -98,6 +99,8 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
     };
   };
 
+  // The rows' dates are formatted in the frame that shows them: their formatter is made while the reply is awaited.
+  useEffect(() => prepareDateStyle(APPLICATION_DATE_STYLE), []);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   // The chips are made again only when the choice or the texts change: the reply with the rows leaves them be.
   const chips = useMemo(
