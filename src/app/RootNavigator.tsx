@@ -96,7 +96,7 @@ const START_OF_SCOPE: Record<RouteScope, RouteName> = {
  * A screen opened by its address (a reload, a link) is alone on the stack, so its back control would do nothing:
  * it is replaced by the start of its area instead. A form's "Discard changes?" still asks, as the replace removes it.
  */
-export function backWithNothingUnder(action: NavigationAction): void {
+function backWithNothingUnder(action: NavigationAction): void {
   if (action.type !== 'GO_BACK' || !navigationRef.isReady()) return;
   const current = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
   const definition = ROUTES.find((route) => route.name === current);
