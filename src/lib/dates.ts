@@ -64,6 +64,14 @@ function formatterFor(style: DateStyle): Intl.DateTimeFormat {
 }
 
 /**
+ * Makes the style's formatter ahead of its first date: the first one made costs a frame's worth of time on a slow
+ * phone (the locale's calendar data is read then), so a list screen makes it while its first page is on the way.
+ */
+export function prepareDateStyle(style: DateStyle): void {
+  formatterFor(style);
+}
+
+/**
  * How a date text shows: "—" when missing or empty, or when it is no text (nor number) at all;
  * the formatted date when it reads as one; otherwise its first ten characters ("first10") or
  * the text as received ("asReceived").

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApplicationStatusFilter, FranchiseActionName } from '@/api/admin/franchises';
 import { useApplicationListQuery, useFranchiseDecisionMutation } from '@/api/admin/franchises.queries';
 import type { ScreenProps } from '@/app/routeTypes';
+import { prepareDateStyle } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
 import { useAlertedList, useLastGiven } from '@/lib/useAlertedList';
 import { copyText } from '@/platform/clipboard';
@@ -17,7 +18,7 @@ import { StatBox } from '@/ui/components/StatBox';
 import { Toast } from '@/ui/components/Toast';
 
 import { ApplicationRow } from './franchises/ApplicationRow';
-import { type ApplicationView, viewOfApplication, ZERO_STATS } from './franchises/applicationRecord';
+import { APPLICATION_DATE_STYLE, type ApplicationView, viewOfApplication, ZERO_STATS } from './franchises/applicationRecord';
 import { oneTimePasswordIn } from './franchises/oneTimePassword';
 import { RejectPanel } from './franchises/RejectPanel';
 
@@ -98,6 +99,18 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
     };
   };
 
+  // The rows' dates are formatted in the frame that shows them: their formatter is made while the reply is awaited.
+  useEffect(() => prepareDateStyle(APPLICATION_DATE_STYLE), []);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // The chips are made again only when the choice or the texts change: the reply with the rows leaves them be.
+  const chips = useMemo(
+    () =>
+      STATUS_CHIPS.map((chip) => (
+        <ChoiceChip key={chip.key} label={t(chip.labelKey)} selected={status === chip.key} onPress={() => setStatus(chip.key)} />
+      )),
+    [status, t],
+  );
+
   return (
     <ScreenContainer>
       <ListScreenFrame
@@ -107,7 +120,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
         initialRows={4}
         header={
           <>
-            <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={() => navigation.goBack()} />
+            <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={goBack} />
             <View style={styles.tiles}>
               <StatBox value={stats.pending} label={t('common.status.pending')} tone="amber" />
               <StatBox value={stats.approved} label={t('common.status.approved')} tone="green" />
@@ -116,9 +129,7 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
           </>
         }
         search={{ value: search, onChangeText: setSearch, placeholder: t('admin.franchises.searchPlaceholder') }}
-        chips={STATUS_CHIPS.map((chip) => (
-          <ChoiceChip key={chip.key} label={t(chip.labelKey)} selected={status === chip.key} onPress={() => setStatus(chip.key)} />
-        ))}
+        chips={chips}
         banner={toast ? <Toast message={toast} onClose={() => setToast(null)} action={copyAction(toast)} /> : null}
         renderRow={(item) => {
           const application = viewOfApplication(item);

@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { act } from 'react';
+
+import { i18n, setLanguage } from '@/i18n';
 import { fakeBackendPerTest } from '@/test/fakeBackend';
 import { advance, type FakeNavigation, renderScreen } from '@/test/renderScreen';
 
@@ -181,5 +184,24 @@ describe('student enquiries', () => {
     ]);
     await fireEvent.press(screen.getByRole('button', { name: /^Sita Devi/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('EnquiryDetail', { enquiryId: 2 });
+  });
+
+  describe('in another language', () => {
+    afterEach(() => i18n.changeLanguage('en'));
+
+    // The cards, header and chips are kept between draws: a switch of language must still reach every one.
+    it('draws the cards, header and chips already shown again in the new language', async () => {
+      backend.server.on('GET', '/franchise/enquiries.php', { body: reply() });
+      await openScreen();
+      await advance(10);
+      expect(screen.getByText('Enquiry 2024-03-05 · Follow-up 2024-03-09')).toBeTruthy();
+      await act(() => setLanguage('hi'));
+      expect(screen.getByText('पूछताछ 2024-03-05 · फॉलो-अप 2024-03-09')).toBeTruthy();
+      expect(screen.queryByText('Enquiry 2024-03-05 · Follow-up 2024-03-09')).toBeNull();
+      expect(screen.getAllByText('फॉलो-अप').length).toBeGreaterThan(0);
+      expect(screen.queryByText('Follow-up')).toBeNull();
+      expect(screen.queryByText('All')).toBeNull();
+      expect(paths()).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
 
@@ -22,7 +22,7 @@ export function ChoiceChip({ label, selected, onPress, selectedColor = colors.na
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        selected && { backgroundColor: selectedColor, borderColor: selectedColor },
+        selected && fillOf(selectedColor),
         pressed && styles.pressed,
       ]}
     >
@@ -31,6 +31,17 @@ export function ChoiceChip({ label, selected, onPress, selectedColor = colors.na
       </Text>
     </Pressable>
   );
+}
+
+/** One compiled fill per colour: the web resolves a style object made during a draw anew on every draw. */
+const fills = new Map<string, ViewStyle>();
+function fillOf(color: string): ViewStyle {
+  let fill = fills.get(color);
+  if (!fill) {
+    fill = StyleSheet.create({ fill: { backgroundColor: color, borderColor: color } }).fill;
+    fills.set(color, fill);
+  }
+  return fill;
 }
 
 const styles = StyleSheet.create({

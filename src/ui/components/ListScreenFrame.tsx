@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useRef } from 'react';
 import { ActivityIndicator, FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ListRow } from '@/lib/useListQuery';
@@ -83,12 +83,16 @@ export function ListScreenFrame<T>(props: Props<T>) {
     <ActivityIndicator style={scrollingHeader ? styles.spinner : styles.spinnerInList} size="large" color={spinnerColor} testID={`${testID}-loading`} />
   );
   const controls = (
-    <View style={props.controlsStyle}>
-      {search ? <SearchField value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
-      {chips ? <ChipRow style={styles.chips}>{chips}</ChipRow> : null}
-      {banner}
-      {list.error ? <ErrorBox message={list.error} onRetry={() => void list.reload()} /> : null}
-    </View>
+    <Controls
+      style={props.controlsStyle}
+      searchValue={search?.value}
+      onChangeSearch={search?.onChangeText}
+      searchPlaceholder={search?.placeholder}
+      chips={chips}
+      banner={banner}
+      error={list.error}
+      reload={list.reload}
+    />
   );
   const empty =
     nothingToShow ? spinner
@@ -142,6 +146,32 @@ export function ListScreenFrame<T>(props: Props<T>) {
     </>
   );
 }
+
+type ControlsProps = {
+  style: StyleProp<ViewStyle>;
+  searchValue: string | undefined;
+  onChangeSearch: ((text: string) => void) | undefined;
+  searchPlaceholder: string | undefined;
+  chips: ReactNode;
+  banner: ReactNode;
+  error: string | null;
+  reload: () => unknown;
+};
+
+/**
+ * The search box, chips, banner and error box, drawn again only when one of them changes: the reply that brings
+ * the rows changes the rows alone.
+ */
+const Controls = memo(function Controls({ style, searchValue, onChangeSearch, searchPlaceholder, chips, banner, error, reload }: ControlsProps) {
+  return (
+    <View style={style}>
+      {onChangeSearch ? <SearchField value={searchValue ?? ''} onChangeText={onChangeSearch} placeholder={searchPlaceholder ?? ''} /> : null}
+      {chips ? <ChipRow style={styles.chips}>{chips}</ChipRow> : null}
+      {banner}
+      {error ? <ErrorBox message={error} onRetry={() => void reload()} /> : null}
+    </View>
+  );
+});
 
 const INITIAL_ROWS = 6;
 const ROWS_PER_BATCH = 3;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +10,8 @@ import { untrackedFor } from '@/ui/joinedScript';
 
 type Props = { sectionLabel: string; title: string; onBack: () => void };
 
-export function ScreenHeader({ sectionLabel, title, onBack }: Props) {
+/** Drawn again only when its texts or its back action change (give it a kept `onBack`). */
+export const ScreenHeader = memo(function ScreenHeader({ sectionLabel, title, onBack }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
@@ -30,7 +32,7 @@ export function ScreenHeader({ sectionLabel, title, onBack }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },

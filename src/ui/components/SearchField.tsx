@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, radius } from '@/ui/theme';
@@ -7,7 +8,7 @@ import { Icon } from './Icon';
 type Props = { value: string; onChangeText: (text: string) => void; placeholder: string };
 
 /** The search box above a list: a "search" glyph and one line of text; its label is the placeholder. */
-export function SearchField({ value, onChangeText, placeholder }: Props) {
+export const SearchField = memo(function SearchField({ value, onChangeText, placeholder }: Props) {
   return (
     <View style={styles.box}>
       <Icon name="search" size={18} color={colors.textMuted} />
@@ -25,7 +26,7 @@ export function SearchField({ value, onChangeText, placeholder }: Props) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,5 +1,5 @@
 import type { ApplicationStats, FranchiseApplication } from '@/api/admin/franchises';
-import { formatServerDate } from '@/lib/dates';
+import { type DateStyle, formatServerDate } from '@/lib/dates';
 import { capitalizeWords } from '@/lib/words';
 import { t } from '@/i18n';
 
@@ -18,6 +18,9 @@ export type ApplicationView = {
 };
 
 const DECIDED = ['approved', 'rejected'];
+
+/** How an application's date shows. */
+export const APPLICATION_DATE_STYLE = 'day2MonthYearTime' satisfies DateStyle;
 
 export const ZERO_STATS: ApplicationStats = { pending: 0, approved: 0, rejected: 0 };
 
@@ -41,7 +44,7 @@ export function viewOfApplication(row: FranchiseApplication): ApplicationView {
     registrationType: row.registration_type,
     location: place.length ? place.join(', ') : t('common.dash'),
     contact: t('admin.franchises.directorLine', { name: orDash(row.director_name), phone: orDash(row.director_phone) }),
-    createdAt: formatServerDate(row.created_at, 'day2MonthYearTime', 'asReceived'),
+    createdAt: formatServerDate(row.created_at, APPLICATION_DATE_STYLE, 'asReceived'),
     open: !DECIDED.includes(row.status.trim().toLowerCase()),
   };
 }

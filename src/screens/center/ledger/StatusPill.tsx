@@ -4,18 +4,28 @@ import { fonts, palette, radius } from '@/ui/theme';
 
 import { ledgerStatusLabel } from './ledgerData';
 
-const BACKGROUNDS: Record<string, string> = { due: palette.red100, settled: palette.green100 };
-const TEXTS: Record<string, string> = { due: palette.red700, settled: palette.green700 };
-
 /** The ledger status of a student: red when due, green when settled, grey otherwise. */
 export function StatusPill({ status }: { status: string }) {
   const label = ledgerStatusLabel(status);
+  const tone = status === 'due' || status === 'settled' ? status : 'other';
   return (
-    <View style={[styles.pill, { backgroundColor: BACKGROUNDS[status] ?? palette.slate100 }]}>
-      <Text style={[styles.text, { color: TEXTS[status] ?? palette.slate600 }]}>{label}</Text>
+    <View style={[styles.pill, backgrounds[tone]]}>
+      <Text style={[styles.text, texts[tone]]}>{label}</Text>
     </View>
   );
 }
+
+// Made once: the web resolves a style object made during a draw anew on every draw.
+const backgrounds = StyleSheet.create({
+  due: { backgroundColor: palette.red100 },
+  settled: { backgroundColor: palette.green100 },
+  other: { backgroundColor: palette.slate100 },
+});
+const texts = StyleSheet.create({
+  due: { color: palette.red700 },
+  settled: { color: palette.green700 },
+  other: { color: palette.slate600 },
+});
 
 const styles = StyleSheet.create({
   pill: { borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 4 },

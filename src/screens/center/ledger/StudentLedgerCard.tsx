@@ -46,7 +46,6 @@ export function StudentLedgerCard({
   onLogPayment,
   onOpenStudent,
 }: Props) {
-  const gate = useWriteGate(saving);
   const { t } = useTranslation();
   const dash = t('common.dash');
   return (
@@ -73,74 +72,94 @@ export function StudentLedgerCard({
         </View>
       </Pressable>
       {expanded ? (
-        <View style={styles.form}>
-          <Text style={styles.formTitle}>{t('ledger.setFee')}</Text>
-          <View style={styles.inline}>
-            <TextInput
-              accessibilityLabel={t('ledger.tuitionFee')}
-              value={form.feeText}
-              onChangeText={(feeText) => onChangeForm({ feeText })}
-              placeholder={t('ledger.amount')}
-              placeholderTextColor={colors.textMuted}
-              keyboardType="decimal-pad"
-              style={[styles.input, styles.grow]}
-            />
-            <Pressable
-              role="button"
-              accessibilityLabel={t('ledger.saveFee')}
-              {...gate}
-              onPress={onSaveFee}
-              style={({ pressed }) => [styles.smallButton, (pressed || gate.disabled) && styles.dimmed]}
-            >
-              <Text style={styles.buttonText}>{t('ledger.saveFee')}</Text>
-            </Pressable>
-          </View>
-
-          <Text style={styles.formTitle}>{t('ledger.logPayment')}</Text>
-          <TextInput
-            accessibilityLabel={t('ledger.paymentAmount')}
-            value={form.amountText}
-            onChangeText={(amountText) => onChangeForm({ amountText })}
-            placeholder={t('ledger.amount')}
-            placeholderTextColor={colors.textMuted}
-            keyboardType="decimal-pad"
-            style={styles.input}
-          />
-          <View style={styles.spaced}>
-            <DateField
-              caption={t('ledger.paymentDate')}
-              value={form.paymentDate}
-              onChange={(paymentDate) => onChangeForm({ paymentDate })}
-              maxDate={latestPaymentDate}
-            />
-          </View>
-          <View style={styles.modes}>
-            {paymentModes.map((mode) => (
-              <ChoiceChip
-                key={mode}
-                label={paymentModeLabel(mode)}
-                selected={mode === form.paymentMode}
-                selectedColor={LEDGER_ORANGE}
-                onPress={() => onChangeForm({ paymentMode: mode })}
-              />
-            ))}
-          </View>
-          <Pressable
-            role="button"
-            accessibilityLabel={t('ledger.recordPayment')}
-            {...gate}
-            onPress={onLogPayment}
-            style={({ pressed }) => [styles.recordButton, (pressed || gate.disabled) && styles.dimmed]}
-          >
-            {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>{t('ledger.recordPayment')}</Text>}
-          </Pressable>
-          <OfflineReason />
-          <Pressable role="button" accessibilityLabel={t('ledger.openStudent')} onPress={onOpenStudent} style={styles.openStudent}>
-            <Text style={styles.openStudentText}>{t('ledger.openStudent')}</Text>
-          </Pressable>
-        </View>
+        <PaymentForm
+          form={form}
+          onChangeForm={onChangeForm}
+          paymentModes={paymentModes}
+          latestPaymentDate={latestPaymentDate}
+          saving={saving}
+          onSaveFee={onSaveFee}
+          onLogPayment={onLogPayment}
+          onOpenStudent={onOpenStudent}
+        />
       ) : null}
     </Card>
+  );
+}
+
+type FormProps = Omit<Props, 'row' | 'expanded' | 'onToggle'>;
+
+/** The open card's fee and payment form; only an open card holds the write gate's watch of the connection. */
+function PaymentForm({ form, onChangeForm, paymentModes, latestPaymentDate, saving, onSaveFee, onLogPayment, onOpenStudent }: FormProps) {
+  const gate = useWriteGate(saving);
+  const { t } = useTranslation();
+  return (
+    <View style={styles.form}>
+      <Text style={styles.formTitle}>{t('ledger.setFee')}</Text>
+      <View style={styles.inline}>
+        <TextInput
+          accessibilityLabel={t('ledger.tuitionFee')}
+          value={form.feeText}
+          onChangeText={(feeText) => onChangeForm({ feeText })}
+          placeholder={t('ledger.amount')}
+          placeholderTextColor={colors.textMuted}
+          keyboardType="decimal-pad"
+          style={[styles.input, styles.grow]}
+        />
+        <Pressable
+          role="button"
+          accessibilityLabel={t('ledger.saveFee')}
+          {...gate}
+          onPress={onSaveFee}
+          style={({ pressed }) => [styles.smallButton, (pressed || gate.disabled) && styles.dimmed]}
+        >
+          <Text style={styles.buttonText}>{t('ledger.saveFee')}</Text>
+        </Pressable>
+      </View>
+
+      <Text style={styles.formTitle}>{t('ledger.logPayment')}</Text>
+      <TextInput
+        accessibilityLabel={t('ledger.paymentAmount')}
+        value={form.amountText}
+        onChangeText={(amountText) => onChangeForm({ amountText })}
+        placeholder={t('ledger.amount')}
+        placeholderTextColor={colors.textMuted}
+        keyboardType="decimal-pad"
+        style={styles.input}
+      />
+      <View style={styles.spaced}>
+        <DateField
+          caption={t('ledger.paymentDate')}
+          value={form.paymentDate}
+          onChange={(paymentDate) => onChangeForm({ paymentDate })}
+          maxDate={latestPaymentDate}
+        />
+      </View>
+      <View style={styles.modes}>
+        {paymentModes.map((mode) => (
+          <ChoiceChip
+            key={mode}
+            label={paymentModeLabel(mode)}
+            selected={mode === form.paymentMode}
+            selectedColor={LEDGER_ORANGE}
+            onPress={() => onChangeForm({ paymentMode: mode })}
+          />
+        ))}
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel={t('ledger.recordPayment')}
+        {...gate}
+        onPress={onLogPayment}
+        style={({ pressed }) => [styles.recordButton, (pressed || gate.disabled) && styles.dimmed]}
+      >
+        {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>{t('ledger.recordPayment')}</Text>}
+      </Pressable>
+      <OfflineReason />
+      <Pressable role="button" accessibilityLabel={t('ledger.openStudent')} onPress={onOpenStudent} style={styles.openStudent}>
+        <Text style={styles.openStudentText}>{t('ledger.openStudent')}</Text>
+      </Pressable>
+    </View>
   );
 }
 
