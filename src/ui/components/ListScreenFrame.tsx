@@ -109,7 +109,8 @@ export function ListScreenFrame<T>(props: Props<T>) {
       keyExtractor={(row) => row.key}
       // About a phone screen of rows on the first frame; the rest follow in the next ones.
       initialNumToRender={props.initialRows ?? INITIAL_ROWS}
-      // The rows below the screen follow a few at a time: one batch of ten held the frames right after the first.
+      // The rows below the screen follow ten at a time: a fling to the end of a long list must fill as fast as it
+      // scrolls (three at a time left a fast scroll through 50 pages blank for over a minute on a slow phone).
       maxToRenderPerBatch={ROWS_PER_BATCH}
       renderItem={({ item }) => renderRow(item.item)}
       ListHeaderComponent={
@@ -174,7 +175,7 @@ const Controls = memo(function Controls({ style, searchValue, onChangeSearch, se
 });
 
 const INITIAL_ROWS = 6;
-const ROWS_PER_BATCH = 3;
+const ROWS_PER_BATCH = 10;
 
 const styles = StyleSheet.create({
   chips: { marginBottom: 4 },
