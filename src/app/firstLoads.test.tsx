@@ -6,6 +6,7 @@ import { approvalListFirstLoad, useApprovalListQuery } from '@/api/admin/certifi
 import { centerListFirstLoad, useCenterListQuery } from '@/api/admin/centers.queries';
 import { applicationListFirstLoad, useApplicationListQuery } from '@/api/admin/franchises.queries';
 import { useWalletCentersQuery, walletCenterListFirstLoad } from '@/api/admin/wallet-recharges.queries';
+import { certificateListFirstLoad, useCertificateListQuery } from '@/api/franchise/certificates.queries';
 import { enquiryListFirstLoad, useEnquiryListQuery } from '@/api/franchise/enquiries.queries';
 import { recentAdmissionListFirstLoad, useRecentAdmissionsQuery } from '@/api/franchise/student-directory.queries';
 import { studentListFirstLoad, useStudentListQuery } from '@/api/franchise/students.queries';
@@ -81,6 +82,13 @@ const CASES: Case[] = [
     body: LIST,
     load: approvalListFirstLoad,
     useScreen: () => useApprovalListQuery({ search: '', filter: 'pending' }),
+  },
+  {
+    name: 'certificate requests',
+    path: '/franchise/certificates.php?page=1&per_page=20',
+    body: LIST,
+    load: certificateListFirstLoad,
+    useScreen: () => useCertificateListQuery({ search: '', status: 'all', courseId: 0, batchId: 0 }),
   },
   {
     name: 'station ledger',

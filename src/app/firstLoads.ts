@@ -4,6 +4,7 @@ import { approvalListFirstLoad } from '@/api/admin/certificates.queries';
 import { centerListFirstLoad } from '@/api/admin/centers.queries';
 import { applicationListFirstLoad } from '@/api/admin/franchises.queries';
 import { walletCenterListFirstLoad } from '@/api/admin/wallet-recharges.queries';
+import { certificateListFirstLoad } from '@/api/franchise/certificates.queries';
 import { enquiryListFirstLoad } from '@/api/franchise/enquiries.queries';
 import { recentAdmissionListFirstLoad } from '@/api/franchise/student-directory.queries';
 import { studentListFirstLoad } from '@/api/franchise/students.queries';
@@ -17,6 +18,7 @@ import type { RouteName } from './routes';
 const FIRST_LOADS: Partial<Record<RouteName, () => FirstLoad>> = {
   StudentEnquiryList: enquiryListFirstLoad,
   StudentDirectory: studentListFirstLoad,
+  CertificateRequestList: certificateListFirstLoad,
   StationLedger: ledgerFirstLoad,
   TuitionCollections: paymentListFirstLoad,
   RecentAdmissions: recentAdmissionListFirstLoad,

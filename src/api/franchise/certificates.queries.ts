@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { recordId, useListQuery } from '@/lib/useListQuery';
+import { listFirstLoad, recordId, useListQuery } from '@/lib/useListQuery';
 import { t } from '@/i18n';
 import { useQueryAtOnce } from '@/lib/useQueryAtOnce';
 import { useWriteMutation } from '@/lib/useWriteMutation';
@@ -24,16 +24,23 @@ export const certificateKeys = {
 /** The wallet family's keys start so; the certificate fee leaves the wallet, so its balance and history go stale. */
 const walletKey = () => ['franchise', accountKey(), 'wallet'] as const;
 
+const certificateList = {
+  queryKey: certificateKeys.list,
+  fetchPage: (settled: CertificateFilters, page: number) =>
+    fetchCertificateRequests(page, settled.search, settled.status, settled.courseId, settled.batchId),
+};
+
 export function useCertificateListQuery(filters: CertificateFilters) {
   return useListQuery({
-    queryKey: certificateKeys.list,
+    ...certificateList,
     filters,
-    fetchPage: (settled: CertificateFilters, page: number) =>
-      fetchCertificateRequests(page, settled.search, settled.status, settled.courseId, settled.batchId),
     idOf: (attempt) => recordId(attempt.exam_id),
     errorFallback: t('certificates.loadFailed'),
   });
 }
+
+/** Page 1 of the certificate requests as the dashboard's card opens them (no search, every status, course and batch). */
+export const certificateListFirstLoad = () => listFirstLoad(certificateList, { search: '', status: 'all', courseId: 0, batchId: 0 });
 
 export function useCertificateMetaQuery() {
   return useQueryAtOnce({ queryKey: certificateKeys.meta(), queryFn: fetchCertificateRequestMeta });
