@@ -8,7 +8,7 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
 import { keptWhileUnchanged } from '../db/count-cache';
-import { batchNames, centerDetails, examDetails } from './row-details';
+import { batchNames, centerDetails, type CenterDetails, examDetails, type ExamDetails } from './row-details';
 import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
@@ -104,7 +104,8 @@ function withDetails(db: Db, rows: PageRow[]): AttemptRow[] {
   });
 }
 
-export interface AttemptRow {
+/** An attempt with its exam's and its center's details (domain/row-details.ts). */
+export interface AttemptRow extends ExamDetails, CenterDetails {
   id: number;
   franchise_id: number;
   result_status: 'passed' | 'failed';
@@ -121,15 +122,6 @@ export interface AttemptRow {
   mobile: string;
   email: string;
   batch_name: string;
-  exam_title: string;
-  has_practical: number;
-  theory_max: number;
-  practical_max: number;
-  course_id: number;
-  course_title: string;
-  certificate_fee_paise: number;
-  institute_name: string;
-  application_number: string;
 }
 
 function scoreOf(row: AttemptRow): MarksScore {

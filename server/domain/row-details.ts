@@ -4,7 +4,7 @@ import type { Db } from '../db/connection';
 import { keptMap } from '../db/count-cache';
 import { cachedStatement } from '../db/statements';
 
-interface ExamDetails {
+export interface ExamDetails {
   exam_title: string;
   has_practical: number;
   theory_max: number;
@@ -14,7 +14,7 @@ interface ExamDetails {
   certificate_fee_paise: number;
 }
 
-interface CenterDetails {
+export interface CenterDetails {
   institute_name: string;
   application_number: string;
 }
