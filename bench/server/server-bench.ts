@@ -266,14 +266,20 @@ async function runSetting(
   return { samples, cold };
 }
 
+/** BENCH_SERVER_ENDPOINTS=a,b: only these endpoints (and the bare route), for a quick look at a few; the cluster is skipped. */
+const PICKED: string[] = (process.env.BENCH_SERVER_ENDPOINTS ?? '').split(',').map((name: string) => name.trim()).filter(Boolean);
+const picked = (endpoint: Endpoint) => PICKED.length === 0 || PICKED.includes(endpoint.name);
+
 export async function benchServer(workDir: string, rounds: number, log: (line: string) => void): Promise<Figure[]> {
   const dataDir = path.join(workDir, 'big-data');
   const info = createBigDatabase(path.join(dataDir, 'velka.db'), dataDir, PASSWORDS);
   log(`big database in ${info.seconds.toFixed(0)} s: ${Object.entries(info.counts).map(([t, n]) => `${n} ${t}`).join(', ')}`);
   const figures = await checkPlans(dataDir, info, log);
 
-  const single = await runSetting(workDir, dataDir, info, 1, ENDPOINTS, ENDPOINTS.filter(keptList), rounds, log);
-  const clustered = await runSetting(workDir, dataDir, info, CLUSTER_WORKERS, ENDPOINTS.filter((e) => e.cluster), [], rounds, log);
+  const endpoints = ENDPOINTS.filter(picked);
+  const single = await runSetting(workDir, dataDir, info, 1, endpoints, endpoints.filter(keptList), rounds, log);
+  const clusterEndpoints = PICKED.length ? [] : endpoints.filter((e) => e.cluster);
+  const clustered = clusterEndpoints.length ? await runSetting(workDir, dataDir, info, CLUSTER_WORKERS, clusterEndpoints, [], rounds, log) : undefined;
 
   const pick = (samples: Map<string, Sample[]>, name: string, key: keyof Sample) => (samples.get(name) ?? []).map((s) => s[key]);
   const at16 = 'at 16 connections';
@@ -313,6 +319,7 @@ export async function benchServer(workDir: string, rounds: number, log: (line: s
     });
   }
 
+  if (!clustered) return figures;
   const many = (name: string, key: keyof Sample) => pick(clustered.samples, name, key);
   const label = `${CLUSTER_WORKERS} processes`;
   figures.push({ suite: 'server', name: 'cluster.bare_route.throughput', unit: 'req/s', value: median(many('bare', 'rps')), runs: many('bare', 'rps'), note: label });
