@@ -37,10 +37,29 @@ export function holidayOn(db: Db, franchiseId: number, date: string) {
   return { is_holiday: Boolean(holiday), holiday_title: holiday?.title ?? '', is_sunday: weekday(date) === 0 };
 }
 
-/** The center's active students admitted by that date, with their mark of the day ('' when none). */
-export function attendanceDay(db: Db, franchiseId: number, date: string, filter: DayFilter) {
+/** One student's row of the day. */
+export interface DayRow {
+  id: number;
+  student_name: string;
+  course_title: string;
+  batch_name: string;
+  /** A code, or '' while not marked. */
+  status: string;
+}
+
+export type DayStats = { present: number; absent: number; holiday: number; unmarked: number };
+
+/**
+ * The center's active students admitted by that date, with their mark of the day ('' when none); with `studentId`,
+ * that student's row alone, when it is one of them.
+ */
+export function dayRows(db: Db, franchiseId: number, date: string, filter: DayFilter & { studentId?: number }): DayRow[] {
   const where = ["s.franchise_id = ?", "s.status = 'active'", 's.admission_date <= ?'];
   const params: (string | number)[] = [date, franchiseId, date];
+  if (filter.studentId !== undefined) {
+    where.push('s.id = ?');
+    params.push(filter.studentId);
+  }
   if (filter.batchId !== undefined) {
     where.push('s.batch_id = ?');
     params.push(filter.batchId);
@@ -54,7 +73,7 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
   // with nothing to sort.
   const order =
     filter.batchId !== undefined ? 's.student_name COLLATE NOCASE, s.id' : 'b.name IS NULL, b.name COLLATE NOCASE, s.student_name COLLATE NOCASE, s.id';
-  const items = allRows<{ id: number; student_name: string; course_title: string; batch_name: string; status: string }>(
+  return allRows<DayRow>(
     db.prepare(
       `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, COALESCE(b.name, '') AS batch_name,
               COALESCE(m.status, '') AS status
@@ -67,6 +86,9 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     ),
     ...params,
   );
+}
+
+export function dayStats(items: readonly DayRow[]): DayStats {
   const stats = { present: 0, absent: 0, holiday: 0, unmarked: 0 };
   for (const item of items) {
     if (item.status === 'P') stats.present += 1;
@@ -74,7 +96,13 @@ export function attendanceDay(db: Db, franchiseId: number, date: string, filter:
     else if (item.status === 'H') stats.holiday += 1;
     else stats.unmarked += 1;
   }
-  return { batches: centerBatches(db, franchiseId), items, stats, ...holidayOn(db, franchiseId, date) };
+  return stats;
+}
+
+/** The whole day as one value, read afresh. */
+export function attendanceDay(db: Db, franchiseId: number, date: string, filter: DayFilter) {
+  const items = dayRows(db, franchiseId, date, filter);
+  return { batches: centerBatches(db, franchiseId), items, stats: dayStats(items), ...holidayOn(db, franchiseId, date) };
 }
 
 /** Every marked student must be one of the center's own. */

@@ -7,6 +7,7 @@ import type { Db } from '../db/connection';
 import { keptWhileUnchanged } from '../db/count-cache';
 import { inReadSnapshot } from '../db/read-snapshot';
 import { cachedStatement } from '../db/statements';
+import { nocaseOrder } from './name-order';
 import { ledgerEntries, ledgerRow, ledgerStatus, type LedgerEntry } from './tuition-ledger';
 
 export interface LedgerRows {
@@ -32,27 +33,9 @@ function fullRows(db: Db, franchiseId: number): LedgerRows {
   return { entries, json: entries.map(rowJson) };
 }
 
-/**
- * The order of the ledger's query: student_name COLLATE NOCASE (ASCII letters folded, then code point order, as
- * SQLite compares UTF-8 bytes), then id.
- */
+/** The order of the ledger's query: student_name COLLATE NOCASE, then id. */
 export function ledgerOrder(a: LedgerEntry, b: LedgerEntry): number {
-  const x = a.student_name;
-  const y = b.student_name;
-  const n = Math.min(x.length, y.length);
-  for (let i = 0; i < n; i += 1) {
-    let p = x.charCodeAt(i);
-    let q = y.charCodeAt(i);
-    if (p === q) continue;
-    if (p >= 65 && p <= 90) p += 32;
-    if (q >= 65 && q <= 90) q += 32;
-    if (p === q) continue;
-    // UTF-16 units to code point order: surrogates (code points above U+FFFF) after U+E000–U+FFFF.
-    if (p >= 0xd800) p += p >= 0xe000 ? -0x800 : 0x2000;
-    if (q >= 0xd800) q += q >= 0xe000 ? -0x800 : 0x2000;
-    return p - q;
-  }
-  return x.length - y.length || a.student_id - b.student_id;
+  return nocaseOrder(a.student_name, a.student_id, b.student_name, b.student_id);
 }
 
 /** The entry of one student of the center as the full read would give it, or undefined when it is not the center's. */

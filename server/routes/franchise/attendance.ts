@@ -9,28 +9,38 @@ import {
   SaveAttendanceReply,
 } from '../../../contract/franchise/attendance';
 import type { AppContext } from '../../context';
-import { attendanceDay, saveMarks } from '../../domain/attendance';
-import { checkOwnBatch } from '../../domain/student-directory';
+import { holidayOn, saveMarks } from '../../domain/attendance';
+import { batchDayRows, freshDayRows } from '../../domain/attendance-rows';
+import { centerBatches, checkOwnBatch } from '../../domain/student-directory';
+import { replyAs } from '../../http/contract';
 import { badRequest, ok } from '../../http/envelope';
 import { indiaDate, isoMoment } from '../../lib/time';
+
+const PATH = '/franchise/attendance.php';
+/** Where the rows go in the checked reply: its only key named items, before any text of the reply. */
+const ITEMS = '"items":[]';
 
 export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const api = app.withTypeProvider<ZodTypeProvider>();
 
-  api.get(
-    '/franchise/attendance.php',
-    { schema: { querystring: AttendanceDayQuery, response: { 200: AttendanceDayReply } } },
-    async (request) => {
-      const franchiseId = request.franchiseId;
-      const { date, batch_id: batchId, search = '' } = request.query;
-      checkOwnBatch(db, franchiseId, batchId);
-      return ok({ date, ...attendanceDay(db, franchiseId, date, { batchId, search }) });
-    },
-  );
+  // The rows come checked and serialized (a batch's day is kept between changes); the rest of the reply is checked
+  // here, then they go in, so the route passes its reply through the contract schema by hand.
+  api.get(PATH, { schema: { querystring: AttendanceDayQuery } }, async (request, reply) => {
+    const franchiseId = request.franchiseId;
+    const { date, batch_id: batchId, search = '' } = request.query;
+    checkOwnBatch(db, franchiseId, batchId);
+    const { json, stats } =
+      batchId !== undefined && !search ? batchDayRows(db, franchiseId, batchId, date) : freshDayRows(db, franchiseId, date, { batchId, search });
+    const head = JSON.stringify(
+      replyAs(AttendanceDayReply, ok({ date, batches: centerBatches(db, franchiseId), items: [], stats, ...holidayOn(db, franchiseId, date) })),
+    );
+    const at = head.indexOf(ITEMS) + ITEMS.length - 1;
+    return reply.type('application/json; charset=utf-8').send(`${head.slice(0, at)}${json.join(',')}${head.slice(at)}`);
+  });
 
   api.post(
-    '/franchise/attendance.php',
+    PATH,
     { schema: { body: SaveAttendanceBody, response: { 200: SaveAttendanceReply } } },
     async (request) => {
       const franchiseId = request.franchiseId;
