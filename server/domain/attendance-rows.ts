@@ -13,6 +13,8 @@ export interface DayRows {
   rows: readonly DayRow[];
   /** JSON.stringify(AttendanceStudent.parse(row)) of each row, in the same order. */
   json: readonly string[];
+  /** The same, joined by commas: the reply's items array without its brackets. */
+  items: string;
   stats: DayStats;
 }
 
@@ -31,10 +33,12 @@ const keptByDb = new WeakMap<Db, Map<string, Kept>>();
 const rowJson = (row: DayRow) => JSON.stringify(AttendanceStudent.parse(row));
 const order = (a: DayRow, b: DayRow) => nocaseOrder(a.student_name, a.id, b.student_name, b.id);
 
+const withItems = (rows: readonly DayRow[], json: readonly string[]): DayRows => ({ rows, json, items: json.join(','), stats: dayStats(rows) });
+
 /** Any day's rows read afresh, with their JSON and counts (a search, or the whole center). */
 export function freshDayRows(db: Db, franchiseId: number, date: string, filter: DayFilter): DayRows {
   const rows = dayRows(db, franchiseId, date, filter);
-  return { rows, json: rows.map(rowJson), stats: dayStats(rows) };
+  return withItems(rows, rows.map(rowJson));
 }
 
 /** The kept day brought up to date with the students changed since; undefined when a full read is needed. */
@@ -78,7 +82,7 @@ function updated(db: Db, franchiseId: number, batchId: number, date: string, kep
     rows.splice(low, 0, row);
     json.splice(low, 0, rowJson(row));
   }
-  return { rows, json, stats: dayStats(rows) };
+  return withItems(rows, json);
 }
 
 /** A batch's day (no search) as of the open read: call it inside the reply's read snapshot. */
@@ -100,6 +104,6 @@ export function batchDayRows(db: Db, franchiseId: number, batchId: number, date:
     (before && top > before.seq && updated(db, franchiseId, batchId, date, before, top)) ||
     freshDayRows(db, franchiseId, date, filter);
   if (kept.size >= MAX_DAYS) kept.delete(kept.keys().next().value as string);
-  kept.set(key, { rows: rows.rows, json: rows.json, stats: rows.stats, seq: top });
+  kept.set(key, { ...rows, seq: top });
   return rows;
 }

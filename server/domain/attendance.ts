@@ -4,6 +4,7 @@
 import type { Db } from '../db/connection';
 import { allRows } from '../db/rows';
 import { writeAudit } from '../db/audit';
+import { keptWhileUnchanged } from '../db/count-cache';
 import { HttpError } from '../http/envelope';
 import { containsPattern } from '../db/sql';
 import { weekday } from '../lib/time';
@@ -28,12 +29,12 @@ function invalid(message: string, field: string) {
 
 export function holidayOn(db: Db, franchiseId: number, date: string) {
   // The center's own holiday names the day before the network's.
-  const holiday = db
-    .prepare(
-      `SELECT title FROM holidays WHERE date = ? AND (franchise_id = ? OR franchise_id IS NULL)
-       ORDER BY franchise_id IS NULL, id LIMIT 1`,
-    )
-    .get(date, franchiseId) as { title: string } | undefined;
+  // Read on every reply of a day, changed by a write only: kept until the database changes.
+  const holiday = keptWhileUnchanged(
+    db,
+    `SELECT title FROM holidays WHERE date = ? AND (franchise_id = ? OR franchise_id IS NULL)
+     ORDER BY franchise_id IS NULL, id LIMIT 1`,
+  ).get(date, franchiseId) as { title: string } | undefined;
   return { is_holiday: Boolean(holiday), holiday_title: holiday?.title ?? '', is_sunday: weekday(date) === 0 };
 }
 

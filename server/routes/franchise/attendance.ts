@@ -30,13 +30,13 @@ export default function franchiseAttendanceRoutes(app: FastifyInstance, ctx: App
     const franchiseId = request.franchiseId;
     const { date, batch_id: batchId, search = '' } = request.query;
     checkOwnBatch(db, franchiseId, batchId);
-    const { json, stats } =
+    const { items, stats } =
       batchId !== undefined && !search ? batchDayRows(db, franchiseId, batchId, date) : freshDayRows(db, franchiseId, date, { batchId, search });
     const head = JSON.stringify(
       replyAs(AttendanceDayReply, ok({ date, batches: centerBatches(db, franchiseId), items: [], stats, ...holidayOn(db, franchiseId, date) })),
     );
     const at = head.indexOf(ITEMS) + ITEMS.length - 1;
-    return reply.type('application/json; charset=utf-8').send(`${head.slice(0, at)}${json.join(',')}${head.slice(at)}`);
+    return reply.type('application/json; charset=utf-8').send(`${head.slice(0, at)}${items}${head.slice(at)}`);
   });
 
   api.post(
