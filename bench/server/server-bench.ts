@@ -2,7 +2,7 @@
 // interleaved, every round's value printed) of the session check and the list endpoints, one process against a
 // bare Fastify route in one process, and the cluster against a bare cluster of as many processes; the lists whose
 // pages the server keeps measured again (".uncached") on a server that keeps none, every reply built from the
-// database; a changed ledger's first reply; and the query plans of the list endpoints.
+// database; a changed ledger's and a changed attendance day's first reply; and the query plans of the list endpoints.
 import path from 'node:path';
 
 import { buildApp } from '../../server/app';
@@ -188,6 +188,38 @@ async function changedLedger(baseUrl: string, token: string, info: BigDatabaseIn
   return took;
 }
 
+/**
+ * The first reply of a batch's day after one student's mark was saved, one save at a time, on the server that keeps
+ * pages (its kept page is out of date after every save). The marks alternate, so every save changes the day.
+ */
+async function changedAttendance(baseUrl: string, token: string, info: BigDatabaseInfo, times: number): Promise<number[]> {
+  const headers = { ...BROWSER_HEADERS, Authorization: `Bearer ${token}` };
+  const day = `${baseUrl}${API}/franchise/attendance.php?date=${info.today}&batch_id=${info.benchBatchId}`;
+  const save = `${baseUrl}${API}/franchise/attendance.php`;
+  type Day = { items: { id: number; status: string }[] };
+  const first = (await (await fetch(day, { headers })).json()) as Day;
+  const studentId = first.items[Math.floor(first.items.length / 2)]?.id;
+  if (studentId === undefined) throw new Error('the bench batch has no students for the changed-attendance figure');
+  const took: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const status = i % 2 === 0 ? 'P' : 'A';
+    const saved = await fetch(save, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ items: [{ student_id: studentId, date: info.today, status }], overwrite_confirmed: true }),
+    });
+    const outcome = (await saved.json()) as { ok: boolean; message?: string };
+    if (!outcome.ok) throw new Error(`a save for the changed-attendance figure failed: ${outcome.message}`);
+    const started = performance.now();
+    const reply = await fetch(day, { headers });
+    const text = await reply.text();
+    took.push(performance.now() - started);
+    const shown = (JSON.parse(text) as Day).items.find((item) => item.id === studentId)?.status;
+    if (shown !== status) throw new Error(`the day after a save showed ${shown} for the saved mark ${status}`);
+  }
+  return took;
+}
+
 function startBare(workDir: string, port: number, workers: number): Service {
   return startLogged(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'bare-server.ts')], {
     cwd: REPO_ROOT,
@@ -238,6 +270,7 @@ async function runSetting(
   const freshDemo = fresh.length ? startDemo(workDir, dataDir, freshPort, workers, true) : undefined;
   const samples = new Map<string, Sample[]>();
   let cold: number[] = [];
+  let coldDay: number[] = [];
   try {
     const demoUrl = `http://127.0.0.1:${demoPort}`;
     const bareUrl = `http://127.0.0.1:${barePort}`;
@@ -256,14 +289,15 @@ async function runSetting(
       for (const [name, target] of freshTargets) await measure(samples, `${name}.uncached`, target, workers);
       log(`  server (${workers === 1 ? 'one process' : `${workers} processes`}) round ${round}/${rounds} done`);
     }
-    // Last: it writes, and would otherwise leave the ledger changed before the other figures.
+    // Last: they write, and would otherwise leave the ledger and the day changed before the other figures.
     if (workers === 1 && targets.has('tuition_ledger_5000')) cold = await changedLedger(demoUrl, tokens.center, info, 30);
+    if (workers === 1 && targets.has('attendance_batch')) coldDay = await changedAttendance(demoUrl, tokens.center, info, 30);
   } finally {
     await demo.stop();
     await bare.stop();
     await freshDemo?.stop();
   }
-  return { samples, cold };
+  return { samples, cold, coldDay };
 }
 
 /** BENCH_SERVER_ENDPOINTS=a,b: only these endpoints (and the bare route), for a quick look at a few; the cluster is skipped. */
@@ -316,6 +350,17 @@ export async function benchServer(workDir: string, rounds: number, log: (line: s
       value: percentile(single.cold, 99),
       budget: { kind: 'below', limit: 40 },
       note: `first reply after a payment, one at a time, ${single.cold.length} payments; median ${median(single.cold).toFixed(1)} ms`,
+    });
+  }
+
+  if (single.coldDay.length) {
+    figures.push({
+      suite: 'server',
+      name: 'attendance_batch.changed.p99',
+      unit: 'ms',
+      value: percentile(single.coldDay, 99),
+      budget: { kind: 'below', limit: 40 },
+      note: `first reply of the batch's day after one mark was saved, one at a time, ${single.coldDay.length} saves; median ${median(single.coldDay).toFixed(1)} ms`,
     });
   }
 

@@ -1,3 +1,6 @@
+import { AttendanceDayReply } from '../../../contract/franchise/attendance';
+import { attendanceDay } from '../../domain/attendance';
+import { ok } from '../../http/envelope';
 import { addDays } from '../../lib/time';
 import { createTestServer, TEST_TODAY, type TestServer } from '../../test/harness';
 
@@ -79,6 +82,40 @@ describe('GET /franchise/attendance.php', () => {
       expect(reply.json.message).toMatch(/^Date /);
     },
   );
+});
+
+describe('GET /franchise/attendance.php after saves', () => {
+  const date = addDays(TEST_TODAY, -4);
+  /** The reply as built from the database in one go, through its contract schema. */
+  const fullBuild = (batchId: number | undefined, search: string) =>
+    JSON.stringify(AttendanceDayReply.parse(ok({ date, ...attendanceDay(server.db, franchiseId, date, { batchId, search }) })));
+
+  it.each<[string, (batch: number, name: string) => string]>([
+    ['a batch', (batch) => `batch_id=${batch}`],
+    ['a batch searched', (batch, name) => `batch_id=${batch}&search=${encodeURIComponent(name.slice(0, 3))}`],
+    ['the whole center', () => ''],
+  ])('%s: every reply is the full build, byte for byte', async (_what, query) => {
+    const { batch_id: batch } = server.db
+      .prepare(
+        `SELECT batch_id FROM students WHERE franchise_id = ? AND status = 'active' AND admission_date <= ? AND batch_id IS NOT NULL
+         GROUP BY batch_id ORDER BY COUNT(*) DESC LIMIT 1`,
+      )
+      .get(franchiseId, date) as { batch_id: number };
+    const first = (await day(`date=${date}&${query(batch, '')}`)).json.items as Item[];
+    const asked = `date=${date}&${query(batch, first[0].student_name)}`;
+    const search = new URLSearchParams(asked).get('search') ?? '';
+    const batchId = query(batch, '') ? batch : undefined;
+    for (const [n, student] of [first[0], first[first.length - 1], first[0]].entries()) {
+      const status = ['P', 'A', 'H'][n];
+      expect((await save({ items: [{ student_id: student.id, date, status }], overwrite_confirmed: true })).statusCode).toBe(200);
+      const reply = await day(asked);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.body).toBe(fullBuild(batchId, search));
+      if (!search || student.student_name.toLowerCase().includes(search.toLowerCase())) {
+        expect(reply.json.items.find((item: Item) => item.id === student.id).status).toBe(status);
+      }
+    }
+  });
 });
 
 describe('POST /franchise/attendance.php', () => {
