@@ -84,3 +84,28 @@ test('students admitted on a date in the middle move the deep pages', () => {
   const { all, seen } = pages(20, undefined);
   expect(seen).toEqual(all);
 });
+
+test.each([
+  ['a name', 'Deep 1'],
+  ['a registration number', 'deep/1/'],
+  ['a pattern character', '%'],
+  ['the fields joined', 'Deep 10\u001f\u001f\u001fDEEP'],
+])('a search by %s finds what matching each field finds, in order', (_name, search) => {
+  const pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const expected = (
+    db
+      .prepare(
+        `SELECT id FROM students WHERE franchise_id = ? AND (student_name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\'
+         OR email LIKE ? ESCAPE '\\' OR registration_number LIKE ? ESCAPE '\\') ORDER BY admission_date DESC, id DESC`,
+      )
+      .all(center, pattern, pattern, pattern, pattern) as { id: number }[]
+  ).map((row) => row.id);
+  const seen: number[] = [];
+  for (let page = 1; page <= Math.ceil(expected.length / 30) + 1; page += 1) {
+    const list = readSnapshot(db, () => listRecentAdmissions(db, center, { search }, { page, perPage: 30, offset: (page - 1) * 30 }));
+    expect(list.pagination.total).toBe(expected.length);
+    seen.push(...list.items.map((item) => item.id));
+  }
+  expect(seen).toEqual(expected);
+  if (search === 'Deep 1') expect(expected.length).toBeGreaterThan(100);
+});

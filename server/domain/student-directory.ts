@@ -75,6 +75,10 @@ export function centerBatches(db: Db, franchiseId: number) {
   }[];
 }
 
+/** Joins the fields the search matches, as the index students_search_text holds them (all four are NOT NULL). */
+const SEPARATOR = '\u001f';
+const SEARCH_TEXT = "(s.student_name || char(31) || s.mobile || char(31) || s.email || char(31) || s.registration_number)";
+
 /** From this many rows in, a page starts from its admission date (admissionDates) instead of skipping them all. */
 const DEEP_OFFSET = 100;
 
@@ -123,16 +127,42 @@ function startOfOffset({ dates, through }: AdmissionDates, offset: number): { da
   return { date: dates[low], offset: offset - (low === 0 ? 0 : through[low - 1]) };
 }
 
+/**
+ * The page's rows, newest admission first. A search or a long skip reads the page's ids first, from index entries
+ * alone, then joins those rows only; a page near its start reads its rows straight (the ids first would cost a
+ * second walk and a sort). Course titles and batch names come from kept maps rather than a join per row.
+ */
+function pageSql(clause: string, fromDate: boolean, idsFirst: boolean): string {
+  const where = `${clause}${fromDate ? ' AND s.admission_date <= ?' : ''}`;
+  const columns = `s.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id, (t.student_id IS NOT NULL) AS has_tuition`;
+  if (!idsFirst) {
+    return `SELECT ${columns} FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
+            WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`;
+  }
+  return `SELECT ${columns}
+          FROM (SELECT s.id FROM students s WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
+          JOIN students s ON s.id = page.id
+          LEFT JOIN tuition_fees t ON t.student_id = s.id
+          ORDER BY s.admission_date DESC, s.id DESC`;
+}
+
 export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging) {
   const where = ['s.franchise_id = ?'];
   const params: (string | number)[] = [franchiseId];
   if (filter.search) {
     const pattern = containsPattern(filter.search);
-    where.push(
-      `(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.email LIKE ? ESCAPE '\\'
-        OR s.registration_number LIKE ? ESCAPE '\\')`,
-    );
-    params.push(pattern, pattern, pattern, pattern);
+    // One text a student, read from its index (migration 146); the same as a match in any of the four fields when
+    // the search cannot hold the separator, since a match then never spans two fields.
+    if (!filter.search.includes(SEPARATOR)) {
+      where.push(`${SEARCH_TEXT} LIKE ? ESCAPE '\\'`);
+      params.push(pattern);
+    } else {
+      where.push(
+        `(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.email LIKE ? ESCAPE '\\'
+          OR s.registration_number LIKE ? ESCAPE '\\')`,
+      );
+      params.push(pattern, pattern, pattern, pattern);
+    }
   }
   if (filter.courseId !== undefined) {
     where.push('s.course_id = ?');
@@ -146,29 +176,13 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
   // A deep page without a search starts from the admission date it falls on, found in the counts per date, rather
   // than skipping every newer index entry one by one.
   const dates = !filter.search && paging.offset >= DEEP_OFFSET ? admissionDates(db, clause, params) : undefined;
-  const total = dates ? dates.total : (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
+  const total = dates
+    ? dates.total
+    : (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
   const start = dates ? startOfOffset(dates, paging.offset) : undefined;
-  // The page's ids first, then the joins for those rows only: a deep page skips index entries, not joined rows.
-  // Course titles and batch names come from kept maps rather than a join per row.
-  const rows =
-    dates && !start
-      ? []
-      : allRows<StudentRow>(
-          cachedStatement(
-            db,
-            `SELECT s.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id,
-                  (t.student_id IS NOT NULL) AS has_tuition
-           FROM (SELECT s.id FROM students s WHERE ${clause}${start ? ' AND s.admission_date <= ?' : ''}
-                 ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
-           JOIN students s ON s.id = page.id
-           LEFT JOIN tuition_fees t ON t.student_id = s.id
-           ORDER BY s.admission_date DESC, s.id DESC`,
-          ),
-          ...params,
-          ...(start ? [start.date] : []),
-          paging.perPage,
-          start ? start.offset : paging.offset,
-        );
+  const skip = start ? start.offset : paging.offset;
+  const sql = pageSql(clause, Boolean(start), Boolean(filter.search) || skip >= DEEP_OFFSET);
+  const rows = dates && !start ? [] : allRows<StudentRow>(cachedStatement(db, sql), ...params, ...(start ? [start.date] : []), paging.perPage, skip);
   const courses = rows.length > 0 ? courseTitles(db) : undefined;
   return {
     items: rows.map((row) => ({
