@@ -77,7 +77,7 @@ export function centerBatches(db: Db, franchiseId: number) {
 
 /** Joins the fields the search matches, as the index students_search_text holds them (all four are NOT NULL). */
 const SEPARATOR = '\u001f';
-const SEARCH_TEXT = "(s.student_name || char(31) || s.mobile || char(31) || s.email || char(31) || s.registration_number)";
+const SEARCH_TEXT = '(s.student_name || char(31) || s.mobile || char(31) || s.email || char(31) || s.registration_number)';
 
 /** From this many rows in, a page starts from its admission date (admissionDates) instead of skipping them all. */
 const DEEP_OFFSET = 100;
