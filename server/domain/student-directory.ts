@@ -1,6 +1,6 @@
 // The latest enrollments of a center, newest first, with its headline counts and its course and batch filters.
 import type { Db } from '../db/connection';
-import { keptWhileUnchanged } from '../db/count-cache';
+import { keptMap, keptWhileUnchanged } from '../db/count-cache';
 import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { HttpError } from '../http/envelope';
@@ -75,16 +75,94 @@ export function centerBatches(db: Db, franchiseId: number) {
   }[];
 }
 
+/** Joins the fields the search matches, as the index students_search_text holds them (all four are NOT NULL). */
+const SEPARATOR = '\u001f';
+const SEARCH_TEXT = '(s.student_name || char(31) || s.mobile || char(31) || s.email || char(31) || s.registration_number)';
+
+/** From this many rows in, a page starts from its admission date (admissionDates) instead of skipping them all. */
+const DEEP_OFFSET = 100;
+
+interface AdmissionDates {
+  /** Admission dates, newest first, and how many students were admitted on or after each. */
+  dates: string[];
+  through: number[];
+  total: number;
+}
+
+/**
+ * How many of the listed students were admitted on each date, newest first, summed up: counts, kept like the
+ * list's total until the database changes (the total is their sum).
+ */
+function admissionDates(db: Db, clause: string, params: (string | number)[]): AdmissionDates {
+  return keptMap(db, `student-directory:dates:${clause}:${JSON.stringify(params)}`, () => {
+    const groups = cachedStatement(
+      db,
+      `SELECT s.admission_date AS date, COUNT(*) AS n FROM students s WHERE ${clause} GROUP BY s.admission_date ORDER BY s.admission_date DESC`,
+    )
+      .raw(true)
+      .all(...params) as [string, number][];
+    const dates: string[] = [];
+    const through: number[] = [];
+    let total = 0;
+    for (const [date, n] of groups) {
+      total += n;
+      dates.push(date);
+      through.push(total);
+    }
+    return { dates, through, total };
+  });
+}
+
+/** The admission date the row at `offset` falls on, and how many rows of that date come before it; none past the end. */
+function startOfOffset({ dates, through }: AdmissionDates, offset: number): { date: string; offset: number } | undefined {
+  let low = 0;
+  let high = dates.length;
+  // The first date through which more than `offset` students were admitted.
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (through[mid] > offset) high = mid;
+    else low = mid + 1;
+  }
+  if (low === dates.length) return undefined;
+  return { date: dates[low], offset: offset - (low === 0 ? 0 : through[low - 1]) };
+}
+
+/**
+ * The page's rows, newest admission first. A search or a long skip reads the page's ids first, from index entries
+ * alone, then joins those rows only; a page near its start reads its rows straight (the ids first would cost a
+ * second walk and a sort). Course titles and batch names come from kept maps rather than a join per row.
+ */
+function pageSql(clause: string, fromDate: boolean, idsFirst: boolean): string {
+  const where = `${clause}${fromDate ? ' AND s.admission_date <= ?' : ''}`;
+  const columns = `s.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id, (t.student_id IS NOT NULL) AS has_tuition`;
+  if (!idsFirst) {
+    return `SELECT ${columns} FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
+            WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`;
+  }
+  return `SELECT ${columns}
+          FROM (SELECT s.id FROM students s WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
+          JOIN students s ON s.id = page.id
+          LEFT JOIN tuition_fees t ON t.student_id = s.id
+          ORDER BY s.admission_date DESC, s.id DESC`;
+}
+
 export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging) {
   const where = ['s.franchise_id = ?'];
   const params: (string | number)[] = [franchiseId];
   if (filter.search) {
     const pattern = containsPattern(filter.search);
-    where.push(
-      `(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.email LIKE ? ESCAPE '\\'
-        OR s.registration_number LIKE ? ESCAPE '\\')`,
-    );
-    params.push(pattern, pattern, pattern, pattern);
+    // One text a student, read from its index (migration 146); the same as a match in any of the four fields when
+    // the search cannot hold the separator, since a match then never spans two fields.
+    if (!filter.search.includes(SEPARATOR)) {
+      where.push(`${SEARCH_TEXT} LIKE ? ESCAPE '\\'`);
+      params.push(pattern);
+    } else {
+      where.push(
+        `(s.student_name LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\' OR s.email LIKE ? ESCAPE '\\'
+          OR s.registration_number LIKE ? ESCAPE '\\')`,
+      );
+      params.push(pattern, pattern, pattern, pattern);
+    }
   }
   if (filter.courseId !== undefined) {
     where.push('s.course_id = ?');
@@ -95,23 +173,16 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
     params.push(filter.batchId);
   }
   const clause = where.join(' AND ');
-  const total = (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
-  // The page's ids first, then the joins for those rows only: a deep page skips index entries, not joined rows.
-  // Course titles and batch names come from kept maps rather than a join per row.
-  const rows = allRows<StudentRow>(
-    cachedStatement(
-      db,
-      `SELECT s.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id,
-            (t.student_id IS NOT NULL) AS has_tuition
-     FROM (SELECT s.id FROM students s WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
-     JOIN students s ON s.id = page.id
-     LEFT JOIN tuition_fees t ON t.student_id = s.id
-     ORDER BY s.admission_date DESC, s.id DESC`,
-    ),
-    ...params,
-    paging.perPage,
-    paging.offset,
-  );
+  // A deep page without a search starts from the admission date it falls on, found in the counts per date, rather
+  // than skipping every newer index entry one by one.
+  const dates = !filter.search && paging.offset >= DEEP_OFFSET ? admissionDates(db, clause, params) : undefined;
+  const total = dates
+    ? dates.total
+    : (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
+  const start = dates ? startOfOffset(dates, paging.offset) : undefined;
+  const skip = start ? start.offset : paging.offset;
+  const sql = pageSql(clause, Boolean(start), Boolean(filter.search) || skip >= DEEP_OFFSET);
+  const rows = dates && !start ? [] : allRows<StudentRow>(cachedStatement(db, sql), ...params, ...(start ? [start.date] : []), paging.perPage, skip);
   const courses = rows.length > 0 ? courseTitles(db) : undefined;
   return {
     items: rows.map((row) => ({

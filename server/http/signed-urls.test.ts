@@ -56,3 +56,21 @@ test('stored photos open only through a signed link', async () => {
   expect(bare.statusCode).toBe(403);
   expect(bare.json()).toMatchObject({ ok: false });
 });
+
+test('a link made again is the same text, and follows the clock, the secret and the address', () => {
+  const path = '/documents/receipt/12';
+  const first = signedUrl(ctx, path);
+  expect(signedUrl(ctx, path)).toBe(first);
+  const other = { ...ctx, settings: { ...ctx.settings, signingSecret: 'another secret', publicUrl: 'https://other.example' } };
+  const elsewhere = signedUrl(other, path);
+  expect(elsewhere.startsWith('https://other.example/documents/receipt/12?')).toBe(true);
+  expect(elsewhere.split('signature=')[1]).not.toBe(first.split('signature=')[1]);
+  expect(checkSignedUrl(ctx, local(first))).toBe('valid');
+  expect(checkSignedUrl(ctx, elsewhere.replace('https://other.example', ''))).toBe('invalid');
+  server.clock.advance(1);
+  const later = signedUrl(ctx, path);
+  expect(later).toBe(parsedSignedUrl(ctx, path, 3600));
+  expect(later).not.toBe(first);
+  server.clock.advance(-1);
+  expect(signedUrl(ctx, path)).toBe(first);
+});

@@ -38,10 +38,31 @@ export function signedUrl(ctx: AppContext, pathname: string, options: SignOption
   if (!options.params && PLAIN_PATH.test(pathname)) {
     // A list signs a link per row: the same URL as below, without building and parsing one (most of its cost).
     const expires = Math.floor(ctx.now().getTime() / 1000) + lifetime;
-    const signature = sign(ctx.settings.signingSecret, `${pathname}?${EXPIRES}=${expires}`);
-    return `${ctx.settings.publicUrl}${pathname}?${EXPIRES}=${expires}&${SIGNATURE}=${signature}`;
+    const { publicUrl, signingSecret } = ctx.settings;
+    const links = linksOf(publicUrl, signingSecret, expires);
+    let url = links.get(pathname);
+    if (url === undefined) {
+      url = `${publicUrl}${pathname}?${EXPIRES}=${expires}&${SIGNATURE}=${sign(signingSecret, `${pathname}?${EXPIRES}=${expires}`)}`;
+      if (links.size >= MAX_KEPT_LINKS) links.clear();
+      links.set(pathname, url);
+    }
+    return url;
   }
   return parsedSignedUrl(ctx, pathname, lifetime, options);
+}
+
+/**
+ * The plain links made for one expiry second, by path: a link is a pure function of its path, expiry, secret and
+ * address, and a list asked for again within the same second signs the same rows' links again (an HMAC each).
+ */
+let keptLinks = { publicUrl: '', secret: '', expires: Number.NaN, links: new Map<string, string>() };
+const MAX_KEPT_LINKS = 4096;
+
+function linksOf(publicUrl: string, secret: string, expires: number): Map<string, string> {
+  const kept = keptLinks;
+  if (kept.expires === expires && kept.secret === secret && kept.publicUrl === publicUrl) return kept.links;
+  keptLinks = { publicUrl, secret, expires, links: new Map() };
+  return keptLinks.links;
 }
 
 /** The general way, for any path and parameters. */
