@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -22,7 +23,8 @@ type Props = {
   onCourse: (id: number) => void;
 };
 
-export function LedgerFilters({ search, onSearch, status, onStatus, courses, courseId, onCourse }: Props) {
+/** Drawn again only when a filter or the courses change: the reply that brings the cards leaves the box and chips be. */
+export const LedgerFilters = memo(function LedgerFilters({ search, onSearch, status, onStatus, courses, courseId, onCourse }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.wrap}>
@@ -50,7 +52,7 @@ export function LedgerFilters({ search, onSearch, status, onStatus, courses, cou
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: spacing.md, paddingTop: spacing.xs },
