@@ -21,7 +21,7 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
-import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY } from './ledger/ledgerData';
+import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY, ledgerCardTexts } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
 import { LedgerHeader } from './ledger/LedgerHeader';
 import { type LedgerCardActions, type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
@@ -147,6 +147,7 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
     }),
     [navigation],
   );
+  const cardTexts = useMemo(() => ledgerCardTexts(t), [t]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   // Until the first reply the header and filters stand with a spinner where the cards go: the reply then fills in
@@ -160,8 +161,9 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
         // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
         // cards mounted instead of the default twenty-one.
         windowSize={5}
-        // Under the tall header about three cards show on a phone: the first frame draws those, not the default ten.
-        initialNumToRender={4}
+        // Under the tall header and filters two or three cards show on a phone: the first frame draws three, not the
+        // default ten; the rest follow in the frames after it.
+        initialNumToRender={3}
         extraData={{ expanded, form, saving, paymentModes }}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}
@@ -173,6 +175,7 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
             paymentModes={paymentModes}
             saving={saving}
             actions={actions}
+            texts={cardTexts}
           />
         )}
         ListHeaderComponent={

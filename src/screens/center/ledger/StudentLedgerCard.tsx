@@ -13,6 +13,7 @@ import { OfflineReason } from '@/ui/components/OfflineReason';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
+import type { LedgerCardTexts } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
 const LEDGER_ORANGE = palette.orange600;
@@ -36,12 +37,12 @@ type Props = {
   paymentModes: readonly string[];
   saving: boolean;
   actions: LedgerCardActions;
+  texts: LedgerCardTexts;
 };
 
 /** One student's fee, paid and due; tapped, it opens the fee and payment form under them. */
-export const StudentLedgerCard = memo(function StudentLedgerCard({ row, form, paymentModes, saving, actions }: Props) {
-  const { t } = useTranslation();
-  const dash = t('common.dash');
+export const StudentLedgerCard = memo(function StudentLedgerCard({ row, form, paymentModes, saving, actions, texts }: Props) {
+  const dash = texts.dash;
   const expanded = form !== undefined;
   return (
     <Card style={styles.card}>
@@ -50,17 +51,17 @@ export const StudentLedgerCard = memo(function StudentLedgerCard({ row, form, pa
         <View style={styles.topRow}>
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1}>
-              {row.name || t('ledger.student')}
+              {row.name || texts.student}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>{t('ledger.line', { course: row.courseTitle || dash, mobile: row.mobile || dash })}</Text>
+            <Text style={styles.line} numberOfLines={1}>{texts.line(row.courseTitle, row.mobile)}</Text>
           </View>
-          <StatusPill status={row.status} />
+          <StatusPill status={row.status} label={texts.statusLabel(row.status)} />
         </View>
         <View style={styles.columns}>
-          <Column label={t('ledger.fee')} value={row.fee === null ? dash : formatInr(row.fee)} />
-          <Column label={t('ledger.paid')} value={formatInr(row.paid)} />
+          <Column label={texts.fee} value={row.fee === null ? dash : formatInr(row.fee)} />
+          <Column label={texts.paid} value={formatInr(row.paid)} />
           <Column
-            label={t('ledger.due')}
+            label={texts.due}
             value={row.outstanding === null ? dash : formatInr(row.outstanding)}
             alert={row.status === 'due'}
           />
@@ -77,7 +78,7 @@ function tomorrowLocalIso(): string {
   return todayLocalIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 }
 
-type FormProps = Omit<Props, 'form'> & { form: LedgerForm };
+type FormProps = Omit<Props, 'form' | 'texts'> & { form: LedgerForm };
 
 /** The open card's fee and payment form; only an open card holds the write gate's watch of the connection. */
 function PaymentForm({ row, form, paymentModes, saving, actions }: FormProps) {
