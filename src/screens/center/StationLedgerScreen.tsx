@@ -23,7 +23,7 @@ import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY, ledgerCardTexts } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
-import { LedgerHeader } from './ledger/LedgerHeader';
+import { LedgerHeader, ShownLedger } from './ledger/LedgerHeader';
 import { type LedgerCardActions, type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
 import { openStudent } from './student/openStudent';
 import { t as translate } from '@/i18n';
@@ -155,54 +155,56 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
   const loading = !ledger && query.isFetching;
   return (
     <ScreenContainer padded={false}>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
-        // cards mounted instead of the default twenty-one.
-        windowSize={5}
-        // Under the tall header and filters two or three cards show on a phone: the first frame draws three, not the
-        // default ten; the rest follow in the frames after it.
-        initialNumToRender={3}
-        extraData={{ expanded, form, saving, paymentModes }}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <StudentLedgerCard
-            row={item}
-            form={expanded === item.key ? form : undefined}
-            paymentModes={paymentModes}
-            saving={saving}
-            actions={actions}
-            texts={cardTexts}
-          />
-        )}
-        ListHeaderComponent={
-          <>
-            <LedgerHeader ledger={ledger} onBack={goBack} />
-            <LedgerFilters
-              search={search}
-              onSearch={setSearch}
-              status={status}
-              onStatus={setStatus}
-              courses={ledger?.courses ?? NO_COURSES}
-              courseId={courseId}
-              onCourse={setCourseId}
+      <ShownLedger.Provider value={ledger}>
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
+          // cards mounted instead of the default twenty-one.
+          windowSize={5}
+          // Under the tall header and filters two or three cards show on a phone: the first frame draws three, not the
+          // default ten; the rest follow in the frames after it.
+          initialNumToRender={3}
+          extraData={{ expanded, form, saving, paymentModes }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => (
+            <StudentLedgerCard
+              row={item}
+              form={expanded === item.key ? form : undefined}
+              paymentModes={paymentModes}
+              saving={saving}
+              actions={actions}
+              texts={cardTexts}
             />
-            {ledger ? (
-              <Text style={styles.count}>{t('ledger.dueSummary', { count: summary.studentsDue, total: summary.studentsTotal })}</Text>
-            ) : null}
-          </>
-        }
-        ListEmptyComponent={
-          loading ? (
-            <ActivityIndicator style={styles.spinner} size="large" color={palette.orange600} accessibilityLabel={t('common.loading')} />
-          ) : (
-            <Text style={styles.empty}>{t('ledger.empty')}</Text>
-          )
-        }
-      />
+          )}
+          ListHeaderComponent={
+            <>
+              <LedgerHeader onBack={goBack} />
+              <LedgerFilters
+                search={search}
+                onSearch={setSearch}
+                status={status}
+                onStatus={setStatus}
+                courses={ledger?.courses ?? NO_COURSES}
+                courseId={courseId}
+                onCourse={setCourseId}
+              />
+              {ledger ? (
+                <Text style={styles.count}>{t('ledger.dueSummary', { count: summary.studentsDue, total: summary.studentsTotal })}</Text>
+              ) : null}
+            </>
+          }
+          ListEmptyComponent={
+            loading ? (
+              <ActivityIndicator style={styles.spinner} size="large" color={palette.orange600} accessibilityLabel={t('common.loading')} />
+            ) : (
+              <Text style={styles.empty}>{t('ledger.empty')}</Text>
+            )
+          }
+        />
+      </ShownLedger.Provider>
     </ScreenContainer>
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -9,23 +9,34 @@ import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import { EMPTY_SUMMARY } from './ledgerData';
 
-export const LEDGER_GRADIENT = [palette.orange400, palette.orange700] as const;
+const LEDGER_GRADIENT = [palette.orange400, palette.orange700] as const;
 
-type Props = { ledger: TuitionLedger | undefined; onBack: () => void };
+/** The ledger shown, for the header's figures: a new ledger draws them again, not the panel around them. */
+export const ShownLedger = createContext<TuitionLedger | undefined>(undefined);
 
 /**
  * The orange panel: title, wallet and the three totals. It stands while the first reply is on its way (the figures
- * read "—" until then), so that the reply changes its texts instead of building it; drawn again only for a new ledger.
+ * read "—" until then), so that the reply fills in its figures instead of building it.
  */
-export const LedgerHeader = memo(function LedgerHeader({ ledger, onBack }: Props) {
+export const LedgerHeader = memo(function LedgerHeader({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
-  const summary = ledger?.summary ?? EMPTY_SUMMARY;
-  const money = (amount: number) => (ledger ? formatInr(amount) : t('common.dash'));
   return (
     <GradientHeaderPanel colors={LEDGER_GRADIENT} eyebrow={t('ledger.eyebrow')} onBack={onBack}>
       <Text style={styles.title} role="heading">
         {t('ledger.title')}
       </Text>
+      <LedgerTotals />
+    </GradientHeaderPanel>
+  );
+});
+
+function LedgerTotals() {
+  const { t } = useTranslation();
+  const ledger = useContext(ShownLedger);
+  const summary = ledger?.summary ?? EMPTY_SUMMARY;
+  const money = (amount: number) => (ledger ? formatInr(amount) : t('common.dash'));
+  return (
+    <>
       <Text style={styles.wallet}>{t('ledger.wallet', { amount: money(ledger?.walletBalance ?? 0) })}</Text>
       <HeaderFigures
         figures={[
@@ -34,9 +45,9 @@ export const LedgerHeader = memo(function LedgerHeader({ ledger, onBack }: Props
           { label: t('ledger.outstanding'), value: money(summary.outstanding) },
         ]}
       />
-    </GradientHeaderPanel>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   title: { fontFamily: fonts.heading, fontSize: 24, color: colors.white, marginTop: spacing.xs },
