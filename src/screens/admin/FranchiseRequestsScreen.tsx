@@ -123,8 +123,9 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
       <ListScreenFrame
         list={list}
         testID="franchise-requests"
-        // An application's card is tall: three show under the header and figures, a fourth begins.
-        initialRows={4}
+        // An application's card is tall: under the header and figures two or three show on a phone (three when no
+        // decision is left to take), so the first frame draws three; the rest follow in the frames after it.
+        initialRows={3}
         header={
           <>
             <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={goBack} />
