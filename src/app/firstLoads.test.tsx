@@ -148,6 +148,30 @@ describe.each(CASES)('a dashboard card opening the $name', (testCase) => {
     expect(requests()).toEqual([testCase.path]);
   });
 
+  it('opened again, shows the reply held at once and asks again only once that frame is drawn', async () => {
+    backend.server.on('GET', testCase.path.split('?')[0], { body: testCase.body });
+    const { requests, mountScreen } = setUp(testCase);
+    const loaded = (screen: { result: { current: ReturnType<Case['useScreen']> } }) => screen.result.current.isSuccess ?? screen.result.current.hasLoaded;
+    const first = await mountScreen();
+    await advance(1_500);
+    expect(requests()).toEqual([testCase.path]);
+    await first.unmount();
+
+    // Closed again before its first frame was drawn: nothing is asked.
+    const brief = await mountScreen();
+    expect(loaded(brief)).toBe(true);
+    await brief.unmount();
+    await advance(1_500);
+    expect(requests()).toEqual([testCase.path]);
+
+    const again = await mountScreen();
+    expect(loaded(again)).toBe(true);
+    expect(requests()).toEqual([testCase.path]);
+    await advance(50);
+    expect(requests()).toEqual([testCase.path, testCase.path]);
+    expect(loaded(again)).toBe(true);
+  });
+
   it('drops the load of a press that opened nothing, and the screen opened later loads for itself', async () => {
     const held = backend.server.hold('GET', testCase.path);
     const { client, press, requests, mountScreen } = setUp(testCase);

@@ -2,6 +2,7 @@ import { type QueryKey, useInfiniteQuery, useIsRestoring, useQueryClient, type I
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { claimEarlyStart, type FirstLoad } from './earlyStart';
+import { useRefetchAfterPaint } from './useQueryAtOnce';
 import { failureMessage } from './failure';
 import { useSettled } from './useSettled';
 
@@ -52,6 +53,7 @@ export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, 
 
   const restoring = useIsRestoring();
   const prefetchedAt = useRef(0);
+  const heldAtMount = useRef(false);
   useState(() => {
     // The press that opened the screen may have asked for page 1 already: that request is this screen's first load.
     const pressedAt = claimEarlyStart(queryKey);
@@ -71,13 +73,17 @@ export function useListQuery<F, T, R = unknown>(options: ListQueryOptions<F, T, 
       prefetchedAt.current = Date.now();
       void client.prefetchInfiniteQuery(queryOptions);
     }
+    heldAtMount.current = cached !== undefined;
   });
+  // A list seen before shows its rows first; its page 1 is asked for again once they are painted.
+  useRefetchAfterPaint(heldAtMount.current, queryKey);
 
   const query = useInfiniteQuery({
     ...queryOptions,
     // A screen drawn out of sight first (while other code of the page loads) is hooked up to its
     // query only when it shows; by then that request may have answered, and is not asked again.
-    refetchOnMount: (current) => !(prefetchedAt.current > 0 && current.state.dataUpdatedAt >= prefetchedAt.current),
+    refetchOnMount: (current) =>
+      !heldAtMount.current && !(prefetchedAt.current > 0 && current.state.dataUpdatedAt >= prefetchedAt.current),
   });
 
   const [pulling, setPulling] = useState(false);

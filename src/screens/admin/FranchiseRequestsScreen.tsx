@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +17,7 @@ import { ScreenHeader } from '@/ui/components/ScreenHeader';
 import { StatBox } from '@/ui/components/StatBox';
 import { Toast } from '@/ui/components/Toast';
 
-import { ApplicationRow } from './franchises/ApplicationRow';
+import { ApplicationRow, type ApplicationRowTexts } from './franchises/ApplicationRow';
 import { APPLICATION_DATE_STYLE, type ApplicationView, viewOfApplication, ZERO_STATS } from './franchises/applicationRecord';
 import { oneTimePasswordIn } from './franchises/oneTimePassword';
 import { RejectPanel } from './franchises/RejectPanel';
@@ -102,6 +102,13 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
   // The rows' dates are formatted in the frame that shows them: their formatter is made while the reply is awaited.
   useEffect(() => prepareDateStyle(APPLICATION_DATE_STYLE), []);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // The rows' handlers read the latest state through this ref, so that they are kept and a row draws again only
+  // for a new application or its own decision.
+  const latest = useRef({ onApprove, openReject });
+  latest.current = { onApprove, openReject };
+  const approveRow = useCallback((application: ApplicationView) => latest.current.onApprove(application), []);
+  const rejectRow = useCallback((application: ApplicationView) => latest.current.openReject(application), []);
+  const rowTexts = useMemo<ApplicationRowTexts>(() => ({ approve: t('common.approve'), reject: t('common.reject') }), [t]);
   // The chips are made again only when the choice or the texts change: the reply with the rows leaves them be.
   const chips = useMemo(
     () =>
@@ -116,8 +123,9 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
       <ListScreenFrame
         list={list}
         testID="franchise-requests"
-        // An application's card is tall: three show under the header and figures, a fourth begins.
-        initialRows={4}
+        // An application's card is tall: under the header and figures two or three show on a phone (three when no
+        // decision is left to take), so the first frame draws three; the rest follow in the frames after it.
+        initialRows={3}
         header={
           <>
             <ScreenHeader sectionLabel={t('admin.franchises.eyebrow')} title={t('admin.franchises.title')} onBack={goBack} />
@@ -137,8 +145,9 @@ export function FranchiseRequestsScreen({ navigation }: ScreenProps<'FranchiseRe
             <ApplicationRow
               application={application}
               busy={actingOn === application.id}
-              onApprove={onApprove}
-              onReject={openReject}
+              onApprove={approveRow}
+              onReject={rejectRow}
+              texts={rowTexts}
             />
           );
         }}

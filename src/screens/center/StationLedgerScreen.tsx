@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
 import { paramId } from '@/lib/routeParams';
-import type { LedgerStudent as LedgerRow, TuitionLedger } from '@/api/franchise/tuition-ledger';
+import type { CourseChoice, LedgerStudent as LedgerRow, TuitionLedger } from '@/api/franchise/tuition-ledger';
 import {
   useLogTuitionPaymentMutation,
   useSetTuitionFeeMutation,
@@ -18,24 +18,17 @@ import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
-import { GradientHeaderPanel, GradientSpinner, HeaderFigures } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, spacing } from '@/ui/theme';
 
-import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY } from './ledger/ledgerData';
+import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY, ledgerCardTexts } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
-import { type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
+import { LedgerHeader, ShownLedger } from './ledger/LedgerHeader';
+import { type LedgerCardActions, type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
 import { openStudent } from './student/openStudent';
 import { t as translate } from '@/i18n';
 
-const ORANGE_GRADIENT = [palette.orange400, palette.orange700] as const;
-
-/** The server takes a payment dated up to a day ahead (a receipt written late in the evening); not later. */
-function tomorrowLocalIso(): string {
-  const now = new Date();
-  return todayLocalIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
-}
+const NO_COURSES: readonly CourseChoice[] = [];
 
 export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationLedger'>) {
   const { t } = useTranslation();
@@ -140,81 +133,84 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
     paymentWrite.start(payment, answers(t('ledger.recorded'), t('ledger.logPaymentFailed')));
   };
 
-  // The spinner only while there is nothing to show yet.
-  if (!ledger && query.isFetching) {
-    return (
-      <ScreenContainer padded={false}>
-        <GradientSpinner colors={ORANGE_GRADIENT} />
-      </ScreenContainer>
-    );
-  }
+  // The cards' handlers read the latest state through this ref: one actions object for the screen's life, so that a
+  // card draws again only when its own row, form or the saving state changes.
+  const latest = useRef({ toggle, onSaveFee, onLogPayment });
+  latest.current = { toggle, onSaveFee, onLogPayment };
+  const actions = useMemo<LedgerCardActions>(
+    () => ({
+      toggle: (row) => latest.current.toggle(row),
+      saveFee: (row) => latest.current.onSaveFee(row),
+      logPayment: (row) => latest.current.onLogPayment(row),
+      openStudent: (row) => openStudent(navigation, row.studentId),
+      changeForm: (change) => setForm((shown) => ({ ...shown, ...change })),
+    }),
+    [navigation],
+  );
+  const cardTexts = useMemo(() => ledgerCardTexts(t), [t]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
+  // Until the first reply the header and filters stand with a spinner where the cards go: the reply then fills in
+  // texts and adds cards, instead of building the whole screen in the frame that shows them.
+  const loading = !ledger && query.isFetching;
   return (
     <ScreenContainer padded={false}>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
-        // cards mounted instead of the default twenty-one.
-        windowSize={5}
-        // Under the tall header about three cards show on a phone: the first frame draws those, not the default ten.
-        initialNumToRender={4}
-        extraData={{ expanded, form, saving, paymentModes }}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <StudentLedgerCard
-            row={item}
-            expanded={expanded === item.key}
-            onToggle={() => toggle(item)}
-            form={form}
-            onChangeForm={(change) => setForm((shown) => ({ ...shown, ...change }))}
-            paymentModes={paymentModes}
-            latestPaymentDate={tomorrowLocalIso()}
-            saving={saving}
-            onSaveFee={() => onSaveFee(item)}
-            onLogPayment={() => onLogPayment(item)}
-            onOpenStudent={() => openStudent(navigation, item.studentId)}
-          />
-        )}
-        ListHeaderComponent={
-          <>
-            <GradientHeaderPanel colors={ORANGE_GRADIENT} eyebrow={t('ledger.eyebrow')} onBack={() => navigation.goBack()}>
-              <Text style={styles.title} role="heading">
-                {t('ledger.title')}
-              </Text>
-              <Text style={styles.wallet}>{t('ledger.wallet', { amount: formatInr(ledger?.walletBalance ?? 0) })}</Text>
-              <HeaderFigures
-                figures={[
-                  { label: t('ledger.defined'), value: formatInr(summary.defined) },
-                  { label: t('ledger.collected'), value: formatInr(summary.collected) },
-                  { label: t('ledger.outstanding'), value: formatInr(summary.outstanding) },
-                ]}
-              />
-            </GradientHeaderPanel>
-            <LedgerFilters
-              search={search}
-              onSearch={setSearch}
-              status={status}
-              onStatus={setStatus}
-              courses={ledger?.courses ?? []}
-              courseId={courseId}
-              onCourse={setCourseId}
+      <ShownLedger.Provider value={ledger}>
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
+          // cards mounted instead of the default twenty-one.
+          windowSize={5}
+          // Under the tall header and filters two or three cards show on a phone: the first frame draws three, not the
+          // default ten; the rest follow in the frames after it.
+          initialNumToRender={3}
+          extraData={{ expanded, form, saving, paymentModes }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => (
+            <StudentLedgerCard
+              row={item}
+              form={expanded === item.key ? form : undefined}
+              paymentModes={paymentModes}
+              saving={saving}
+              actions={actions}
+              texts={cardTexts}
             />
-            <Text style={styles.count}>{t('ledger.dueSummary', { count: summary.studentsDue, total: summary.studentsTotal })}</Text>
-          </>
-        }
-        ListEmptyComponent={<Text style={styles.empty}>{t('ledger.empty')}</Text>}
-      />
+          )}
+          ListHeaderComponent={
+            <>
+              <LedgerHeader onBack={goBack} />
+              <LedgerFilters
+                search={search}
+                onSearch={setSearch}
+                status={status}
+                onStatus={setStatus}
+                courses={ledger?.courses ?? NO_COURSES}
+                courseId={courseId}
+                onCourse={setCourseId}
+              />
+              {ledger ? (
+                <Text style={styles.count}>{t('ledger.dueSummary', { count: summary.studentsDue, total: summary.studentsTotal })}</Text>
+              ) : null}
+            </>
+          }
+          ListEmptyComponent={
+            loading ? (
+              <ActivityIndicator style={styles.spinner} size="large" color={palette.orange600} accessibilityLabel={t('common.loading')} />
+            ) : (
+              <Text style={styles.empty}>{t('ledger.empty')}</Text>
+            )
+          }
+        />
+      </ShownLedger.Provider>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
-  title: { fontFamily: fonts.heading, fontSize: 24, color: colors.white, marginTop: spacing.xs },
-  wallet: { fontFamily: fonts.bodyMedium, fontSize: 13, color: palette.white90, marginTop: 2 },
   count: {
     fontFamily: fonts.bodySemi,
     fontSize: 13,
@@ -223,5 +219,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
+  spinner: { marginTop: spacing.xl },
   empty: { fontFamily: fonts.body, fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.lg },
 });

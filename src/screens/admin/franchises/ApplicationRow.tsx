@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWriteGate } from '@/lib/useOnline';
@@ -9,17 +9,21 @@ import { colors, fonts, radius } from '@/ui/theme';
 
 import type { ApplicationView } from './applicationRecord';
 
+/** The buttons' words, read once per language for the whole list. */
+export type ApplicationRowTexts = { approve: string; reject: string };
+
 type Props = {
   application: ApplicationView;
   busy: boolean;
+  /** Kept for the screen's life, so that a row draws again only for a new application or its own decision. */
   onApprove: (application: ApplicationView) => void;
   onReject: (application: ApplicationView) => void;
+  texts: ApplicationRowTexts;
 };
 
 /** One application, with its two decisions while it is still open. */
-export function ApplicationRow({ application, busy, onApprove, onReject }: Props) {
+export const ApplicationRow = memo(function ApplicationRow({ application, busy, onApprove, onReject, texts }: Props) {
   const gate = useWriteGate(busy);
-  const { t } = useTranslation();
   return (
     <Card style={styles.card} role="group" accessibilityLabel={application.instituteName}>
       <View style={styles.topLine}>
@@ -39,7 +43,7 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
         <View style={styles.actions}>
           <Pressable
             role="button"
-            accessibilityLabel={t('common.approve')}
+            accessibilityLabel={texts.approve}
             {...gate}
             onPress={() => onApprove(application)}
             style={({ pressed }) => [styles.button, styles.approve, gate.disabled && styles.dimmed, pressed && styles.pressed]}
@@ -49,26 +53,26 @@ export function ApplicationRow({ application, busy, onApprove, onReject }: Props
             ) : (
               <>
                 <Icon name="checkmark" size={16} color={colors.white} />
-                <Text style={styles.approveText}>{t('common.approve')}</Text>
+                <Text style={styles.approveText}>{texts.approve}</Text>
               </>
             )}
           </Pressable>
           <Pressable
             role="button"
-            accessibilityLabel={t('common.reject')}
+            accessibilityLabel={texts.reject}
             {...gate}
             onPress={() => onReject(application)}
             style={({ pressed }) => [styles.button, styles.reject, gate.disabled && styles.dimmed, pressed && styles.pressed]}
           >
             <Icon name="close" size={16} color={colors.dangerText} />
-            <Text style={styles.rejectText}>{t('common.reject')}</Text>
+            <Text style={styles.rejectText}>{texts.reject}</Text>
           </Pressable>
         </View>
       ) : null}
       {application.open ? <OfflineReason /> : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

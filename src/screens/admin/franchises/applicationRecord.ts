@@ -1,7 +1,7 @@
 import type { ApplicationStats, FranchiseApplication } from '@/api/admin/franchises';
 import { type DateStyle, formatServerDate } from '@/lib/dates';
 import { capitalizeWords } from '@/lib/words';
-import { t } from '@/i18n';
+import { i18n, t } from '@/i18n';
 
 /** One application as its row shows it; every text is ready to display. */
 export type ApplicationView = {
@@ -34,7 +34,21 @@ function statusLabel(status: string): string {
   return key ? t(key) : capitalizeWords(status);
 }
 
+/**
+ * Views made, by the reply's row and the language they are in: a list drawn again (a return to the screen, a new
+ * page below) reuses those of the rows it still holds instead of formatting them again.
+ */
+const views = new WeakMap<FranchiseApplication, { language: string; view: ApplicationView }>();
+
 export function viewOfApplication(row: FranchiseApplication): ApplicationView {
+  const made = views.get(row);
+  if (made && made.language === i18n.language) return made.view;
+  const view = makeView(row);
+  views.set(row, { language: i18n.language, view });
+  return view;
+}
+
+function makeView(row: FranchiseApplication): ApplicationView {
   const place = [row.district, row.state].filter((part) => part.trim() !== '');
   return {
     id: row.id ?? 0,

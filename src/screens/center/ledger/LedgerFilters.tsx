@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -22,21 +23,26 @@ type Props = {
   onCourse: (id: number) => void;
 };
 
-export function LedgerFilters({ search, onSearch, status, onStatus, courses, courseId, onCourse }: Props) {
+/** Drawn again only when a filter or the courses change: the reply that brings the cards leaves the box and chips be. */
+export const LedgerFilters = memo(function LedgerFilters({ search, onSearch, status, onStatus, courses, courseId, onCourse }: Props) {
   const { t } = useTranslation();
+  // Made again only for a new choice or new texts: the courses of the first reply leave the status chips be.
+  const statusChips = useMemo(
+    () =>
+      STATUS_FILTERS.map((filter) => (
+        <ChoiceChip
+          key={filter.key}
+          label={t(`ledger.${filter.labelKey}`)}
+          selected={status === filter.key}
+          onPress={() => onStatus(filter.key)}
+        />
+      )),
+    [status, onStatus, t],
+  );
   return (
     <View style={styles.wrap}>
       <SearchField value={search} onChangeText={onSearch} placeholder={t('common.searchStudent')} />
-      <View style={styles.chips}>
-        {STATUS_FILTERS.map((filter) => (
-          <ChoiceChip
-            key={filter.key}
-            label={t(`ledger.${filter.labelKey}`)}
-            selected={status === filter.key}
-            onPress={() => onStatus(filter.key)}
-          />
-        ))}
-      </View>
+      <View style={styles.chips}>{statusChips}</View>
       {courses.length > 0 ? (
         <View style={styles.chips}>
           <AllOrOneChips
@@ -50,7 +56,7 @@ export function LedgerFilters({ search, onSearch, status, onStatus, courses, cou
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: spacing.md, paddingTop: spacing.xs },

@@ -2,11 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, palette, radius } from '@/ui/theme';
 
-import { ledgerStatusLabel } from './ledgerData';
-
-/** The ledger status of a student: red when due, green when settled, grey otherwise. */
-export function StatusPill({ status }: { status: string }) {
-  const label = ledgerStatusLabel(status);
+/** The ledger status of a student (`label`, in the reader's language): red when due, green when settled, grey otherwise. */
+export function StatusPill({ status, label }: { status: string; label: string }) {
   const tone = status === 'due' || status === 'settled' ? status : 'other';
   return (
     <View style={[styles.pill, backgrounds[tone]]}>

@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { LedgerStudent as LedgerRow } from '@/api/franchise/tuition-ledger';
+import { todayLocalIso } from '@/lib/dates';
 import { paymentModeLabel } from '@/lib/paymentModes';
 import { useWriteGate } from '@/lib/useOnline';
 import { Card } from '@/ui/components/Card';
@@ -11,6 +13,7 @@ import { OfflineReason } from '@/ui/components/OfflineReason';
 import { formatInr } from '@/ui/money';
 import { colors, fonts, palette, radius, spacing } from '@/ui/theme';
 
+import type { LedgerCardTexts } from './ledgerData';
 import { StatusPill } from './StatusPill';
 
 const LEDGER_ORANGE = palette.orange600;
@@ -18,80 +21,69 @@ const LEDGER_ORANGE = palette.orange600;
 /** The texts of the one open card's form; they belong to the screen, not to a student. */
 export type LedgerForm = { feeText: string; amountText: string; paymentDate: string; paymentMode: string };
 
-type Props = {
-  row: LedgerRow;
-  expanded: boolean;
-  onToggle: () => void;
-  form: LedgerForm;
-  onChangeForm: (change: Partial<LedgerForm>) => void;
-  paymentModes: readonly string[];
-  /** The latest payment date that can be picked, YYYY-MM-DD. */
-  latestPaymentDate: string;
-  saving: boolean;
-  onSaveFee: () => void;
-  onLogPayment: () => void;
-  onOpenStudent: () => void;
+/** What a card does with its student; one object for the whole list, so that a card's props change only with it. */
+export type LedgerCardActions = {
+  toggle: (row: LedgerRow) => void;
+  saveFee: (row: LedgerRow) => void;
+  logPayment: (row: LedgerRow) => void;
+  openStudent: (row: LedgerRow) => void;
+  changeForm: (change: Partial<LedgerForm>) => void;
 };
 
-export function StudentLedgerCard({
-  row,
-  expanded,
-  onToggle,
-  form,
-  onChangeForm,
-  paymentModes,
-  latestPaymentDate,
-  saving,
-  onSaveFee,
-  onLogPayment,
-  onOpenStudent,
-}: Props) {
-  const { t } = useTranslation();
-  const dash = t('common.dash');
+type Props = {
+  row: LedgerRow;
+  /** The open card's form; undefined for a closed card, which then draws again only for a new row. */
+  form: LedgerForm | undefined;
+  paymentModes: readonly string[];
+  saving: boolean;
+  actions: LedgerCardActions;
+  texts: LedgerCardTexts;
+};
+
+/** One student's fee, paid and due; tapped, it opens the fee and payment form under them. */
+export const StudentLedgerCard = memo(function StudentLedgerCard({ row, form, paymentModes, saving, actions, texts }: Props) {
+  const dash = texts.dash;
+  const expanded = form !== undefined;
   return (
     <Card style={styles.card}>
       {/* Named by what it shows, the student's name first, so that what is read out contains what is seen. */}
-      <Pressable role="button" accessibilityState={{ expanded }} onPress={onToggle}>
+      <Pressable role="button" accessibilityState={{ expanded }} onPress={() => actions.toggle(row)}>
         <View style={styles.topRow}>
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1}>
-              {row.name || t('ledger.student')}
+              {row.name || texts.student}
             </Text>
-            <Text style={styles.line} numberOfLines={1}>{t('ledger.line', { course: row.courseTitle || dash, mobile: row.mobile || dash })}</Text>
+            <Text style={styles.line} numberOfLines={1}>{texts.line(row.courseTitle, row.mobile)}</Text>
           </View>
-          <StatusPill status={row.status} />
+          <StatusPill status={row.status} label={texts.statusLabel(row.status)} />
         </View>
         <View style={styles.columns}>
-          <Column label={t('ledger.fee')} value={row.fee === null ? dash : formatInr(row.fee)} />
-          <Column label={t('ledger.paid')} value={formatInr(row.paid)} />
+          <Column label={texts.fee} value={row.fee === null ? dash : formatInr(row.fee)} />
+          <Column label={texts.paid} value={formatInr(row.paid)} />
           <Column
-            label={t('ledger.due')}
+            label={texts.due}
             value={row.outstanding === null ? dash : formatInr(row.outstanding)}
             alert={row.status === 'due'}
           />
         </View>
       </Pressable>
-      {expanded ? (
-        <PaymentForm
-          form={form}
-          onChangeForm={onChangeForm}
-          paymentModes={paymentModes}
-          latestPaymentDate={latestPaymentDate}
-          saving={saving}
-          onSaveFee={onSaveFee}
-          onLogPayment={onLogPayment}
-          onOpenStudent={onOpenStudent}
-        />
-      ) : null}
+      {form ? <PaymentForm row={row} form={form} paymentModes={paymentModes} saving={saving} actions={actions} /> : null}
     </Card>
   );
+});
+
+/** The server takes a payment dated up to a day ahead (a receipt written late in the evening); not later. */
+function tomorrowLocalIso(): string {
+  const now = new Date();
+  return todayLocalIso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 }
 
-type FormProps = Omit<Props, 'row' | 'expanded' | 'onToggle'>;
+type FormProps = Omit<Props, 'form' | 'texts'> & { form: LedgerForm };
 
 /** The open card's fee and payment form; only an open card holds the write gate's watch of the connection. */
-function PaymentForm({ form, onChangeForm, paymentModes, latestPaymentDate, saving, onSaveFee, onLogPayment, onOpenStudent }: FormProps) {
+function PaymentForm({ row, form, paymentModes, saving, actions }: FormProps) {
   const gate = useWriteGate(saving);
+  const onChangeForm = actions.changeForm;
   const { t } = useTranslation();
   return (
     <View style={styles.form}>
@@ -110,7 +102,7 @@ function PaymentForm({ form, onChangeForm, paymentModes, latestPaymentDate, savi
           role="button"
           accessibilityLabel={t('ledger.saveFee')}
           {...gate}
-          onPress={onSaveFee}
+          onPress={() => actions.saveFee(row)}
           style={({ pressed }) => [styles.smallButton, (pressed || gate.disabled) && styles.dimmed]}
         >
           <Text style={styles.buttonText}>{t('ledger.saveFee')}</Text>
@@ -132,7 +124,7 @@ function PaymentForm({ form, onChangeForm, paymentModes, latestPaymentDate, savi
           caption={t('ledger.paymentDate')}
           value={form.paymentDate}
           onChange={(paymentDate) => onChangeForm({ paymentDate })}
-          maxDate={latestPaymentDate}
+          maxDate={tomorrowLocalIso()}
         />
       </View>
       <View style={styles.modes}>
@@ -150,13 +142,13 @@ function PaymentForm({ form, onChangeForm, paymentModes, latestPaymentDate, savi
         role="button"
         accessibilityLabel={t('ledger.recordPayment')}
         {...gate}
-        onPress={onLogPayment}
+        onPress={() => actions.logPayment(row)}
         style={({ pressed }) => [styles.recordButton, (pressed || gate.disabled) && styles.dimmed]}
       >
         {saving ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>{t('ledger.recordPayment')}</Text>}
       </Pressable>
       <OfflineReason />
-      <Pressable role="button" accessibilityLabel={t('ledger.openStudent')} onPress={onOpenStudent} style={styles.openStudent}>
+      <Pressable role="button" accessibilityLabel={t('ledger.openStudent')} onPress={() => actions.openStudent(row)} style={styles.openStudent}>
         <Text style={styles.openStudentText}>{t('ledger.openStudent')}</Text>
       </Pressable>
     </View>
