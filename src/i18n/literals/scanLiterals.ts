@@ -54,7 +54,7 @@ const looksLikePhrase = (text: string) =>
 const looksLikeWord = (text: string) => /^\p{Lu}\p{Ll}+$/u.test(text) && !NAME_WORDS.has(text);
 
 /** Calls that take route names, which look like words but are never shown. */
-const ROUTE_CALLS = new Set(['navigate', 'replace', 'push', 'reset', 'setOptions', 'useDashboardLoad']);
+const ROUTE_CALLS = new Set(['navigate', 'replace', 'push', 'reset', 'setOptions']);
 
 /** A word literal in a place where it is a name, not a text: a type, a key, a comparison, a route. */
 function isNameUse(node: ts.Node): boolean {
