@@ -107,6 +107,22 @@ describe('station ledger', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
   });
 
+  it('shows only the spinner until the first reply, the header drawn out of sight under it', async () => {
+    const held = server.hold('GET', '/franchise/tuition-ledger.php');
+    await renderScreen(StationLedgerScreen, { role: 'franchise' });
+    await advance(0);
+    expect(held.waiting()).toBe(1);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // Drawn, but hidden from reading and touch: the spinner is all the screen shows.
+    expect(screen.queryByRole('heading', { name: 'Tuition collections' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Tuition collections', hidden: true })).toBeTruthy();
+    await act(async () => held.resolve({ body: ledgerReply() }));
+    await advance(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Tuition collections' })).toBeTruthy();
+    expect(screen.getByText('1 students due · 3 total')).toBeTruthy();
+  });
+
   it('builds the query from the trimmed search, the course and the status, in that order', async () => {
     server.on('GET', '/franchise/tuition-ledger.php', { body: ledgerReply() });
     await openScreen();

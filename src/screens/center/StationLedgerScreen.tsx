@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ScreenProps } from '@/app/routeTypes';
@@ -18,12 +18,13 @@ import { useDiscardChangesGuard } from '@/lib/useDiscardChangesGuard';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/dialogs';
 import { RefreshControl } from '@/platform/refreshControl';
+import { GradientSpinner } from '@/ui/components/GradientHeaderPanel';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { colors, fonts, palette, spacing } from '@/ui/theme';
+import { colors, fonts, spacing } from '@/ui/theme';
 
 import { DEFAULT_PAYMENT_MODES, EMPTY_SUMMARY, ledgerCardTexts } from './ledger/ledgerData';
 import { LedgerFilters } from './ledger/LedgerFilters';
-import { LedgerHeader, ShownLedger } from './ledger/LedgerHeader';
+import { LEDGER_GRADIENT, LedgerHeader, ShownLedger } from './ledger/LedgerHeader';
 import { type LedgerCardActions, type LedgerForm, StudentLedgerCard } from './ledger/StudentLedgerCard';
 import { openStudent } from './student/openStudent';
 import { t as translate } from '@/i18n';
@@ -150,61 +151,67 @@ export function StationLedgerScreen({ navigation, route }: ScreenProps<'StationL
   const cardTexts = useMemo(() => ledgerCardTexts(t), [t]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  // Until the first reply the header and filters stand with a spinner where the cards go: the reply then fills in
-  // texts and adds cards, instead of building the whole screen in the frame that shows them.
+  // Until the first reply only the full-size spinner on the orange gradient shows; the header and filters are drawn
+  // and laid out under it, hidden, so that the reply fills in texts and adds cards instead of building the whole
+  // screen in the frame that shows them.
   const loading = !ledger && query.isFetching;
   return (
     <ScreenContainer padded={false}>
-      <ShownLedger.Provider value={ledger}>
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => row.key}
-          // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
-          // cards mounted instead of the default twenty-one.
-          windowSize={5}
-          // Under the tall header and filters two or three cards show on a phone: the first frame draws three, not the
-          // default ten; the rest follow in the frames after it.
-          initialNumToRender={3}
-          extraData={{ expanded, form, saving, paymentModes }}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />}
-          contentContainerStyle={styles.content}
-          renderItem={({ item }) => (
-            <StudentLedgerCard
-              row={item}
-              form={expanded === item.key ? form : undefined}
-              paymentModes={paymentModes}
-              saving={saving}
-              actions={actions}
-              texts={cardTexts}
-            />
-          )}
-          ListHeaderComponent={
-            <>
-              <LedgerHeader onBack={goBack} />
-              <LedgerFilters
-                search={search}
-                onSearch={setSearch}
-                status={status}
-                onStatus={setStatus}
-                courses={ledger?.courses ?? NO_COURSES}
-                courseId={courseId}
-                onCourse={setCourseId}
+      <View style={styles.fill} aria-hidden={loading}>
+        <ShownLedger.Provider value={ledger}>
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => row.key}
+            // The whole ledger comes in one reply (thousands of students at a big center): keep about five screens of
+            // cards mounted instead of the default twenty-one.
+            windowSize={5}
+            // Under the tall header and filters two or three cards show on a phone: the first frame draws three, not
+            // the default ten; the rest follow in the frames after it.
+            initialNumToRender={3}
+            extraData={{ expanded, form, saving, paymentModes }}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl refreshing={pull.refreshing || (query.isFetching && !!ledger)} onRefresh={pull.refresh} />
+            }
+            contentContainerStyle={styles.content}
+            renderItem={({ item }) => (
+              <StudentLedgerCard
+                row={item}
+                form={expanded === item.key ? form : undefined}
+                paymentModes={paymentModes}
+                saving={saving}
+                actions={actions}
+                texts={cardTexts}
               />
-              {ledger ? (
-                <Text style={styles.count}>{t('ledger.dueSummary', { count: summary.studentsDue, total: summary.studentsTotal })}</Text>
-              ) : null}
-            </>
-          }
-          ListEmptyComponent={
-            loading ? (
-              <ActivityIndicator style={styles.spinner} size="large" color={palette.orange600} accessibilityLabel={t('common.loading')} />
-            ) : (
-              <Text style={styles.empty}>{t('ledger.empty')}</Text>
-            )
-          }
-        />
-      </ShownLedger.Provider>
+            )}
+            ListHeaderComponent={
+              <>
+                <LedgerHeader onBack={goBack} />
+                <LedgerFilters
+                  search={search}
+                  onSearch={setSearch}
+                  status={status}
+                  onStatus={setStatus}
+                  courses={ledger?.courses ?? NO_COURSES}
+                  courseId={courseId}
+                  onCourse={setCourseId}
+                />
+                {ledger ? (
+                  <Text style={styles.count}>
+                    {t('ledger.dueSummary', { count: summary.studentsDue, total: summary.studentsTotal })}
+                  </Text>
+                ) : null}
+              </>
+            }
+            ListEmptyComponent={loading ? null : <Text style={styles.empty}>{t('ledger.empty')}</Text>}
+          />
+        </ShownLedger.Provider>
+      </View>
+      {loading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <GradientSpinner colors={LEDGER_GRADIENT} />
+        </View>
+      ) : null}
     </ScreenContainer>
   );
 }
@@ -219,6 +226,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  spinner: { marginTop: spacing.xl },
+  fill: { flex: 1 },
   empty: { fontFamily: fonts.body, fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: spacing.lg },
 });

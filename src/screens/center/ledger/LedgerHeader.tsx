@@ -9,14 +9,15 @@ import { colors, fonts, palette, spacing } from '@/ui/theme';
 
 import { EMPTY_SUMMARY } from './ledgerData';
 
-const LEDGER_GRADIENT = [palette.orange400, palette.orange700] as const;
+export const LEDGER_GRADIENT = [palette.orange400, palette.orange700] as const;
 
 /** The ledger shown, for the header's figures: a new ledger draws them again, not the panel around them. */
 export const ShownLedger = createContext<TuitionLedger | undefined>(undefined);
 
 /**
- * The orange panel: title, wallet and the three totals. It stands while the first reply is on its way (the figures
- * read "—" until then), so that the reply fills in its figures instead of building it.
+ * The orange panel: title, wallet and the three totals. It is drawn, under the screen's spinner, while the first
+ * reply is on its way (its figures read "—" until then), so that the reply fills in its figures instead of
+ * building it.
  */
 export const LedgerHeader = memo(function LedgerHeader({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
