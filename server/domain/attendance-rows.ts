@@ -7,7 +7,7 @@ import { AttendanceStudent } from '../../contract/franchise/attendance';
 import type { Db } from '../db/connection';
 import { inReadSnapshot } from '../db/read-snapshot';
 import { dayRows, dayStats, type DayFilter, type DayRow, type DayStats } from './attendance';
-import { nocaseOrder } from './name-order';
+import { nocaseOrder, putInOrder } from './name-order';
 
 export interface DayRows {
   rows: readonly DayRow[];
@@ -62,25 +62,7 @@ function updated(db: Db, franchiseId: number, batchId: number, date: string, kep
   for (const studentId of changed as Set<number>) {
     const index = rows.findIndex((row) => row.id === studentId);
     const [row] = dayRows(db, franchiseId, date, { batchId, search: '', studentId });
-    if (index >= 0 && row && order(rows[index], row) === 0) {
-      rows[index] = row;
-      json[index] = rowJson(row);
-      continue;
-    }
-    if (index >= 0) {
-      rows.splice(index, 1);
-      json.splice(index, 1);
-    }
-    if (!row) continue;
-    let low = 0;
-    let high = rows.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (order(rows[middle], row) < 0) low = middle + 1;
-      else high = middle;
-    }
-    rows.splice(low, 0, row);
-    json.splice(low, 0, rowJson(row));
+    putInOrder(rows, json, index, row, order, rowJson);
   }
   return withItems(rows, json);
 }

@@ -7,7 +7,7 @@ import type { Db } from '../db/connection';
 import { keptWhileUnchanged } from '../db/count-cache';
 import { inReadSnapshot } from '../db/read-snapshot';
 import { cachedStatement } from '../db/statements';
-import { nocaseOrder } from './name-order';
+import { nocaseOrder, putInOrder } from './name-order';
 import { ledgerEntries, ledgerRow, ledgerStatus, type LedgerEntry } from './tuition-ledger';
 
 export interface LedgerRows {
@@ -78,26 +78,7 @@ function updated(db: Db, franchiseId: number, kept: Kept, top: number): LedgerRo
   const json = kept.json.slice();
   for (const studentId of changed) {
     const index = entries.findIndex((entry) => entry.student_id === studentId);
-    const entry = entryOf(db, franchiseId, studentId, titles);
-    if (index >= 0 && entry && ledgerOrder(entries[index], entry) === 0) {
-      entries[index] = entry;
-      json[index] = rowJson(entry);
-      continue;
-    }
-    if (index >= 0) {
-      entries.splice(index, 1);
-      json.splice(index, 1);
-    }
-    if (!entry) continue;
-    let low = 0;
-    let high = entries.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (ledgerOrder(entries[middle], entry) < 0) low = middle + 1;
-      else high = middle;
-    }
-    entries.splice(low, 0, entry);
-    json.splice(low, 0, rowJson(entry));
+    putInOrder(entries, json, index, entryOf(db, franchiseId, studentId, titles), ledgerOrder, rowJson);
   }
   return { entries, json };
 }

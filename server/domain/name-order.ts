@@ -16,3 +16,30 @@ export function nocaseOrder(x: string, xId: number, y: string, yId: number): num
   }
   return x.length - y.length || xId - yId;
 }
+
+/**
+ * A re-read row put back in kept rows and their JSON (both changed in place) where the query would place it: kept at
+ * `index` when its place in the order is unchanged, else taken out from there (index -1: it was not among them) and,
+ * unless it is gone (`row` undefined), inserted at its place found by binary search.
+ */
+export function putInOrder<T>(rows: T[], json: string[], index: number, row: T | undefined, order: (a: T, b: T) => number, toJson: (row: T) => string): void {
+  if (index >= 0 && row && order(rows[index], row) === 0) {
+    rows[index] = row;
+    json[index] = toJson(row);
+    return;
+  }
+  if (index >= 0) {
+    rows.splice(index, 1);
+    json.splice(index, 1);
+  }
+  if (!row) return;
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (order(rows[middle], row) < 0) low = middle + 1;
+    else high = middle;
+  }
+  rows.splice(low, 0, row);
+  json.splice(low, 0, toJson(row));
+}
