@@ -215,17 +215,46 @@ function examsMatching(db: Db, pattern: string): number[] {
   ).map((row) => row.id);
 }
 
+/**
+ * A search walks the center's attempts by their kept search text (migration 147): one text an attempt, from index
+ * entries alone, so only the attempts that match are read. A search the joined text cannot answer like the fields
+ * one by one (it holds the separator, or a character LIKE stops at) matches the fields on each attempt instead.
+ */
+const SEARCH_TEXT_FROM = `
+  FROM exam_attempt_search x
+  CROSS JOIN exam_attempts a ON a.id = x.attempt_id
+  JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`;
+
+const JOINED_AFTER_STUDENT = `
+  JOIN exams e ON e.id = a.exam_id
+  JOIN courses c ON c.id = e.course_id
+  JOIN franchises f ON f.id = a.franchise_id
+  LEFT JOIN batches b ON b.id = s.batch_id AND b.franchise_id = s.franchise_id`;
+
+/** No control characters: the separator of the joined text is one, and LIKE reads a pattern only up to a NUL. */
+function joinable(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) < 0x20) return false;
+  return true;
+}
+
 export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: CenterListQuery, paging: Paging) {
-  const where = ['a.franchise_id = ?', CENTER_STATUS_SQL[query.status]];
+  const joinedText = Boolean(query.search) && joinable(query.search);
+  const where = [joinedText ? 'x.franchise_id = ?' : 'a.franchise_id = ?', CENTER_STATUS_SQL[query.status]];
   const params: unknown[] = [franchiseId];
   if (query.search) {
     // The exams whose own or course title matches are found once, in the few exam rows, rather than joined and
     // matched again for every attempt the search walks through.
     const pattern = containsPattern(query.search);
-    where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\'
-      OR s.email LIKE ? ESCAPE '\\' OR a.exam_id IN (SELECT value FROM json_each(?))
-      OR a.certificate_number LIKE ? ESCAPE '\\')`);
-    params.push(pattern, pattern, pattern, pattern, JSON.stringify(examsMatching(ctx.db, pattern)), pattern);
+    const exams = JSON.stringify(examsMatching(ctx.db, pattern));
+    if (joinedText) {
+      where.push(`(x.search_text LIKE ? ESCAPE '\\' OR x.exam_id IN (SELECT value FROM json_each(?)))`);
+      params.push(pattern, exams);
+    } else {
+      where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\'
+        OR s.email LIKE ? ESCAPE '\\' OR a.exam_id IN (SELECT value FROM json_each(?))
+        OR a.certificate_number LIKE ? ESCAPE '\\')`);
+      params.push(pattern, pattern, pattern, pattern, exams, pattern);
+    }
   }
   if (query.courseId !== undefined) {
     where.push('c.id = ?');
@@ -238,12 +267,17 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
   const clause = where.join(' AND ');
   // Without a search or a course or batch filter every condition is on the attempt itself; a search or a batch
   // reads the student only.
-  const from = query.courseId !== undefined ? ATTEMPT_FROM : query.search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
+  let from = query.courseId !== undefined ? ATTEMPT_FROM : query.search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
+  let order = 'a.attempted_at DESC, a.id DESC';
+  if (joinedText) {
+    from = query.courseId !== undefined ? `${SEARCH_TEXT_FROM} ${JOINED_AFTER_STUDENT}` : SEARCH_TEXT_FROM;
+    order = 'x.attempted_at DESC, x.attempt_id DESC';
+  }
   const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
   const rows = allRows<PageRow>(
     cachedStatement(
       ctx.db,
-      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : from} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : from} WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
     ),
     ...params,
     paging.perPage,
