@@ -245,15 +245,18 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
     // The exams whose own or course title matches are found once, in the few exam rows, rather than joined and
     // matched again for every attempt the search walks through.
     const pattern = containsPattern(query.search);
-    const exams = JSON.stringify(examsMatching(ctx.db, pattern));
-    if (joinedText) {
+    const exams = examsMatching(ctx.db, pattern);
+    if (joinedText && exams.length === 0) {
+      where.push(`x.search_text LIKE ? ESCAPE '\\'`);
+      params.push(pattern);
+    } else if (joinedText) {
       where.push(`(x.search_text LIKE ? ESCAPE '\\' OR x.exam_id IN (SELECT value FROM json_each(?)))`);
-      params.push(pattern, exams);
+      params.push(pattern, JSON.stringify(exams));
     } else {
       where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\'
         OR s.email LIKE ? ESCAPE '\\' OR a.exam_id IN (SELECT value FROM json_each(?))
         OR a.certificate_number LIKE ? ESCAPE '\\')`);
-      params.push(pattern, pattern, pattern, pattern, exams, pattern);
+      params.push(pattern, pattern, pattern, pattern, JSON.stringify(exams), pattern);
     }
   }
   if (query.courseId !== undefined) {
