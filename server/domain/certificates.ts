@@ -7,7 +7,7 @@ import type { ApprovalFilter } from '../../contract/admin/certificates';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
-import { keptWhileUnchanged } from '../db/count-cache';
+import { keptMap, keptWhileUnchanged } from '../db/count-cache';
 import { batchNames, centerDetails, type CenterDetails, examDetails, type ExamDetails } from './row-details';
 import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
@@ -276,6 +276,11 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
     from = query.courseId !== undefined ? `${SEARCH_TEXT_FROM} ${JOINED_AFTER_STUDENT}` : SEARCH_TEXT_FROM;
     order = 'x.attempted_at DESC, x.attempt_id DESC';
   }
+  const matches = query.search ? searchMatches(ctx.db, `SELECT a.id ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
+  if (matches) {
+    const rows = rowsOfAttempts(ctx.db, matches.slice(paging.offset, paging.offset + paging.perPage));
+    return { total: matches.length, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
+  }
   const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
   const rows = allRows<PageRow>(
     cachedStatement(
@@ -287,6 +292,35 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
     paging.offset,
   );
   return { total, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
+}
+
+/** A search keeps the ids of its matches only up to this many; past it, each page walks the attempts again. */
+const MAX_KEPT_MATCHES = 5_000;
+
+/**
+ * The ids of a search's attempts in the list's order, kept like its count until the database changes: the total and
+ * every page come from one walk, and a page then reads only its own attempts. Null when there are too many to keep.
+ */
+function searchMatches(db: Db, sql: string, params: unknown[]): number[] | null {
+  return keptMap(db, `center-certificates:matches:${sql}:${JSON.stringify(params)}`, () => {
+    const ids = cachedStatement(db, `${sql} LIMIT ?`).pluck().all(...params, MAX_KEPT_MATCHES + 1) as number[];
+    return ids.length > MAX_KEPT_MATCHES ? null : ids;
+  });
+}
+
+/** The page's attempts by id, in the order of `ids`. */
+function rowsOfAttempts(db: Db, ids: number[]): PageRow[] {
+  if (ids.length === 0) return [];
+  const rows = allRows<PageRow>(
+    cachedStatement(
+      db,
+      `SELECT ${PAGE_COLUMNS} FROM json_each(?) page CROSS JOIN exam_attempts a ON a.id = page.value
+       JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`,
+    ),
+    JSON.stringify(ids),
+  );
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.map((id) => byId.get(id)!);
 }
 
 /** One student's attempts, newest first, as the center's list shows them. */
