@@ -194,3 +194,19 @@ test.each([
   checkAll();
   for (const search of newTexts) expect(listedPages({ search, status: 'all' }, 7).length).toBeGreaterThan(0);
 });
+
+test('a search matching more attempts than are kept still lists them all, page by page', () => {
+  const student = Number(
+    db
+      .prepare(
+        `INSERT INTO students (franchise_id, registration_number, course_id, student_name, admission_date, created_at, updated_at)
+         VALUES (?, 'BULK/1', 1, 'Bulk Kumar', '2025-01-10', '2025-01-10T00:00:00Z', '2025-01-10T00:00:00Z')`,
+      )
+      .run(center).lastInsertRowid,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < 5_100; i += 1) addAttempt(student, 1 + (i % 3), `2024-${String(1 + (i % 12)).padStart(2, '0')}-10T05:00:00Z`);
+  })();
+  expect(listedPages({ search: 'BULK/1', status: 'all' }, 1_000)).toHaveLength(5_100);
+  expect(listedPages({ search: 'Kumar', status: 'ready' }, 1_000).length).toBeGreaterThan(5_000);
+});

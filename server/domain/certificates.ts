@@ -7,7 +7,8 @@ import type { ApprovalFilter } from '../../contract/admin/certificates';
 import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
-import { keptMap, keptWhileUnchanged } from '../db/count-cache';
+import { keptWhileUnchanged } from '../db/count-cache';
+import { SEARCH_TEXT_FROM, SEARCH_TEXT_ORDER, searchCondition, searchMatches } from './certificate-search';
 import { batchNames, centerDetails, type CenterDetails, examDetails, type ExamDetails } from './row-details';
 import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
@@ -204,60 +205,20 @@ export function centerAttemptView(ctx: AppContext, row: AttemptRow) {
   };
 }
 
-/** The ids of the exams whose title or course title matches a LIKE pattern, kept until the data changes. */
-function examsMatching(db: Db, pattern: string): number[] {
-  return (
-    keptWhileUnchanged(
-      db,
-      `SELECT e.id FROM exams e JOIN courses c ON c.id = e.course_id
-       WHERE c.title LIKE ? ESCAPE '\\' OR e.title LIKE ? ESCAPE '\\' ORDER BY e.id`,
-    ).all(pattern, pattern) as { id: number }[]
-  ).map((row) => row.id);
-}
-
-/**
- * A search walks the center's attempts by their kept search text (migration 147): one text an attempt, from index
- * entries alone, so only the attempts that match are read. A search the joined text cannot answer like the fields
- * one by one (it holds the separator, or a character LIKE stops at) matches the fields on each attempt instead.
- */
-const SEARCH_TEXT_FROM = `
-  FROM exam_attempt_search x
-  CROSS JOIN exam_attempts a ON a.id = x.attempt_id
-  JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`;
-
+/** The joins that a course filter needs after the student, as ATTEMPT_FROM has them. */
 const JOINED_AFTER_STUDENT = `
   JOIN exams e ON e.id = a.exam_id
   JOIN courses c ON c.id = e.course_id
   JOIN franchises f ON f.id = a.franchise_id
   LEFT JOIN batches b ON b.id = s.batch_id AND b.franchise_id = s.franchise_id`;
 
-/** No control characters: the separator of the joined text is one, and LIKE reads a pattern only up to a NUL. */
-function joinable(text: string): boolean {
-  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) < 0x20) return false;
-  return true;
-}
-
 export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: CenterListQuery, paging: Paging) {
-  const joinedText = Boolean(query.search) && joinable(query.search);
-  const where = [joinedText ? 'x.franchise_id = ?' : 'a.franchise_id = ?', CENTER_STATUS_SQL[query.status]];
+  const search = query.search ? searchCondition(ctx.db, query.search) : undefined;
+  const where = [search?.keptText ? 'x.franchise_id = ?' : 'a.franchise_id = ?', CENTER_STATUS_SQL[query.status]];
   const params: unknown[] = [franchiseId];
-  if (query.search) {
-    // The exams whose own or course title matches are found once, in the few exam rows, rather than joined and
-    // matched again for every attempt the search walks through.
-    const pattern = containsPattern(query.search);
-    const exams = examsMatching(ctx.db, pattern);
-    if (joinedText && exams.length === 0) {
-      where.push(`x.search_text LIKE ? ESCAPE '\\'`);
-      params.push(pattern);
-    } else if (joinedText) {
-      where.push(`(x.search_text LIKE ? ESCAPE '\\' OR x.exam_id IN (SELECT value FROM json_each(?)))`);
-      params.push(pattern, JSON.stringify(exams));
-    } else {
-      where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\'
-        OR s.email LIKE ? ESCAPE '\\' OR a.exam_id IN (SELECT value FROM json_each(?))
-        OR a.certificate_number LIKE ? ESCAPE '\\')`);
-      params.push(pattern, pattern, pattern, pattern, JSON.stringify(exams), pattern);
-    }
+  if (search) {
+    where.push(search.sql);
+    params.push(...search.params);
   }
   if (query.courseId !== undefined) {
     where.push('c.id = ?');
@@ -270,13 +231,13 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
   const clause = where.join(' AND ');
   // Without a search or a course or batch filter every condition is on the attempt itself; a search or a batch
   // reads the student only.
-  let from = query.courseId !== undefined ? ATTEMPT_FROM : query.search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
+  let from = query.courseId !== undefined ? ATTEMPT_FROM : search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
   let order = 'a.attempted_at DESC, a.id DESC';
-  if (joinedText) {
+  if (search?.keptText) {
     from = query.courseId !== undefined ? `${SEARCH_TEXT_FROM} ${JOINED_AFTER_STUDENT}` : SEARCH_TEXT_FROM;
-    order = 'x.attempted_at DESC, x.attempt_id DESC';
+    order = SEARCH_TEXT_ORDER;
   }
-  const matches = query.search ? searchMatches(ctx.db, `SELECT a.id ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
+  const matches = search ? searchMatches(ctx.db, `SELECT a.id ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
   if (matches) {
     const rows = rowsOfAttempts(ctx.db, matches.slice(paging.offset, paging.offset + paging.perPage));
     return { total: matches.length, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
@@ -292,20 +253,6 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
     paging.offset,
   );
   return { total, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
-}
-
-/** A search keeps the ids of its matches only up to this many; past it, each page walks the attempts again. */
-const MAX_KEPT_MATCHES = 5_000;
-
-/**
- * The ids of a search's attempts in the list's order, kept like its count until the database changes: the total and
- * every page come from one walk, and a page then reads only its own attempts. Null when there are too many to keep.
- */
-function searchMatches(db: Db, sql: string, params: unknown[]): number[] | null {
-  return keptMap(db, `center-certificates:matches:${sql}:${JSON.stringify(params)}`, () => {
-    const ids = cachedStatement(db, `${sql} LIMIT ?`).pluck().all(...params, MAX_KEPT_MATCHES + 1) as number[];
-    return ids.length > MAX_KEPT_MATCHES ? null : ids;
-  });
 }
 
 /** The page's attempts by id, in the order of `ids`. */

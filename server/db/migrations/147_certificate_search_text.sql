@@ -4,7 +4,7 @@
 -- a separator; a search holding it matches the fields one by one), and its index holds them in the list's order with
 -- the exam (whose title and course title the search also matches), so the walk reads index entries alone and only the
 -- attempts that match are read. Triggers keep it exactly in step with every write that can change it; the text must
--- stay exactly as domain/certificates.ts reads it (the order of the fields does not matter, the separator does).
+-- stay as domain/certificate-search.ts reads it (the order of the fields does not matter, the separator does).
 CREATE TABLE exam_attempt_search (
   attempt_id   INTEGER PRIMARY KEY,
   franchise_id INTEGER NOT NULL,
