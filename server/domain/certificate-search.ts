@@ -7,7 +7,8 @@ import { containsPattern } from '../db/sql';
 /**
  * The attempts walked by their kept search text (migration 147): one text an attempt (its student's name,
  * registration number, mobile and email and its certificate number), read from index entries alone in the list's
- * order, so only the attempts that match are read. The list's other joins follow the student.
+ * order, so only the attempts that match are read (CROSS JOIN: SQLite keeps the texts as the outer loop). The list's
+ * other joins follow the student.
  */
 export const SEARCH_TEXT_FROM = `
   FROM exam_attempt_search x
