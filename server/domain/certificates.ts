@@ -8,6 +8,7 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
 import { keptWhileUnchanged } from '../db/count-cache';
+import { SEARCH_TEXT_FROM, SEARCH_TEXT_ORDER, searchCondition, searchMatches } from './certificate-search';
 import { batchNames, centerDetails, type CenterDetails, examDetails, type ExamDetails } from './row-details';
 import { allRows } from '../db/rows';
 import { cachedStatement } from '../db/statements';
@@ -204,28 +205,20 @@ export function centerAttemptView(ctx: AppContext, row: AttemptRow) {
   };
 }
 
-/** The ids of the exams whose title or course title matches a LIKE pattern, kept until the data changes. */
-function examsMatching(db: Db, pattern: string): number[] {
-  return (
-    keptWhileUnchanged(
-      db,
-      `SELECT e.id FROM exams e JOIN courses c ON c.id = e.course_id
-       WHERE c.title LIKE ? ESCAPE '\\' OR e.title LIKE ? ESCAPE '\\' ORDER BY e.id`,
-    ).all(pattern, pattern) as { id: number }[]
-  ).map((row) => row.id);
-}
+/** The joins that a course filter needs after the student, as ATTEMPT_FROM has them. */
+const JOINED_AFTER_STUDENT = `
+  JOIN exams e ON e.id = a.exam_id
+  JOIN courses c ON c.id = e.course_id
+  JOIN franchises f ON f.id = a.franchise_id
+  LEFT JOIN batches b ON b.id = s.batch_id AND b.franchise_id = s.franchise_id`;
 
 export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: CenterListQuery, paging: Paging) {
-  const where = ['a.franchise_id = ?', CENTER_STATUS_SQL[query.status]];
+  const search = query.search ? searchCondition(ctx.db, query.search) : undefined;
+  const where = [search?.keptText ? 'x.franchise_id = ?' : 'a.franchise_id = ?', CENTER_STATUS_SQL[query.status]];
   const params: unknown[] = [franchiseId];
-  if (query.search) {
-    // The exams whose own or course title matches are found once, in the few exam rows, rather than joined and
-    // matched again for every attempt the search walks through.
-    const pattern = containsPattern(query.search);
-    where.push(`(s.student_name LIKE ? ESCAPE '\\' OR s.registration_number LIKE ? ESCAPE '\\' OR s.mobile LIKE ? ESCAPE '\\'
-      OR s.email LIKE ? ESCAPE '\\' OR a.exam_id IN (SELECT value FROM json_each(?))
-      OR a.certificate_number LIKE ? ESCAPE '\\')`);
-    params.push(pattern, pattern, pattern, pattern, JSON.stringify(examsMatching(ctx.db, pattern)), pattern);
+  if (search) {
+    where.push(search.sql);
+    params.push(...search.params);
   }
   if (query.courseId !== undefined) {
     where.push('c.id = ?');
@@ -238,18 +231,43 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
   const clause = where.join(' AND ');
   // Without a search or a course or batch filter every condition is on the attempt itself; a search or a batch
   // reads the student only.
-  const from = query.courseId !== undefined ? ATTEMPT_FROM : query.search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
+  let from = query.courseId !== undefined ? ATTEMPT_FROM : search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
+  let order = 'a.attempted_at DESC, a.id DESC';
+  if (search?.keptText) {
+    from = query.courseId !== undefined ? `${SEARCH_TEXT_FROM} ${JOINED_AFTER_STUDENT}` : SEARCH_TEXT_FROM;
+    order = SEARCH_TEXT_ORDER;
+  }
+  const matches = search ? searchMatches(ctx.db, `SELECT a.id ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
+  if (matches) {
+    const rows = rowsOfAttempts(ctx.db, matches.slice(paging.offset, paging.offset + paging.perPage));
+    return { total: matches.length, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
+  }
   const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
   const rows = allRows<PageRow>(
     cachedStatement(
       ctx.db,
-      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : from} WHERE ${clause} ORDER BY a.attempted_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : from} WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
     ),
     ...params,
     paging.perPage,
     paging.offset,
   );
   return { total, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
+}
+
+/** The page's attempts by id, in the order of `ids`. */
+function rowsOfAttempts(db: Db, ids: number[]): PageRow[] {
+  if (ids.length === 0) return [];
+  const rows = allRows<PageRow>(
+    cachedStatement(
+      db,
+      `SELECT ${PAGE_COLUMNS} FROM json_each(?) page CROSS JOIN exam_attempts a ON a.id = page.value
+       JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`,
+    ),
+    JSON.stringify(ids),
+  );
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.map((id) => byId.get(id)!);
 }
 
 /** One student's attempts, newest first, as the center's list shows them. */
