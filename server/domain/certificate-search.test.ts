@@ -19,6 +19,7 @@ import { listCenterAttempts, type CenterListQuery } from './certificates';
 let dir: string;
 let db: Db;
 let ctx: AppContext;
+let walkingCtx: AppContext;
 let center: number;
 
 const NAMES = ['Ravi Kumar', 'KUMARI Devi', 'Anil kumar', '50% Singh', 'Rao_Sharma', "D'Souza Kiran", 'Back\\slash Das', 'रवि कुमार', 'Kumar"Quote', 'Plain Name'];
@@ -59,6 +60,7 @@ beforeAll(() => {
   migrate(db);
   seedDatabase(db, { today: TEST_TODAY, dataDir: dir, centerPassword: 'c-pass-1', adminPassword: 'a-pass-1', studentPassword: 's-pass-1' });
   ctx = { db, settings: loadSettings({ DATA_DIR: dir, LOG_LEVEL: 'silent' }), now: () => new Date('2025-06-16T06:30:00Z') };
+  walkingCtx = { ...ctx, settings: loadSettings({ DATA_DIR: dir, LOG_LEVEL: 'silent', KEPT_LIST_PAGES: '0' }) };
   center = (db.prepare('SELECT franchise_id FROM exam_attempts GROUP BY franchise_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { franchise_id: number })
     .franchise_id;
   addStudents();
@@ -100,8 +102,12 @@ function listedPages(query: CenterListQuery, perPage: number): number[] {
   const expected = plainSearch(query);
   const seen: number[] = [];
   for (let page = 1; page <= Math.ceil(expected.length / perPage) + 1; page += 1) {
-    const list = readSnapshot(db, () => listCenterAttempts(ctx, center, query, { page, perPage, offset: (page - 1) * perPage }));
+    const paging = { page, perPage, offset: (page - 1) * perPage };
+    const list = readSnapshot(db, () => listCenterAttempts(ctx, center, query, paging));
+    // A server that keeps no list pages walks the kept texts for every page instead of keeping the matches' ids.
+    const walked = readSnapshot(db, () => listCenterAttempts(walkingCtx, center, query, paging));
     expect(list.total).toBe(expected.length);
+    expect(walked).toEqual(list);
     seen.push(...list.items.map((item) => item.exam_id));
   }
   expect(seen).toEqual(expected);

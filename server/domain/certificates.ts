@@ -237,7 +237,10 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
     from = query.courseId !== undefined ? `${SEARCH_TEXT_FROM} ${JOINED_AFTER_STUDENT}` : SEARCH_TEXT_FROM;
     order = SEARCH_TEXT_ORDER;
   }
-  const matches = search ? searchMatches(ctx.db, `SELECT a.id ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
+  // The kept ids are a kept list: a server set to keep no list pages keeps none of them either, and builds every page
+  // from the database.
+  const keepMatches = search && ctx.settings.keptListPages > 0;
+  const matches = keepMatches ? searchMatches(ctx.db, `SELECT a.id ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
   if (matches) {
     const rows = rowsOfAttempts(ctx.db, matches.slice(paging.offset, paging.offset + paging.perPage));
     return { total: matches.length, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
