@@ -2,7 +2,7 @@
 // give the very text zod's serializer gives, and refuse (through zod) exactly what zod refuses.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
 
