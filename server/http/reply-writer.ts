@@ -15,6 +15,7 @@ type Write = (value: unknown) => string | undefined | typeof MISFIT;
 
 interface Def {
   type: string;
+  coerce?: boolean;
   fn?: (value: unknown) => unknown;
   checks?: { _zod: { def: { check?: string; format?: string } } }[];
   shape?: Record<string, z.ZodType>;
@@ -106,6 +107,8 @@ function arrayWriter(element: z.ZodType): Write | undefined {
 function writerOf(schema: z.ZodType): Write | undefined {
   const def = defOf(schema);
   const checks = def.checks ?? [];
+  // A coercing schema changes the value it is given.
+  if (def.coerce) return undefined;
   if (def.type === 'number') {
     if (checks.length === 0) return writeNumber;
     const format = checks.length === 1 ? checks[0]._zod.def : undefined;
@@ -121,8 +124,12 @@ function writerOf(schema: z.ZodType): Write | undefined {
       return (value) => (value === null ? 'null' : MISFIT);
     case 'literal':
       return oneOfValues(def.values ?? []);
-    case 'enum':
-      return oneOfValues(Object.values(def.entries ?? {}));
+    case 'enum': {
+      // As zod reads an enum's values: the names a numeric TypeScript enum maps back from are none of them.
+      const entries = Object.entries(def.entries ?? {});
+      const numbers = entries.map(([, value]) => value).filter((value) => typeof value === 'number');
+      return oneOfValues(entries.filter(([key]) => !numbers.includes(Number(key))).map(([, value]) => value));
+    }
     case 'optional': {
       const inner = writerOf(def.innerType!);
       return inner && ((value) => (value === undefined ? undefined : inner(value)));
