@@ -130,8 +130,9 @@ function startOfOffset({ dates, through }: AdmissionDates, offset: number): { da
 /**
  * The ids of the students a search finds, newest admission first, kept like the list's total until the database
  * changes: one walk of the center's index entries gives both the total and every page, where a count and then a
- * walk to the page cost two, and a later page or the same search again costs none. A center's match list is a few
- * thousand ids at most; the kept values are bounded in number (db/count-cache.ts).
+ * walk to the page cost two, and a later page or the same search again costs none. A list holds at most one id per
+ * student of the center, and the kept values are bounded in number (db/count-cache.ts). The first search after a
+ * write walks every entry, as its count did; a search that finds most of the center makes a longer list.
  */
 function searchMatches(db: Db, clause: string, params: (string | number)[]): number[] {
   return keptMap(db, `student-directory:matches:${clause}:${JSON.stringify(params)}`, () =>
