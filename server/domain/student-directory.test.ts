@@ -103,7 +103,11 @@ function searched(search: string, courseId?: number) {
   ).map((row) => row.id);
   const seen: number[] = [];
   for (let page = 1; page <= Math.ceil(expected.length / 30) + 1; page += 1) {
-    const list = readSnapshot(db, () => listRecentAdmissions(db, center, { search, courseId }, { page, perPage: 30, offset: (page - 1) * 30 }));
+    const paging = { page, perPage: 30, offset: (page - 1) * 30 };
+    const list = readSnapshot(db, () => listRecentAdmissions(db, center, { search, courseId }, paging));
+    // A server that keeps no list pages keeps no matches either: it counts and walks to the page.
+    const walked = readSnapshot(db, () => listRecentAdmissions(db, center, { search, courseId }, paging, false));
+    expect(walked).toEqual(list);
     expect(list.pagination).toMatchObject({ total: expected.length, total_pages: Math.max(1, Math.ceil(expected.length / 30)) });
     seen.push(...list.items.map((item) => item.id));
   }

@@ -149,9 +149,9 @@ const ROWS_OF_IDS = `SELECT ${COLUMNS} FROM json_each(?) AS page JOIN students s
                      LEFT JOIN tuition_fees t ON t.student_id = s.id ORDER BY page.key`;
 
 /**
- * The page's rows, newest admission first. A long skip reads the page's ids first, from index entries alone, then
- * joins those rows only; a page near its start reads its rows straight (the ids first would cost a second walk and
- * a sort). Course titles and batch names come from kept maps rather than a join per row.
+ * The page's rows, newest admission first. A search or a long skip reads the page's ids first, from index entries
+ * alone, then joins those rows only; a page near its start reads its rows straight (the ids first would cost a
+ * second walk and a sort). Course titles and batch names come from kept maps rather than a join per row.
  */
 function pageSql(clause: string, fromDate: boolean, idsFirst: boolean): string {
   const where = `${clause}${fromDate ? ' AND s.admission_date <= ?' : ''}`;
@@ -166,22 +166,29 @@ function pageSql(clause: string, fromDate: boolean, idsFirst: boolean): string {
           ORDER BY s.admission_date DESC, s.id DESC`;
 }
 
-/** The page of a listing without a search: its total kept, a deep page started from its admission date. */
-function unsearchedPage(db: Db, clause: string, params: (string | number)[], paging: Paging): { rows: StudentRow[]; total: number } {
+/**
+ * The page read from the index: its total kept; a deep page without a search started from its admission date, a
+ * search's page from its ids.
+ */
+function walkedPage(db: Db, clause: string, params: (string | number)[], paging: Paging, searched: boolean): { rows: StudentRow[]; total: number } {
   // A deep page starts from the admission date it falls on, found in the counts per date, rather than skipping
   // every newer index entry one by one.
-  const dates = paging.offset >= DEEP_OFFSET ? admissionDates(db, clause, params) : undefined;
+  const dates = !searched && paging.offset >= DEEP_OFFSET ? admissionDates(db, clause, params) : undefined;
   const total = dates
     ? dates.total
     : (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
   const start = dates ? startOfOffset(dates, paging.offset) : undefined;
   const skip = start ? start.offset : paging.offset;
-  const sql = pageSql(clause, Boolean(start), skip >= DEEP_OFFSET);
+  const sql = pageSql(clause, Boolean(start), searched || skip >= DEEP_OFFSET);
   const rows = dates && !start ? [] : allRows<StudentRow>(cachedStatement(db, sql), ...params, ...(start ? [start.date] : []), paging.perPage, skip);
   return { rows, total };
 }
 
-export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging) {
+/**
+ * `keepMatches`: a search's matching ids are kept like a list page; a server set to keep no list pages keeps none of
+ * them either, and counts and walks to the page for every search.
+ */
+export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging, keepMatches = true) {
   const where = ['s.franchise_id = ?'];
   const params: (string | number)[] = [franchiseId];
   if (filter.search) {
@@ -210,13 +217,13 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
   const clause = where.join(' AND ');
   let rows: StudentRow[];
   let total: number;
-  if (filter.search) {
+  if (filter.search && keepMatches) {
     const matches = searchMatches(db, clause, params);
     const ids = matches.slice(paging.offset, paging.offset + paging.perPage);
     total = matches.length;
     rows = ids.length > 0 ? allRows<StudentRow>(cachedStatement(db, ROWS_OF_IDS), JSON.stringify(ids)) : [];
   } else {
-    ({ rows, total } = unsearchedPage(db, clause, params, paging));
+    ({ rows, total } = walkedPage(db, clause, params, paging, Boolean(filter.search)));
   }
   const courses = rows.length > 0 ? courseTitles(db) : undefined;
   return {
