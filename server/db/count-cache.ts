@@ -17,7 +17,7 @@ const GROUPED_SQL = /\bGROUP\s+BY\b/i;
 /** Values of different searches kept per statement; the set starts over when it is full. */
 const MAX_KEPT = 500;
 
-const versionStatements = new WeakMap<Database.Database, Statement>();
+const versionStatements = new WeakMap<Database.Database, { version: Statement; changes: Statement }>();
 /** The version read in the open read snapshot (db/read-snapshot.ts): it cannot move before the snapshot ends. */
 const snapshotVersions = new WeakMap<Database.Database, { snapshot: number; value: string }>();
 
@@ -28,15 +28,16 @@ export function dataVersion(db: Database.Database): string {
     const kept = snapshotVersions.get(db);
     if (kept?.snapshot === snapshot) return kept.value;
   }
-  let statement = versionStatements.get(db);
-  if (!statement) {
-    // Prepared by the connection itself, outside the statement cache, so it is never shared or re-moded.
-    statement = Object.getPrototypeOf(db).prepare.call(db, 'SELECT data_version, total_changes() FROM pragma_data_version') as Statement;
-    statement.raw(true);
-    versionStatements.set(db, statement);
+  let statements = versionStatements.get(db);
+  if (!statements) {
+    // Prepared by the connection itself, outside the statement cache, so they are never shared or re-moded. The
+    // pragma itself, not its table (pragma_data_version), which prepares the pragma anew on every read: that took
+    // 20 µs of every session check, against 10 this way.
+    const prepare = (sql: string) => (Object.getPrototypeOf(db).prepare.call(db, sql) as Statement).pluck(true);
+    statements = { version: prepare('PRAGMA data_version'), changes: prepare('SELECT total_changes()') };
+    versionStatements.set(db, statements);
   }
-  const [version, changes] = statement.get() as [number, number];
-  const value = `${version}:${changes}`;
+  const value = `${statements.version.get() as number}:${statements.changes.get() as number}`;
   if (snapshot !== undefined) snapshotVersions.set(db, { snapshot, value });
   return value;
 }

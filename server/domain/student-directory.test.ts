@@ -1,6 +1,6 @@
 // Deep pages of the directory start from the admission date they fall on (counts per date) rather than skipping
-// every newer row: each page must be the very rows that skipping gives, with many students on the same dates, with a
-// filter, past the end, and after students are admitted on a date in the middle.
+// every newer row, and a search pages through its kept matches: each page must be the very rows that skipping (or
+// matching each field) gives, with many students on the same dates, with a filter, past the end, and after writes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,6 +41,17 @@ beforeAll(() => {
     .franchise_id;
   course = (db.prepare('SELECT course_id FROM students WHERE franchise_id = ? LIMIT 1').get(center) as { course_id: number }).course_id;
   admit(400, 1, 9);
+  // Texts that a pattern, a quote or a case fold could get wrong.
+  const insert = db.prepare(
+    `INSERT INTO students (franchise_id, registration_number, course_id, student_name, mobile, email, admission_date, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, '2024-03-04', '2025-01-01T00:00:00Z', '2025-01-01T00:00:00Z')`,
+  );
+  [
+    ['ODD/1', "Ravi O'Brien", '9000000001', 'ravi_100%@mail.in'],
+    ['ODD/2', 'Ravi "R" Rao', '9000000002', 'r.rao\\x@mail.in'],
+    ['ODD/3', 'Émile RAVI', '9000000003', 'emile@mail.in'],
+    ['ODD/4', 'émile ravi', '9000000004', 'EMILE@MAIL.IN'],
+  ].forEach(([number, name, mobile, email]) => insert.run(center, number, course, name, mobile, email));
 });
 afterAll(() => {
   db.close();
@@ -78,34 +89,63 @@ test.each([
   expect(seen).toEqual(all);
 });
 
-test('students admitted on a date in the middle move the deep pages', () => {
-  pages(20, undefined);
-  admit(30, 5, 2);
-  const { all, seen } = pages(20, undefined);
-  expect(seen).toEqual(all);
-});
-
-test.each([
-  ['a name', 'Deep 1'],
-  ['a registration number', 'deep/1/'],
-  ['a pattern character', '%'],
-  ['the fields joined', 'Deep 10\u001f\u001f\u001fDEEP'],
-])('a search by %s finds what matching each field finds, in order', (_name, search) => {
+/** What matching each field finds (LIKE folds ASCII letters only), newest first, and what the directory pages give. */
+function searched(search: string, courseId?: number) {
   const pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   const expected = (
     db
       .prepare(
         `SELECT id FROM students WHERE franchise_id = ? AND (student_name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\'
-         OR email LIKE ? ESCAPE '\\' OR registration_number LIKE ? ESCAPE '\\') ORDER BY admission_date DESC, id DESC`,
+         OR email LIKE ? ESCAPE '\\' OR registration_number LIKE ? ESCAPE '\\') ${courseId === undefined ? '' : 'AND course_id = ?'}
+         ORDER BY admission_date DESC, id DESC`,
       )
-      .all(center, pattern, pattern, pattern, pattern) as { id: number }[]
+      .all(center, pattern, pattern, pattern, pattern, ...(courseId === undefined ? [] : [courseId])) as { id: number }[]
   ).map((row) => row.id);
   const seen: number[] = [];
   for (let page = 1; page <= Math.ceil(expected.length / 30) + 1; page += 1) {
-    const list = readSnapshot(db, () => listRecentAdmissions(db, center, { search }, { page, perPage: 30, offset: (page - 1) * 30 }));
-    expect(list.pagination.total).toBe(expected.length);
+    const paging = { page, perPage: 30, offset: (page - 1) * 30 };
+    const list = readSnapshot(db, () => listRecentAdmissions(db, center, { search, courseId }, paging));
+    // A server that keeps no list pages keeps no matches either: it counts and walks to the page.
+    const walked = readSnapshot(db, () => listRecentAdmissions(db, center, { search, courseId }, paging, false));
+    expect(walked).toEqual(list);
+    expect(list.pagination).toMatchObject({ total: expected.length, total_pages: Math.max(1, Math.ceil(expected.length / 30)) });
     seen.push(...list.items.map((item) => item.id));
   }
-  expect(seen).toEqual(expected);
-  if (search === 'Deep 1') expect(expected.length).toBeGreaterThan(100);
+  return { expected, seen };
+}
+
+test('students admitted on a date in the middle move the deep pages and the searches', () => {
+  pages(20, undefined);
+  const before = searched('Deep 3').expected.length;
+  admit(30, 5, 2);
+  const { all, seen } = pages(20, undefined);
+  expect(seen).toEqual(all);
+  const after = searched('Deep 3');
+  expect(after.seen).toEqual(after.expected);
+  expect(after.expected.length).toBeGreaterThan(before);
 });
+
+test.each([
+  ['a name', 'Deep 1', 100],
+  ['a registration number in other case', 'deep/1/', 100],
+  ['a percent sign', '%', 1],
+  ['an underscore', '_', 1],
+  ['a backslash', '\\', 1],
+  ['a single quote', "O'Brien", 1],
+  ['a double quote', '"R"', 1],
+  ['ASCII letters in other case', 'rAVI', 4],
+  ['a letter outside ASCII, which LIKE does not fold', 'émile', 1],
+  ['a text nobody holds', 'zzqx', 0],
+  ['the fields joined', 'Deep 10\u001f\u001f\u001fDEEP', 0],
+])('a search by %s finds what matching each field finds, in order, on every page', (_name, search, least) => {
+  const { expected, seen } = searched(search);
+  expect(seen).toEqual(expected);
+  expect(expected.length).toBeGreaterThanOrEqual(least);
+});
+
+test("a search with a course filter finds the course's matches only", () => {
+  const { expected, seen } = searched('Deep', course);
+  expect(seen).toEqual(expected);
+  expect(expected.length).toBeGreaterThan(100);
+});
+

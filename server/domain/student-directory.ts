@@ -128,25 +128,67 @@ function startOfOffset({ dates, through }: AdmissionDates, offset: number): { da
 }
 
 /**
+ * The ids of the students a search finds, newest admission first, kept like the list's total until the database
+ * changes: one walk of the center's index entries gives both the total and every page, where a count and then a
+ * walk to the page cost two, and a later page or the same search again costs none. A list holds at most one id per
+ * student of the center, and the kept values are bounded in number (db/count-cache.ts). The first search after a
+ * write walks every entry, as its count did; a search that finds most of the center makes a longer list.
+ */
+function searchMatches(db: Db, clause: string, params: (string | number)[]): number[] {
+  return keptMap(db, `student-directory:matches:${clause}:${JSON.stringify(params)}`, () =>
+    cachedStatement(db, `SELECT s.id FROM students s WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC`)
+      .pluck(true)
+      .all(...params) as number[],
+  );
+}
+
+const COLUMNS = 's.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id, (t.student_id IS NOT NULL) AS has_tuition';
+
+/** The rows of the given ids, in the order given (a JSON array: one statement whatever the page's size). */
+const ROWS_OF_IDS = `SELECT ${COLUMNS} FROM json_each(?) AS page JOIN students s ON s.id = page.value
+                     LEFT JOIN tuition_fees t ON t.student_id = s.id ORDER BY page.key`;
+
+/**
  * The page's rows, newest admission first. A search or a long skip reads the page's ids first, from index entries
  * alone, then joins those rows only; a page near its start reads its rows straight (the ids first would cost a
  * second walk and a sort). Course titles and batch names come from kept maps rather than a join per row.
  */
 function pageSql(clause: string, fromDate: boolean, idsFirst: boolean): string {
   const where = `${clause}${fromDate ? ' AND s.admission_date <= ?' : ''}`;
-  const columns = `s.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id, (t.student_id IS NOT NULL) AS has_tuition`;
   if (!idsFirst) {
-    return `SELECT ${columns} FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
+    return `SELECT ${COLUMNS} FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
             WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`;
   }
-  return `SELECT ${columns}
+  return `SELECT ${COLUMNS}
           FROM (SELECT s.id FROM students s WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
           JOIN students s ON s.id = page.id
           LEFT JOIN tuition_fees t ON t.student_id = s.id
           ORDER BY s.admission_date DESC, s.id DESC`;
 }
 
-export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging) {
+/**
+ * The page read from the index: its total kept; a deep page without a search started from its admission date, a
+ * search's page from its ids.
+ */
+function walkedPage(db: Db, clause: string, params: (string | number)[], paging: Paging, searched: boolean): { rows: StudentRow[]; total: number } {
+  // A deep page starts from the admission date it falls on, found in the counts per date, rather than skipping
+  // every newer index entry one by one.
+  const dates = !searched && paging.offset >= DEEP_OFFSET ? admissionDates(db, clause, params) : undefined;
+  const total = dates
+    ? dates.total
+    : (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
+  const start = dates ? startOfOffset(dates, paging.offset) : undefined;
+  const skip = start ? start.offset : paging.offset;
+  const sql = pageSql(clause, Boolean(start), searched || skip >= DEEP_OFFSET);
+  const rows = dates && !start ? [] : allRows<StudentRow>(cachedStatement(db, sql), ...params, ...(start ? [start.date] : []), paging.perPage, skip);
+  return { rows, total };
+}
+
+/**
+ * `keepMatches`: a search's matching ids are kept like a list page; a server set to keep no list pages keeps none of
+ * them either, and counts and walks to the page for every search.
+ */
+export function listRecentAdmissions(db: Db, franchiseId: number, filter: DirectoryFilter, paging: Paging, keepMatches = true) {
   const where = ['s.franchise_id = ?'];
   const params: (string | number)[] = [franchiseId];
   if (filter.search) {
@@ -173,16 +215,16 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
     params.push(filter.batchId);
   }
   const clause = where.join(' AND ');
-  // A deep page without a search starts from the admission date it falls on, found in the counts per date, rather
-  // than skipping every newer index entry one by one.
-  const dates = !filter.search && paging.offset >= DEEP_OFFSET ? admissionDates(db, clause, params) : undefined;
-  const total = dates
-    ? dates.total
-    : (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
-  const start = dates ? startOfOffset(dates, paging.offset) : undefined;
-  const skip = start ? start.offset : paging.offset;
-  const sql = pageSql(clause, Boolean(start), Boolean(filter.search) || skip >= DEEP_OFFSET);
-  const rows = dates && !start ? [] : allRows<StudentRow>(cachedStatement(db, sql), ...params, ...(start ? [start.date] : []), paging.perPage, skip);
+  let rows: StudentRow[];
+  let total: number;
+  if (filter.search && keepMatches) {
+    const matches = searchMatches(db, clause, params);
+    const ids = matches.slice(paging.offset, paging.offset + paging.perPage);
+    total = matches.length;
+    rows = ids.length > 0 ? allRows<StudentRow>(cachedStatement(db, ROWS_OF_IDS), JSON.stringify(ids)) : [];
+  } else {
+    ({ rows, total } = walkedPage(db, clause, params, paging, Boolean(filter.search)));
+  }
   const courses = rows.length > 0 ? courseTitles(db) : undefined;
   return {
     items: rows.map((row) => ({

@@ -1,13 +1,14 @@
 // Routes that declare contract schemas: `schema: { querystring, body, response: { 200: XxxReply } }`. The query and
 // body are parsed by the zod schema (strict bodies, labelled messages) and the 200 reply is written through its
-// schema, so no stray column leaves the server. Routes without schemas are untouched: Fastify compiles nothing for
-// them.
+// schema, so no stray column leaves the server (written by http/reply-writer.ts). Routes without schemas are
+// untouched: Fastify compiles nothing for them.
 import type { FastifyInstance } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
 
 import { fieldErrors, firstIssueMessage } from '../../contract/core';
 import { HttpError } from './envelope';
+import { replyWriter } from './reply-writer';
 
 /**
  * A failed parse: HTTP 400 whose `message` names the first bad field (what older clients show) and whose `errors`
@@ -55,6 +56,10 @@ export function installContract(app: FastifyInstance) {
     const result = schema.safeParse(data ?? {});
     return result.success ? { value: result.data } : { error: invalidField(result.error) };
   });
-  app.setSerializerCompiler(serializerCompiler);
+  // zod's serializer stays the judge of a reply that does not fit; one that fits is written in one walk.
+  app.setSerializerCompiler<z.ZodType>((route) => {
+    const zodWrite = serializerCompiler(route) as (data: unknown) => string;
+    return '_zod' in route.schema ? replyWriter(route.schema, zodWrite) : zodWrite;
+  });
   return app.withTypeProvider<ZodTypeProvider>();
 }

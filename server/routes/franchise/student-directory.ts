@@ -24,7 +24,8 @@ export default function franchiseStudentDirectoryRoutes(app: FastifyInstance, ct
       const franchiseId = request.franchiseId;
       const { search = '', course_id: courseId, batch_id: batchId } = request.query;
       checkOwnBatch(db, franchiseId, batchId);
-      const list = listRecentAdmissions(db, franchiseId, { search, courseId, batchId }, readPaging(request.query));
+      const keepMatches = ctx.settings.keptListPages > 0;
+      const list = listRecentAdmissions(db, franchiseId, { search, courseId, batchId }, readPaging(request.query), keepMatches);
       return ok({
         metrics: admissionMetrics(db, franchiseId, indiaDate(ctx.now())),
         ...directoryFilters(db, franchiseId),
