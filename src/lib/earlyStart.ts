@@ -6,7 +6,7 @@ export type FirstLoad = { queryKey: QueryKey; start: (client: QueryClient) => Pr
 /**
  * A query function whose first call takes `sent`, a request already on its way, and whose later calls ask again. A
  * card's load sends its request first and makes the cache's entry for it after: on a slow phone that bookkeeping
- * (the entry, its state, the copy kept on the device) is some 5 ms that the request no longer waits for.
+ * (the entry, its state, the copy kept on the device) is some 3 ms that the request no longer waits for.
  */
 export function takeFirst<T>(sent: Promise<T>, again: () => Promise<T>): () => Promise<T> {
   let held: Promise<T> | undefined = sent;
@@ -67,8 +67,8 @@ export function pressToOpen(client: QueryClient, load: FirstLoad | undefined, op
   };
   return {
     // The finger landing. On the web the press-in comes only after the pointer's down has gone through every
-    // listener, the mouse events made for it and the responder's hit tests (about 10 ms on a slow phone), so the
-    // load leaves from the pointer's down; the press-in that follows finds it on its way and sends nothing more.
+    // listener, the mouse event made for it and the responder's hit tests (a couple of milliseconds on a slow
+    // phone), so the load leaves from the pointer's down; the press-in after it finds it on its way.
     onPointerDown: (event) => {
       if ((event?.nativeEvent?.button ?? 0) === 0) begin();
     },
