@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 
 import { createTestServer, type TestServer } from '../test/harness';
 
@@ -46,6 +46,17 @@ describe('the tuition ledger answered from its ETag while nothing changed', () =
     expect(changed.headers.etag).not.toBe(etag);
     const row = changed.json().items.find((r: { student_id: number }) => r.student_id === student.student_id);
     expect(row.tuition_paid).toBeCloseTo(student.tuition_paid + 1, 2);
+  });
+
+  test("a small ledger's first compressed reply is already as small as the kept ones (not the quick level)", async () => {
+    // A filter no other test asks for, so that this is the reply's first compression.
+    const first = await get(tokens.other, { 'accept-encoding': 'br' }, '?status=due');
+    expect(first.statusCode).toBe(200);
+    const plain = brotliDecompressSync(first.rawPayload);
+    const quick = brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } });
+    const better = brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
+    expect(better.length).toBeLessThan(quick.length);
+    expect(first.rawPayload.length).toBeLessThanOrEqual(better.length + 16);
   });
 
   test('a bad filter is still refused and a missing token is still 401', async () => {

@@ -64,26 +64,37 @@ export function sendVersioned(db: Db, key: string, request: FastifyRequest, repl
   if (!encoding) return reply.send(entry.body);
   let body = entry[encoding];
   if (!body) {
-    body = compressQuickly(entry.body, encoding);
+    const better = entry.body.length <= SMALL_BYTES;
+    body = better ? compressBetter(entry.body, encoding) : compressQuickly(entry.body, encoding);
     entry[encoding] = body;
-    compressBetterLater(entry, encoding);
+    if (!better) compressBetterLater(entry, encoding);
   }
   return reply.header('Content-Encoding', encoding).send(body);
 }
 
 /**
- * The first reply after a change waits for its compression, so it gets the fastest level (a 5,000-student ledger:
- * about 4 ms against 9 ms, and a third larger); the replies after it get a smaller body, compressed off the event
- * loop in Node's thread pool.
+ * The first reply after a change waits for its compression. A small body (a center of a few hundred students)
+ * gets the better level at once: it costs well under a millisecond, and on a slow phone link each kilobyte saved
+ * is about 5 ms (a 19 KB ledger: 2.4 KB against 3.1 KB). A large one gets the fastest level (a 5,000-student
+ * ledger: about 4 ms against 9 ms, and a third larger); the replies after it get a smaller body, compressed off the
+ * event loop in Node's thread pool.
  */
+const SMALL_BYTES = 32 * 1024;
+const BETTER_BR = { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } };
+const BETTER_GZIP_LEVEL = 4;
+
 function compressQuickly(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
   return encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : gzipSync(body, { level: 1 });
+}
+
+function compressBetter(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, { params: { ...BETTER_BR.params, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }) : gzipSync(body, { level: BETTER_GZIP_LEVEL });
 }
 
 function compressBetterLater(entry: Kept, encoding: 'br' | 'gzip') {
   const done = (error: Error | null, better: Buffer) => {
     if (!error) entry[encoding] = better;
   };
-  if (encoding === 'br') brotliCompress(entry.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }, done);
-  else gzip(entry.body, { level: 4 }, done);
+  if (encoding === 'br') brotliCompress(entry.body, BETTER_BR, done);
+  else gzip(entry.body, { level: BETTER_GZIP_LEVEL }, done);
 }

@@ -128,6 +128,26 @@ describe.each(CASES)('a dashboard card opening the $name', (testCase) => {
     expect(requests()).toEqual([testCase.path]);
   });
 
+  it("sends it from the pointer's down (the main button only), and the press-in after it sends nothing more", async () => {
+    const held = backend.server.hold('GET', testCase.path);
+    const { press, requests, mountScreen } = setUp(testCase);
+    const handlers = press();
+    handlers.onPointerDown?.({ nativeEvent: { button: 2 } });
+    await advance(0);
+    expect(requests()).toEqual([]);
+    handlers.onPointerDown?.({ nativeEvent: { button: 0 } });
+    await advance(0);
+    expect(requests()).toEqual([testCase.path]);
+    handlers.onPressIn?.();
+    handlers.onPressOut?.();
+    handlers.onPress();
+    const { result } = await mountScreen();
+    held.resolve({ body: testCase.body });
+    await advance(1_500);
+    expect(result.current.isSuccess ?? result.current.hasLoaded).toBe(true);
+    expect(requests()).toEqual([testCase.path]);
+  });
+
   it('does not ask again when the reply came before the screen was up, nor on a second press', async () => {
     backend.server.on('GET', testCase.path.split('?')[0], { body: testCase.body });
     const { press, requests, mountScreen } = setUp(testCase);

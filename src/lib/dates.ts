@@ -65,10 +65,12 @@ function formatterFor(style: DateStyle): Intl.DateTimeFormat {
 
 /**
  * Makes the style's formatter ahead of its first date: the first one made costs a frame's worth of time on a slow
- * phone (the locale's calendar data is read then), so a list screen makes it while its first page is on the way.
+ * phone (the locale's calendar data is read then), so a list screen makes it while its first page is on the way, or
+ * the dashboard that leads to it while it stands. It reads and formats one date then too: the first format and the
+ * first local date read more data of their own (about 5 ms more in the frame of a list's first three dates).
  */
 export function prepareDateStyle(style: DateStyle): void {
-  formatterFor(style);
+  formatServerDate('2000-01-01 00:00:00', style, 'asReceived');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { type QueryKey, useInfiniteQuery, useIsRestoring, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { claimEarlyStart, type FirstLoad } from './earlyStart';
+import { claimEarlyStart, type FirstLoad, takeFirst } from './earlyStart';
 import { useRefetchAfterPaint } from './useQueryAtOnce';
 import { failureMessage } from './failure';
 import { useSettled } from './useSettled';
@@ -161,7 +161,17 @@ function listQueryOptions<F, T, R>(source: ListSource<F, T, R>, settled: F) {
 /** The list's page 1 for `filters`, into the entry the list screen reads, for starting it before the screen is up. */
 export function listFirstLoad<F, T, R>(source: ListSource<F, T, R>, filters: F): FirstLoad {
   const queryOptions = listQueryOptions(source, filters);
-  return { queryKey: queryOptions.queryKey, start: (client) => client.prefetchInfiniteQuery(queryOptions) };
+  const { initialPageParam } = queryOptions;
+  return {
+    queryKey: queryOptions.queryKey,
+    start: (client) => {
+      const firstPage = takeFirst(source.fetchPage(filters, initialPageParam), () => source.fetchPage(filters, initialPageParam));
+      return client.prefetchInfiniteQuery({
+        ...queryOptions,
+        queryFn: (context) => (context.pageParam === initialPageParam ? firstPage() : queryOptions.queryFn(context)),
+      });
+    },
+  };
 }
 
 /** A row's record id as the duplicate guard compares it; none for a missing or empty id. */

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import type { FirstLoad } from '@/lib/earlyStart';
+import { type FirstLoad, takeFirst } from '@/lib/earlyStart';
 import { useQueryAtOnce } from '@/lib/useQueryAtOnce';
 import { useSettled } from '@/lib/useSettled';
 import { useWriteMutation } from '@/lib/useWriteMutation';
@@ -38,7 +38,8 @@ export function useTuitionLedgerQuery(filters: LedgerFilters) {
 export function ledgerFirstLoad(): FirstLoad {
   const filters: LedgerFilters = { search: '', courseId: 0, status: '' };
   const queryKey = ledgerKeys.list(filters);
-  return { queryKey, start: (client) => client.prefetchQuery({ queryKey, queryFn: () => fetchTuitionLedger(filters) }) };
+  const load = () => fetchTuitionLedger(filters);
+  return { queryKey, start: (client) => client.prefetchQuery({ queryKey, queryFn: takeFirst(load(), load) }) };
 }
 
 /** A fee or a payment changes the ledger, the collections and the dashboard's figures. */

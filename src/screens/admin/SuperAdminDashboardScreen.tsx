@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { useCardPress } from '@/app/firstLoads';
 import type { ScreenProps } from '@/app/routeTypes';
 import { signOutToHome } from '@/app/signOut';
 import { useAdminDashboardQuery } from '@/api/admin/dashboard.queries';
+import { prepareDateStyle } from '@/lib/dates';
 import { failureMessage } from '@/lib/failure';
 import { useShownFromCacheAt } from '@/lib/useLoadedAt';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
@@ -24,6 +26,7 @@ import { readFeatured, readMetrics } from './dashboard/adminDashboardData';
 import { AdminFeaturesPanel } from './dashboard/AdminFeaturesPanel';
 import { AdminMetricCards } from './dashboard/AdminMetricCards';
 import { FeaturedCard } from './dashboard/FeaturedCard';
+import { APPLICATION_DATE_STYLE } from './franchises/applicationRecord';
 import type { SuperAdminFeature } from './superAdminFeatures';
 
 const BAND_GRADIENT = [colors.navy, palette.navy700] as const;
@@ -47,6 +50,12 @@ export function SuperAdminDashboardScreen({ navigation, route }: ScreenProps<'Su
 
   const open = (route: SuperAdminFeature['route']) => navigation.navigate(route);
   const pressFor = useCardPress(open);
+  // The franchise requests' date formatter (a frame's worth of work on a slow phone) is made while the dashboard
+  // stands, once its own first draws are done, rather than while that screen opens and waits for its list.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareDateStyle(APPLICATION_DATE_STYLE), PREPARE_DATES_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const heading = TAB_HEADINGS[tab];
   const name = storedText(user?.name);
@@ -106,6 +115,8 @@ function storedText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+const PREPARE_DATES_AFTER_MS = 1_000;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
