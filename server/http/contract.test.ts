@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import { z } from 'zod';
 
 import { body, calendarDate, reply, requiredText } from '../../contract/core';
-import { installContract } from './contract';
+import { installContract, replyAs, sendAs } from './contract';
 import { installErrorHandler } from './envelope';
 
 const Query = z.object({ page: z.coerce.number().int().optional() });
@@ -62,5 +62,26 @@ describe('routes with contract schemas', () => {
     const app = await server();
     const res = await app.inject({ method: 'POST', url: '/plain', payload: { anything: true, n: '1' } });
     expect(res.json()).toEqual({ ok: true, got: { anything: true, n: '1' } });
+  });
+});
+
+describe('a reply written by hand', () => {
+  // A list reply with a stray column and texts JSON must escape; and one the schema refuses.
+  const Listed = reply({ items: z.array(z.object({ name: z.string(), due: z.number().nullable() })) });
+  const value = (n: number) => ({ ok: true as const, items: [{ name: 'Asha "A" \\ रवि', due: null, hash: 'x' }, { name: 'Ravi', due: n }] });
+
+  it('gives replyAs\'s text and type, and refuses what replyAs refuses', async () => {
+    const app = Fastify({ logger: false });
+    installErrorHandler(app);
+    app.get('/parsed', async (request) => replyAs(Listed, value(Number((request.query as { n?: string }).n ?? 5))));
+    app.get('/written', async (request, reply) => sendAs(reply, Listed, value(Number((request.query as { n?: string }).n ?? 5))));
+    await app.ready();
+    for (const query of ['', '?n=1.5', '?n=x']) {
+      const [parsed, written] = await Promise.all(['/parsed', '/written'].map((url) => app.inject({ method: 'GET', url: `${url}${query}` })));
+      expect([written.statusCode, written.headers['content-type'], written.body]).toEqual([parsed.statusCode, parsed.headers['content-type'], parsed.body]);
+    }
+    const refused = await app.inject({ method: 'GET', url: '/written?n=x' });
+    expect(refused.statusCode).toBe(500);
+    expect(JSON.parse((await app.inject({ method: 'GET', url: '/written' })).body)).toEqual({ ok: true, items: [{ name: 'Asha "A" \\ रवि', due: null }, { name: 'Ravi', due: 5 }] });
   });
 });

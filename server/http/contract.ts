@@ -2,7 +2,7 @@
 // body are parsed by the zod schema (strict bodies, labelled messages) and the 200 reply is written through its
 // schema, so no stray column leaves the server (written by http/reply-writer.ts). Routes without schemas are
 // untouched: Fastify compiles nothing for them.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { serializerCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { z } from 'zod';
 
@@ -45,6 +45,24 @@ export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.ou
 /** A reply passed through its contract schema by hand, where the route cannot declare it; a mismatch is a 500. */
 export function replyAs<S extends z.ZodType>(schema: S, value: z.input<S>): z.output<S> {
   return schema.parse(value);
+}
+
+const handWriters = new WeakMap<z.ZodType, (data: unknown) => string>();
+
+/**
+ * A reply written through its contract schema by hand, where the route cannot declare it: the very text `replyAs`
+ * and the default serializer would give, in one walk where the schema allows it (http/reply-writer.ts); a mismatch
+ * is a 500. For the lists built on every request.
+ */
+export function sendAs<S extends z.ZodType>(reply: FastifyReply, schema: S, value: z.input<S>): string {
+  let write = handWriters.get(schema);
+  if (!write) {
+    write = replyWriter(schema, (data) => JSON.stringify(schema.parse(data)));
+    handWriters.set(schema, write);
+  }
+  const text = write(value);
+  reply.type('application/json; charset=utf-8');
+  return text;
 }
 
 /** Installs the zod compilers on the whole server; returns the instance typed for contract schemas. */

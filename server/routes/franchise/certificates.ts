@@ -10,7 +10,7 @@ import {
 } from '../../../contract/franchise/certificates';
 import type { AppContext } from '../../context';
 import { centerCertificateMeta, centerStats, centerWalletBalance, listCenterAttempts, submitMarks } from '../../domain/certificates';
-import { parseBody, parseQuery, replyAs } from '../../http/contract';
+import { parseBody, parseQuery, replyAs, sendAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { pagination, readPaging } from '../../http/paging';
 
@@ -20,7 +20,7 @@ const isMetaQuery = (query: unknown) =>
 export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/franchise/certificates.php', async (request) => {
+  app.get('/franchise/certificates.php', async (request, reply) => {
     const franchiseId = request.franchiseId;
     if (isMetaQuery(request.query)) return replyAs(CertificateMetaReply, ok(centerCertificateMeta(db, franchiseId)));
 
@@ -28,7 +28,8 @@ export default function franchiseCertificateRoutes(app: FastifyInstance, ctx: Ap
     const paging = readPaging(request.query);
     const filters = { search: query.search ?? '', status: query.status ?? 'all', courseId: query.course_id, batchId: query.batch_id };
     const { total, items } = listCenterAttempts(ctx, franchiseId, filters, paging);
-    return replyAs(CertificateListReply, ok({ stats: centerStats(db, franchiseId), wallet_balance: centerWalletBalance(db, franchiseId), items, pagination: pagination(paging, total) }));
+    const page = ok({ stats: centerStats(db, franchiseId), wallet_balance: centerWalletBalance(db, franchiseId), items, pagination: pagination(paging, total) });
+    return sendAs(reply, CertificateListReply, page);
   });
 
   app.post('/franchise/certificates.php', async (request) => {

@@ -17,7 +17,7 @@ import {
 import type { AppContext } from '../../context';
 import { enquiryDetail, logFollowUp } from '../../domain/enquiry-follow-ups';
 import { createEnquiry, enquiryMeta, listEnquiries } from '../../domain/enquiries';
-import { parseBody, parseQuery, replyAs } from '../../http/contract';
+import { parseBody, parseQuery, replyAs, sendAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { indiaDate } from '../../lib/time';
@@ -27,7 +27,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
 export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/franchise/enquiries.php', async (request) => {
+  app.get('/franchise/enquiries.php', async (request, reply) => {
     const franchiseId = request.franchiseId;
     if (isRecord(request.query) && 'id' in request.query) {
       const { id } = parseQuery(EnquiryDetailQuery, request.query);
@@ -36,7 +36,7 @@ export default function franchiseEnquiryRoutes(app: FastifyInstance, ctx: AppCon
     if (EnquiryMetaQuery.safeParse(request.query).success) return replyAs(EnquiryMetaReply, ok(enquiryMeta(db, franchiseId)));
     const query = parseQuery(EnquiryDueListQuery, request.query);
     const filter = { search: query.search, status: query.status, dueBy: query.due ? indiaDate(ctx.now()) : undefined };
-    return replyAs(EnquiryListReply, ok(listEnquiries(db, franchiseId, filter, readPaging(request.query))));
+    return sendAs(reply, EnquiryListReply, ok(listEnquiries(db, franchiseId, filter, readPaging(request.query))));
   });
 
   app.post('/franchise/enquiries.php', async (request) => {

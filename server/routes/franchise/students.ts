@@ -18,7 +18,7 @@ import {
 import type { AppContext } from '../../context';
 import { admissionMeta, admitStudent, listStudents, readAdmission, resetStudentPassword } from '../../domain/admissions';
 import { studentRecord } from '../../domain/student-record';
-import { parseBody, parseQuery, replyAs } from '../../http/contract';
+import { parseBody, parseQuery, replyAs, sendAs } from '../../http/contract';
 import { ok } from '../../http/envelope';
 import { readPaging } from '../../http/paging';
 import { indiaDate } from '../../lib/time';
@@ -26,7 +26,7 @@ import { indiaDate } from '../../lib/time';
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export default function franchiseStudentRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/franchise/students.php', async (request) => {
+  app.get('/franchise/students.php', async (request, reply) => {
     const franchiseId = request.franchiseId;
     if (isRecord(request.query) && 'id' in request.query) {
       const { id } = parseQuery(StudentRecordQuery, request.query);
@@ -36,7 +36,7 @@ export default function franchiseStudentRoutes(app: FastifyInstance, ctx: AppCon
       return replyAs(AdmissionMetaReply, ok(admissionMeta(ctx.db, franchiseId, indiaDate(ctx.now()))));
     }
     const { search = '' } = parseQuery(StudentListQuery, request.query);
-    return replyAs(StudentListReply, ok(listStudents(ctx, franchiseId, search, readPaging(request.query))));
+    return sendAs(reply, StudentListReply, ok(listStudents(ctx, franchiseId, search, readPaging(request.query))));
   });
 
   app.post('/franchise/students.php', { bodyLimit: ctx.settings.uploadLimitBytes }, async (request) => {
