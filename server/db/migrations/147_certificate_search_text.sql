@@ -14,14 +14,18 @@ CREATE TABLE exam_attempt_search (
 );
 CREATE INDEX exam_attempt_search_walk ON exam_attempt_search (franchise_id, attempted_at DESC, attempt_id DESC, search_text, exam_id);
 
--- An attempt's row, (re)written from the attempt and its student: none when the student is missing (the list joins
--- the student, so such an attempt is never listed either way).
+-- The one definition of an attempt's row: from the attempt and its student, none when the student is missing (the
+-- list joins the student, so such an attempt is never listed either way). The triggers below run after the write,
+-- so the view already reads the new values.
+CREATE VIEW exam_attempt_search_source AS
+  SELECT a.id AS attempt_id, a.franchise_id, a.attempted_at, a.exam_id, a.student_id,
+         s.student_name || char(31) || s.registration_number || char(31) || s.mobile || char(31) || s.email || char(31) || COALESCE(a.certificate_number, '') AS search_text
+  FROM exam_attempts a JOIN students s ON s.id = a.student_id;
+
 CREATE TRIGGER exam_attempt_search_attempt_insert AFTER INSERT ON exam_attempts
 BEGIN
   INSERT OR REPLACE INTO exam_attempt_search (attempt_id, franchise_id, attempted_at, exam_id, search_text)
-    SELECT new.id, new.franchise_id, new.attempted_at, new.exam_id,
-           s.student_name || char(31) || s.registration_number || char(31) || s.mobile || char(31) || s.email || char(31) || COALESCE(new.certificate_number, '')
-    FROM students s WHERE s.id = new.student_id;
+    SELECT attempt_id, franchise_id, attempted_at, exam_id, search_text FROM exam_attempt_search_source WHERE attempt_id = new.id;
 END;
 
 CREATE TRIGGER exam_attempt_search_attempt_update
@@ -29,9 +33,7 @@ AFTER UPDATE OF id, franchise_id, student_id, exam_id, attempted_at, certificate
 BEGIN
   DELETE FROM exam_attempt_search WHERE attempt_id = old.id;
   INSERT OR REPLACE INTO exam_attempt_search (attempt_id, franchise_id, attempted_at, exam_id, search_text)
-    SELECT new.id, new.franchise_id, new.attempted_at, new.exam_id,
-           s.student_name || char(31) || s.registration_number || char(31) || s.mobile || char(31) || s.email || char(31) || COALESCE(new.certificate_number, '')
-    FROM students s WHERE s.id = new.student_id;
+    SELECT attempt_id, franchise_id, attempted_at, exam_id, search_text FROM exam_attempt_search_source WHERE attempt_id = new.id;
 END;
 
 CREATE TRIGGER exam_attempt_search_attempt_delete AFTER DELETE ON exam_attempts
@@ -44,9 +46,7 @@ END;
 CREATE TRIGGER exam_attempt_search_student_insert AFTER INSERT ON students
 BEGIN
   INSERT OR REPLACE INTO exam_attempt_search (attempt_id, franchise_id, attempted_at, exam_id, search_text)
-    SELECT a.id, a.franchise_id, a.attempted_at, a.exam_id,
-           new.student_name || char(31) || new.registration_number || char(31) || new.mobile || char(31) || new.email || char(31) || COALESCE(a.certificate_number, '')
-    FROM exam_attempts a WHERE a.student_id = new.id;
+    SELECT attempt_id, franchise_id, attempted_at, exam_id, search_text FROM exam_attempt_search_source WHERE student_id = new.id;
 END;
 
 CREATE TRIGGER exam_attempt_search_student_update
@@ -56,9 +56,7 @@ WHEN old.id IS NOT new.id OR old.student_name IS NOT new.student_name OR old.reg
 BEGIN
   DELETE FROM exam_attempt_search WHERE attempt_id IN (SELECT id FROM exam_attempts WHERE student_id = old.id);
   INSERT OR REPLACE INTO exam_attempt_search (attempt_id, franchise_id, attempted_at, exam_id, search_text)
-    SELECT a.id, a.franchise_id, a.attempted_at, a.exam_id,
-           new.student_name || char(31) || new.registration_number || char(31) || new.mobile || char(31) || new.email || char(31) || COALESCE(a.certificate_number, '')
-    FROM exam_attempts a WHERE a.student_id = new.id;
+    SELECT attempt_id, franchise_id, attempted_at, exam_id, search_text FROM exam_attempt_search_source WHERE student_id = new.id;
 END;
 
 CREATE TRIGGER exam_attempt_search_student_delete AFTER DELETE ON students
@@ -67,9 +65,7 @@ BEGIN
 END;
 
 INSERT INTO exam_attempt_search (attempt_id, franchise_id, attempted_at, exam_id, search_text)
-  SELECT a.id, a.franchise_id, a.attempted_at, a.exam_id,
-         s.student_name || char(31) || s.registration_number || char(31) || s.mobile || char(31) || s.email || char(31) || COALESCE(a.certificate_number, '')
-  FROM exam_attempts a JOIN students s ON s.id = a.student_id;
+  SELECT attempt_id, franchise_id, attempted_at, exam_id, search_text FROM exam_attempt_search_source;
 
 -- Planned with figures for the new table too (see 141).
 ANALYZE exam_attempt_search;
