@@ -7,12 +7,19 @@ import { containsPattern } from '../db/sql';
 /**
  * The attempts walked by their kept search text (migration 147): one text an attempt (its student's name,
  * registration number, mobile and email and its certificate number), read from index entries alone in the list's
- * order, so only the attempts that match are read (CROSS JOIN: SQLite keeps the texts as the outer loop). The list's
- * other joins follow the student.
+ * order, so only the attempts that match are read. A search finds its attempts' ids this way, and only then reads
+ * the page's rows by id: reading each match's attempt and student as the walk goes cost a third more than the two
+ * reads one after the other.
+ *
+ * With no other filter the texts are all the walk reads; a state reads the attempt too (CROSS JOIN: SQLite keeps the
+ * texts as the outer loop); a batch or a course joins the student and the rest after it.
  */
-export const SEARCH_TEXT_FROM = `
-  FROM exam_attempt_search x
-  CROSS JOIN exam_attempts a ON a.id = x.attempt_id
+export const SEARCH_TEXTS_ONLY = 'FROM exam_attempt_search x';
+
+export const SEARCH_TEXTS_WITH_ATTEMPT = `${SEARCH_TEXTS_ONLY}
+  CROSS JOIN exam_attempts a ON a.id = x.attempt_id`;
+
+export const SEARCH_TEXT_FROM = `${SEARCH_TEXTS_WITH_ATTEMPT}
   JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`;
 
 export const SEARCH_TEXT_ORDER = 'x.attempted_at DESC, x.attempt_id DESC';

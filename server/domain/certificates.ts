@@ -8,9 +8,16 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/connection';
 import { writeAudit } from '../db/audit';
 import { keptWhileUnchanged } from '../db/count-cache';
-import { SEARCH_TEXT_FROM, SEARCH_TEXT_ORDER, searchCondition, searchMatches } from './certificate-search';
+import {
+  SEARCH_TEXT_FROM,
+  SEARCH_TEXT_ORDER,
+  SEARCH_TEXTS_ONLY,
+  SEARCH_TEXTS_WITH_ATTEMPT,
+  searchCondition,
+  searchMatches,
+} from './certificate-search';
 import { batchNames, centerDetails, type CenterDetails, examDetails, type ExamDetails } from './row-details';
-import { allRows } from '../db/rows';
+import { jsonRows, type PageColumns } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
 import { badRequest, forbidden, notFound } from '../http/envelope';
@@ -50,10 +57,25 @@ const ATTEMPTS_ONLY = 'FROM exam_attempts a';
  * A page's rows read only the attempt and its student; the exam, course, center and batch come from kept maps
  * (row-details.ts). Rows are read through the joins only when a condition needs them.
  */
-const PAGE_COLUMNS = `
-  a.id, a.franchise_id, a.result_status, a.theory_marks, a.practical_marks, a.marks_locked, a.certificate_status,
-  a.submitted_at, a.approved_at, a.certificate_number, a.attempted_at, a.exam_id,
-  s.student_name, s.registration_number, s.mobile, s.email, s.batch_id`;
+const PAGE_COLUMNS: PageColumns = [
+  ['id', 'a.id'],
+  ['franchise_id', 'a.franchise_id'],
+  ['result_status', 'a.result_status'],
+  ['theory_marks', 'a.theory_marks'],
+  ['practical_marks', 'a.practical_marks'],
+  ['marks_locked', 'a.marks_locked'],
+  ['certificate_status', 'a.certificate_status'],
+  ['submitted_at', 'a.submitted_at'],
+  ['approved_at', 'a.approved_at'],
+  ['certificate_number', 'a.certificate_number'],
+  ['attempted_at', 'a.attempted_at'],
+  ['exam_id', 'a.exam_id'],
+  ['student_name', 's.student_name'],
+  ['registration_number', 's.registration_number'],
+  ['mobile', 's.mobile'],
+  ['email', 's.email'],
+  ['batch_id', 's.batch_id'],
+];
 
 const PAGE_FROM = `
   FROM exam_attempts a
@@ -233,40 +255,50 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
   // reads the student only.
   let from = query.courseId !== undefined ? ATTEMPT_FROM : search || query.batchId !== undefined ? PAGE_FROM : ATTEMPTS_ONLY;
   let order = 'a.attempted_at DESC, a.id DESC';
+  let id = 'a.id';
   if (search?.keptText) {
-    from = query.courseId !== undefined ? `${SEARCH_TEXT_FROM} ${JOINED_AFTER_STUDENT}` : SEARCH_TEXT_FROM;
+    if (query.courseId !== undefined) from = `${SEARCH_TEXT_FROM} ${JOINED_AFTER_STUDENT}`;
+    else if (query.batchId !== undefined) from = SEARCH_TEXT_FROM;
+    else from = query.status === 'all' ? SEARCH_TEXTS_ONLY : SEARCH_TEXTS_WITH_ATTEMPT;
     order = SEARCH_TEXT_ORDER;
+    id = 'x.attempt_id';
   }
   // The kept ids are a kept list: a server set to keep no list pages keeps none of them either, and builds every page
   // from the database.
   const keepMatches = search && ctx.settings.keptListPages > 0;
-  const matches = keepMatches ? searchMatches(ctx.db, `SELECT a.id ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
+  const matches = keepMatches ? searchMatches(ctx.db, `SELECT ${id} ${from} WHERE ${clause} ORDER BY ${order}`, params) : null;
   if (matches) {
     const rows = rowsOfAttempts(ctx.db, matches.slice(paging.offset, paging.offset + paging.perPage));
     return { total: matches.length, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
   }
   const total = (cachedStatement(ctx.db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = allRows<PageRow>(
-    cachedStatement(
+  let rows: PageRow[];
+  if (search?.keptText) {
+    const ids = cachedStatement(ctx.db, `SELECT ${id} ${from} WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...params, paging.perPage, paging.offset) as number[];
+    rows = rowsOfAttempts(ctx.db, ids);
+  } else {
+    rows = jsonRows<PageRow>(
       ctx.db,
-      `SELECT ${PAGE_COLUMNS} ${from === ATTEMPTS_ONLY ? PAGE_FROM : from} WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    ),
-    ...params,
-    paging.perPage,
-    paging.offset,
-  );
+      PAGE_COLUMNS,
+      `${from === ATTEMPTS_ONLY ? PAGE_FROM : from} WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      ...params,
+      paging.perPage,
+      paging.offset,
+    );
+  }
   return { total, items: withDetails(ctx.db, rows).map((row) => centerAttemptView(ctx, row)) };
 }
 
 /** The page's attempts by id, in the order of `ids`. */
 function rowsOfAttempts(db: Db, ids: number[]): PageRow[] {
   if (ids.length === 0) return [];
-  const rows = allRows<PageRow>(
-    cachedStatement(
-      db,
-      `SELECT ${PAGE_COLUMNS} FROM json_each(?) page CROSS JOIN exam_attempts a ON a.id = page.value
-       JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`,
-    ),
+  const rows = jsonRows<PageRow>(
+    db,
+    PAGE_COLUMNS,
+    `FROM json_each(?) page CROSS JOIN exam_attempts a ON a.id = page.value
+     JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`,
     JSON.stringify(ids),
   );
   const byId = new Map(rows.map((row) => [row.id, row]));
@@ -481,11 +513,10 @@ export function listApprovals(db: Db, filter: ApprovalFilter, search: string, pa
   const clause = where.join(' AND ');
   const from = search ? ATTEMPT_FROM : ATTEMPTS_ONLY;
   const total = (cachedStatement(db, `SELECT COUNT(*) AS n ${from} WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = allRows<PageRow>(
-    cachedStatement(
-      db,
-      `SELECT ${PAGE_COLUMNS} ${search ? ATTEMPT_FROM : PAGE_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`,
-    ),
+  const rows = jsonRows<PageRow>(
+    db,
+    PAGE_COLUMNS,
+    `${search ? ATTEMPT_FROM : PAGE_FROM} WHERE ${clause} ORDER BY ${APPROVAL_SQL[filter].order} LIMIT ? OFFSET ?`,
     ...params,
     paging.perPage,
     paging.offset,
