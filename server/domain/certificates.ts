@@ -93,10 +93,17 @@ function withDetails(db: Db, rows: PageRow[]): AttemptRow[] {
   if (rows.length === 0) return [];
   const exams = examDetails(db);
   const centers = centerDetails(db);
+  // A center's page is one center's rows: its batches are looked up once, not once a row.
+  let batchesOf = -1;
+  let batches: Map<number, string> | undefined;
   return rows.map((row) => {
     const exam = exams.get(row.exam_id)!;
     const center = centers.get(row.franchise_id)!;
-    const batch = row.batch_id === null ? undefined : batchNames(db, row.franchise_id).get(row.batch_id);
+    if (row.batch_id !== null && batchesOf !== row.franchise_id) {
+      batchesOf = row.franchise_id;
+      batches = batchNames(db, row.franchise_id);
+    }
+    const batch = row.batch_id === null ? undefined : batches!.get(row.batch_id);
     return {
       id: row.id,
       franchise_id: row.franchise_id,
