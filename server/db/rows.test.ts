@@ -1,5 +1,5 @@
 import { openDatabase } from './connection';
-import { allRows, jsonRows, type PageColumns } from './rows';
+import { allRows, jsonRows, jsonRowsAtOnce, type PageColumns } from './rows';
 
 describe('page rows read as arrays', () => {
   it('gives the same keyed rows as the driver, a repeated name taking the later column, and leaves the statement as it was', () => {
@@ -42,6 +42,9 @@ describe('page rows read as one JSON text a row', () => {
     expect(jsonRows(db, columns, rest, 1)).toEqual(driver.all(1));
     expect(jsonRows(db, columns, rest, 6)).toEqual([{ id: 6, text: null, whole: 7, real: 1 / 3, 'odd "key"': 60 }]);
     expect(jsonRows(db, columns, rest, 7)).toEqual([]);
+    // All rows in one text: the same rows, and none as none.
+    expect(jsonRowsAtOnce(db, columns, 'FROM v WHERE v.id >= ?', 1)).toEqual(driver.all(1));
+    expect(jsonRowsAtOnce(db, columns, 'FROM v WHERE v.id >= ?', 7)).toEqual([]);
     // The statement is left as the driver's other callers expect it: keyed rows.
     expect(db.prepare(`SELECT json_array(v.id, v.text, v.whole, v.real, v.id * 10) ${rest}`).get(6)).toEqual({
       'json_array(v.id, v.text, v.whole, v.real, v.id * 10)': expect.stringMatching(/^\[6,null,7,0\.3333/),

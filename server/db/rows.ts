@@ -35,7 +35,35 @@ export function allRows<T>(statement: Statement, ...params: unknown[]): T[] {
 /** The columns of a page read through `jsonRows`: each row's key, and the SQL expression of its value. */
 export type PageColumns = readonly (readonly [key: string, sql: string])[];
 
-const jsonMakers = new WeakMap<PageColumns, { select: string; make: MakeRow }>();
+interface JsonShape {
+  select: string;
+  selectAll: string;
+  make: MakeRow;
+}
+
+const jsonShapes = new WeakMap<PageColumns, JsonShape>();
+
+function jsonShapeOf(columns: PageColumns): JsonShape {
+  let shape = jsonShapes.get(columns);
+  if (!shape) {
+    const values = `json_array(${columns.map(([, sql]) => sql).join(', ')})`;
+    // Keys come from this server's own code; JSON.stringify quotes each one as a property name.
+    const make = new Function('row', `return { ${columns.map(([key], i) => `${JSON.stringify(key)}: row[${i}]`).join(', ')} };`) as MakeRow;
+    shape = { select: `SELECT ${values}`, selectAll: `SELECT json_group_array(${values})`, make };
+    jsonShapes.set(columns, shape);
+  }
+  return shape;
+}
+
+/** The text of the statement's one value, the statement left giving keyed rows again for its next caller. */
+function plucked<T>(statement: Statement, read: (statement: Statement) => T): T {
+  statement.pluck(true);
+  try {
+    return read(statement);
+  } finally {
+    statement.pluck(false);
+  }
+}
 
 /**
  * `SELECT <columns> <rest>` as keyed rows, each row written by SQLite as one JSON array and read by JSON.parse. The
@@ -45,21 +73,20 @@ const jsonMakers = new WeakMap<PageColumns, { select: string; make: MakeRow }>()
  * blobs (SQLite refuses to write them as JSON).
  */
 export function jsonRows<T>(db: Db, columns: PageColumns, rest: string, ...params: unknown[]): T[] {
-  let shape = jsonMakers.get(columns);
-  if (!shape) {
-    // Keys come from this server's own code; JSON.stringify quotes each one as a property name.
-    const make = new Function('row', `return { ${columns.map(([key], i) => `${JSON.stringify(key)}: row[${i}]`).join(', ')} };`) as MakeRow;
-    shape = { select: `SELECT json_array(${columns.map(([, sql]) => sql).join(', ')})`, make };
-    jsonMakers.set(columns, shape);
-  }
-  const statement = db.prepare(`${shape.select} ${rest}`);
-  statement.pluck(true);
-  try {
-    const texts = statement.all(...params) as string[];
-    const rows = new Array<T>(texts.length);
-    for (let i = 0; i < texts.length; i += 1) rows[i] = shape.make(JSON.parse(texts[i]) as unknown[]) as T;
-    return rows;
-  } finally {
-    statement.pluck(false);
-  }
+  const shape = jsonShapeOf(columns);
+  const texts = plucked(db.prepare(`${shape.select} ${rest}`), (statement) => statement.all(...params) as string[]);
+  const rows = new Array<T>(texts.length);
+  for (let i = 0; i < texts.length; i += 1) rows[i] = shape.make(JSON.parse(texts[i]) as unknown[]) as T;
+  return rows;
+}
+
+/**
+ * As `jsonRows`, all the rows in one JSON text (json_group_array), for a read that takes every row it finds (`rest`
+ * without GROUP BY or LIMIT, such as a page's rows by id): one text to read rather than one a row. Rows come in the
+ * order SQLite finds them.
+ */
+export function jsonRowsAtOnce<T>(db: Db, columns: PageColumns, rest: string, ...params: unknown[]): T[] {
+  const shape = jsonShapeOf(columns);
+  const text = plucked(db.prepare(`${shape.selectAll} ${rest}`), (statement) => statement.get(...params) as string);
+  return (JSON.parse(text) as unknown[][]).map(shape.make) as T[];
 }

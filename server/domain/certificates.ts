@@ -17,7 +17,7 @@ import {
   searchMatches,
 } from './certificate-search';
 import { batchNames, centerDetails, type CenterDetails, examDetails, type ExamDetails } from './row-details';
-import { jsonRows, type PageColumns } from '../db/rows';
+import { jsonRows, jsonRowsAtOnce, type PageColumns } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
 import { badRequest, forbidden, notFound } from '../http/envelope';
@@ -301,7 +301,7 @@ export function listCenterAttempts(ctx: AppContext, franchiseId: number, query: 
 /** The page's attempts by id, in the order of `ids`. */
 function rowsOfAttempts(db: Db, ids: number[]): PageRow[] {
   if (ids.length === 0) return [];
-  const rows = jsonRows<PageRow>(
+  const rows = jsonRowsAtOnce<PageRow>(
     db,
     PAGE_COLUMNS,
     `FROM json_each(?) page CROSS JOIN exam_attempts a ON a.id = page.value
