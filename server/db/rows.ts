@@ -90,3 +90,14 @@ export function jsonRowsAtOnce<T>(db: Db, columns: PageColumns, rest: string, ..
   const text = plucked(db.prepare(`${shape.selectAll} ${rest}`), (statement) => statement.get(...params) as string);
   return (JSON.parse(text) as unknown[][]).map(shape.make) as T[];
 }
+
+/** Rows read by id (`jsonRowsAtOnce` over a list of ids) put in the order of the ids; an id without a row is left out. */
+export function inOrderOf<T extends { id: number }>(ids: readonly number[], rows: T[]): T[] {
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const ordered: T[] = [];
+  for (const id of ids) {
+    const row = byId.get(id);
+    if (row) ordered.push(row);
+  }
+  return ordered;
+}

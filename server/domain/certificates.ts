@@ -17,7 +17,7 @@ import {
   searchMatches,
 } from './certificate-search';
 import { batchNames, centerDetails, type CenterDetails, examDetails, type ExamDetails } from './row-details';
-import { jsonRows, jsonRowsAtOnce, type PageColumns } from '../db/rows';
+import { inOrderOf, jsonRows, jsonRowsAtOnce, type PageColumns } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { documentData, examDocumentUrl, loadDocumentRow, renderExamDocuments, storeExamDocuments } from '../documents/exam-documents';
 import { badRequest, forbidden, notFound } from '../http/envelope';
@@ -308,8 +308,7 @@ function rowsOfAttempts(db: Db, ids: number[]): PageRow[] {
      JOIN students s ON s.id = a.student_id AND s.franchise_id = a.franchise_id`,
     JSON.stringify(ids),
   );
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return ids.map((id) => byId.get(id)!);
+  return inOrderOf(ids, rows);
 }
 
 /** One student's attempts, newest first, as the center's list shows them. */

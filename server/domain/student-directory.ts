@@ -1,13 +1,13 @@
 // The latest enrollments of a center, newest first, with its headline counts and its course and batch filters.
 import type { Db } from '../db/connection';
 import { keptMap, keptWhileUnchanged } from '../db/count-cache';
-import { allRows } from '../db/rows';
+import { inOrderOf, jsonRows, jsonRowsAtOnce, type PageColumns } from '../db/rows';
 import { cachedStatement } from '../db/statements';
 import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
 import { addDays } from '../lib/time';
-import { batchNameOf, courseTitles } from './row-details';
+import { batchNameOf, batchNames, courseTitles } from './row-details';
 
 export interface DirectoryFilter {
   search: string;
@@ -142,28 +142,52 @@ function searchMatches(db: Db, clause: string, params: (string | number)[]): num
   );
 }
 
-const COLUMNS = 's.id, s.student_name, s.course_id, s.mobile, s.email, s.admission_date, s.batch_id, (t.student_id IS NOT NULL) AS has_tuition';
+const COLUMNS: PageColumns = [
+  ['id', 's.id'],
+  ['student_name', 's.student_name'],
+  ['course_id', 's.course_id'],
+  ['mobile', 's.mobile'],
+  ['email', 's.email'],
+  ['admission_date', 's.admission_date'],
+  ['batch_id', 's.batch_id'],
+  ['has_tuition', '(t.student_id IS NOT NULL)'],
+];
 
-/** The rows of the given ids, in the order given (a JSON array: one statement whatever the page's size). */
-const ROWS_OF_IDS = `SELECT ${COLUMNS} FROM json_each(?) AS page JOIN students s ON s.id = page.value
-                     LEFT JOIN tuition_fees t ON t.student_id = s.id ORDER BY page.key`;
+/** The rows of the given ids (a JSON array: one statement whatever the page's size), put in the order given. */
+function rowsOfIds(db: Db, ids: number[]): StudentRow[] {
+  if (ids.length === 0) return [];
+  const rows = jsonRowsAtOnce<StudentRow>(
+    db,
+    COLUMNS,
+    'FROM json_each(?) AS page JOIN students s ON s.id = page.value LEFT JOIN tuition_fees t ON t.student_id = s.id',
+    JSON.stringify(ids),
+  );
+  return inOrderOf(ids, rows);
+}
 
 /**
  * The page's rows, newest admission first. A search or a long skip reads the page's ids first, from index entries
- * alone, then joins those rows only; a page near its start reads its rows straight (the ids first would cost a
- * second walk and a sort). Course titles and batch names come from kept maps rather than a join per row.
+ * alone, then those rows by id (two statements: reading the ids in a subquery of the rows' statement cost a third
+ * more); a page near its start reads its rows straight (the ids first would cost a second walk). Course titles and
+ * batch names come from kept maps rather than a join per row.
  */
-function pageSql(clause: string, fromDate: boolean, idsFirst: boolean): string {
+function pageRows(db: Db, clause: string, params: (string | number)[], fromDate: boolean, idsFirst: boolean, limit: number, skip: number): StudentRow[] {
   const where = `${clause}${fromDate ? ' AND s.admission_date <= ?' : ''}`;
   if (!idsFirst) {
-    return `SELECT ${COLUMNS} FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
-            WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`;
+    return jsonRows<StudentRow>(
+      db,
+      COLUMNS,
+      `FROM students s LEFT JOIN tuition_fees t ON t.student_id = s.id
+       WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`,
+      ...params,
+      limit,
+      skip,
+    );
   }
-  return `SELECT ${COLUMNS}
-          FROM (SELECT s.id FROM students s WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?) AS page
-          JOIN students s ON s.id = page.id
-          LEFT JOIN tuition_fees t ON t.student_id = s.id
-          ORDER BY s.admission_date DESC, s.id DESC`;
+  const ids = cachedStatement(db, `SELECT s.id FROM students s WHERE ${where} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`)
+    .pluck(true)
+    .all(...params, limit, skip) as number[];
+  return rowsOfIds(db, ids);
 }
 
 /**
@@ -179,9 +203,9 @@ function walkedPage(db: Db, clause: string, params: (string | number)[], paging:
     : (cachedStatement(db, `SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
   const start = dates ? startOfOffset(dates, paging.offset) : undefined;
   const skip = start ? start.offset : paging.offset;
-  const sql = pageSql(clause, Boolean(start), searched || skip >= DEEP_OFFSET);
-  const rows = dates && !start ? [] : allRows<StudentRow>(cachedStatement(db, sql), ...params, ...(start ? [start.date] : []), paging.perPage, skip);
-  return { rows, total };
+  if (dates && !start) return { rows: [], total };
+  const where = start ? [...params, start.date] : params;
+  return { rows: pageRows(db, clause, where, Boolean(start), searched || skip >= DEEP_OFFSET, paging.perPage, skip), total };
 }
 
 /**
@@ -221,11 +245,13 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
     const matches = searchMatches(db, clause, params);
     const ids = matches.slice(paging.offset, paging.offset + paging.perPage);
     total = matches.length;
-    rows = ids.length > 0 ? allRows<StudentRow>(cachedStatement(db, ROWS_OF_IDS), JSON.stringify(ids)) : [];
+    rows = rowsOfIds(db, ids);
   } else {
     ({ rows, total } = walkedPage(db, clause, params, paging, Boolean(filter.search)));
   }
   const courses = rows.length > 0 ? courseTitles(db) : undefined;
+  // The center's batches looked up once for the page, not once a row.
+  const batches = rows.length > 0 ? batchNames(db, franchiseId) : undefined;
   return {
     items: rows.map((row) => ({
       id: row.id,
@@ -234,7 +260,7 @@ export function listRecentAdmissions(db: Db, franchiseId: number, filter: Direct
       mobile: row.mobile,
       email: row.email,
       admission_date: row.admission_date,
-      batch_name: batchNameOf(db, franchiseId, row.batch_id),
+      batch_name: row.batch_id === null ? '' : (batches!.get(row.batch_id) ?? batchNameOf(db, franchiseId, row.batch_id)),
       has_tuition: row.has_tuition === 1,
     })),
     pagination: pagination(paging, total),
