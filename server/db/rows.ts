@@ -1,7 +1,8 @@
-// Page rows read as arrays and turned into objects here: the driver's own keyed rows cost about as much again as
-// the query on a wide join (a 20-row certificate page: 25 columns, ~250 µs as keyed rows against ~150 µs this way).
-// Same rows, same keys, same values: the object of each row is made by a function built once per statement from
-// its column names (a later column of the same name wins, as with the driver's rows).
+// Page rows read cheaper than as the driver's own keyed rows, which cost about as much again as the query on a wide
+// join (a 20-row certificate page: 25 columns, ~250 µs as keyed rows against ~150 µs as arrays). `allRows` reads a
+// statement's rows as arrays; `jsonRows` and `jsonRowsAtOnce` have SQLite write each row (or the whole page) as JSON
+// and read it with JSON.parse, cheaper again. Same rows, same keys, same values: the object of each row is made by a
+// function built once from the column names (a later column of the same name wins, as with the driver's rows).
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './connection';
@@ -68,7 +69,7 @@ function plucked<T>(statement: Statement, read: (statement: Statement) => T): T 
 /**
  * `SELECT <columns> <rest>` as keyed rows, each row written by SQLite as one JSON array and read by JSON.parse. The
  * driver turns every value of a row into a JavaScript value on its own, which on a certificate page (20 rows of 17
- * columns) cost about as much as finding and reading the rows; one text a row takes half of that. Same keys, same
+ * columns) cost about as much as finding and reading the rows (~45 µs); one text a row and JSON.parse, ~30. Same keys, same
  * values: texts, whole numbers, reals (SQLite writes enough digits to read back the same number) and nulls. Not for
  * blobs (SQLite refuses to write them as JSON).
  */

@@ -8,8 +8,8 @@ import { containsPattern } from '../db/sql';
  * The attempts walked by their kept search text (migration 147): one text an attempt (its student's name,
  * registration number, mobile and email and its certificate number), read from index entries alone in the list's
  * order, so only the attempts that match are read. A search finds its attempts' ids this way, and only then reads
- * the page's rows by id: reading each match's attempt and student as the walk goes cost a third more than the two
- * reads one after the other.
+ * the page's rows by id: reading each match's attempt and student as the walk goes cost a sixth more than the two
+ * reads one after the other (about 80 µs against 70 for a page of 20).
  *
  * With no other filter the texts are all the walk reads; a state reads the attempt too (CROSS JOIN: SQLite keeps the
  * texts as the outer loop); a batch or a course joins the student and the rest after it.
