@@ -1,37 +1,12 @@
 // Page rows read cheaper than as the driver's own keyed rows, which cost about as much again as the query on a wide
-// join (a 20-row certificate page: 25 columns, ~250 µs as keyed rows against ~150 µs as arrays). `allRows` reads a
-// statement's rows as arrays; `jsonRows` and `jsonRowsAtOnce` have SQLite write each row (or the whole page) as JSON
-// and read it with JSON.parse, cheaper again. Same rows, same keys, same values: the object of each row is made by a
-// function built once from the column names (a later column of the same name wins, as with the driver's rows).
+// join (a 20-row certificate page: 25 columns, ~250 µs as keyed rows against ~150 µs as arrays, less again as JSON):
+// SQLite writes each row (or the whole page) as JSON, read with JSON.parse. Same rows, same keys, same values: the
+// object of each row is made by a function built once from the page's column list.
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './connection';
 
 type MakeRow = (row: unknown[]) => Record<string, unknown>;
-
-const makers = new WeakMap<Statement, MakeRow>();
-
-function makerOf(statement: Statement): MakeRow {
-  let make = makers.get(statement);
-  if (!make) {
-    const names = statement.columns().map((column) => column.name);
-    // Column names come from this server's own SQL; JSON.stringify quotes each one as a property name.
-    make = new Function('row', `return { ${names.map((name, i) => `${JSON.stringify(name)}: row[${i}]`).join(', ')} };`) as MakeRow;
-    makers.set(statement, make);
-  }
-  return make;
-}
-
-/** `statement.all(...params)` as keyed rows, read the cheaper way. */
-export function allRows<T>(statement: Statement, ...params: unknown[]): T[] {
-  const make = makerOf(statement);
-  statement.raw(true);
-  try {
-    return (statement.all(...params) as unknown[][]).map(make) as T[];
-  } finally {
-    statement.raw(false);
-  }
-}
 
 /** The columns of a page read through `jsonRows`: each row's key, and the SQL expression of its value. */
 export type PageColumns = readonly (readonly [key: string, sql: string])[];

@@ -8,7 +8,7 @@ import type { NewAdmissionBody as AdmissionBody } from '../../contract/franchise
 import type { AppContext } from '../context';
 import { writeAudit } from '../db/audit';
 import type { Db } from '../db/connection';
-import { allRows } from '../db/rows';
+import { jsonRows, type PageColumns } from '../db/rows';
 import { HttpError } from '../http/envelope';
 import { pagination, type Paging } from '../http/paging';
 import { containsPattern } from '../db/sql';
@@ -91,9 +91,20 @@ interface DirectoryRow {
   photo_file: string | null;
 }
 
-const DIRECTORY_SELECT = `SELECT s.id, s.registration_number, s.student_name, s.mobile, s.email,
-    COALESCE(c.title, '') AS course_title, COALESCE(b.name, '') AS batch_name, s.admission_date, s.status, s.photo_file
-  FROM students s LEFT JOIN courses c ON c.id = s.course_id LEFT JOIN batches b ON b.id = s.batch_id`;
+const DIRECTORY_COLUMNS: PageColumns = [
+  ['id', 's.id'],
+  ['registration_number', 's.registration_number'],
+  ['student_name', 's.student_name'],
+  ['mobile', 's.mobile'],
+  ['email', 's.email'],
+  ['course_title', "COALESCE(c.title, '')"],
+  ['batch_name', "COALESCE(b.name, '')"],
+  ['admission_date', 's.admission_date'],
+  ['status', 's.status'],
+  ['photo_file', 's.photo_file'],
+];
+
+const DIRECTORY_FROM = 'FROM students s LEFT JOIN courses c ON c.id = s.course_id LEFT JOIN batches b ON b.id = s.batch_id';
 
 function directoryItem(ctx: AppContext, row: DirectoryRow) {
   const { photo_file: photo, ...fields } = row;
@@ -110,8 +121,10 @@ export function listStudents(ctx: AppContext, franchiseId: number, search: strin
   }
   const clause = where.join(' AND ');
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM students s WHERE ${clause}`).get(...params) as { n: number }).n;
-  const rows = allRows<DirectoryRow>(
-    ctx.db.prepare(`${DIRECTORY_SELECT} WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`),
+  const rows = jsonRows<DirectoryRow>(
+    ctx.db,
+    DIRECTORY_COLUMNS,
+    `${DIRECTORY_FROM} WHERE ${clause} ORDER BY s.admission_date DESC, s.id DESC LIMIT ? OFFSET ?`,
     ...params,
     paging.perPage,
     paging.offset,
@@ -284,7 +297,7 @@ export async function admitStudent(ctx: AppContext, who: { franchiseId: number; 
         db.prepare("UPDATE enquiries SET enquiry_status = 'Admitted', follow_up_date = NULL, student_id = ?, updated_at = ? WHERE id = ?").run(id, at, a.enquiryId);
         writeAudit(db, { at, userId: who.userId, franchiseId: who.franchiseId, action: 'enquiry.admit', entity: 'enquiry', entityId: a.enquiryId, detail: { student_id: id }, ip: who.ip });
       }
-      const row = db.prepare(`${DIRECTORY_SELECT} WHERE s.id = ?`).get(id) as DirectoryRow;
+      const row = jsonRows<DirectoryRow>(db, DIRECTORY_COLUMNS, `${DIRECTORY_FROM} WHERE s.id = ?`, id)[0];
       return {
         message: `${a.student_name} admitted to ${a.course.title}. Registration number ${registration}.`,
         student: directoryItem(ctx, row),

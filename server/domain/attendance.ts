@@ -2,7 +2,7 @@
 // table (the whole network's and the center's own), Sundays flagged. A save that would replace marks already
 // stored for a student on that date needs the user's confirmation.
 import type { Db } from '../db/connection';
-import { allRows } from '../db/rows';
+import { jsonRows, type PageColumns } from '../db/rows';
 import { writeAudit } from '../db/audit';
 import { keptWhileUnchanged } from '../db/count-cache';
 import { HttpError } from '../http/envelope';
@@ -48,6 +48,14 @@ export interface DayRow {
   status: string;
 }
 
+const DAY_COLUMNS: PageColumns = [
+  ['id', 's.id'],
+  ['student_name', 's.student_name'],
+  ['course_title', "COALESCE(c.title, '')"],
+  ['batch_name', "COALESCE(b.name, '')"],
+  ['status', "COALESCE(m.status, '')"],
+];
+
 export type DayStats = { present: number; absent: number; holiday: number; unmarked: number };
 
 /**
@@ -74,17 +82,15 @@ export function dayRows(db: Db, franchiseId: number, date: string, filter: DayFi
   // with nothing to sort.
   const order =
     filter.batchId !== undefined ? 's.student_name COLLATE NOCASE, s.id' : 'b.name IS NULL, b.name COLLATE NOCASE, s.student_name COLLATE NOCASE, s.id';
-  return allRows<DayRow>(
-    db.prepare(
-      `SELECT s.id, s.student_name, COALESCE(c.title, '') AS course_title, COALESCE(b.name, '') AS batch_name,
-              COALESCE(m.status, '') AS status
-       FROM students s
-       LEFT JOIN courses c ON c.id = s.course_id
-       LEFT JOIN batches b ON b.id = s.batch_id
-       LEFT JOIN attendance_marks m ON m.student_id = s.id AND m.date = ?
-       WHERE ${where.join(' AND ')}
-       ORDER BY ${order}`,
-    ),
+  return jsonRows<DayRow>(
+    db,
+    DAY_COLUMNS,
+    `FROM students s
+     LEFT JOIN courses c ON c.id = s.course_id
+     LEFT JOIN batches b ON b.id = s.batch_id
+     LEFT JOIN attendance_marks m ON m.student_id = s.id AND m.date = ?
+     WHERE ${where.join(' AND ')}
+     ORDER BY ${order}`,
     ...params,
   );
 }

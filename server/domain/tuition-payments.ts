@@ -1,7 +1,7 @@
 // The tuition payments a center has received, newest first, with the amounts collected this month and in all.
 import type { AppContext } from '../context';
 import { type Paging, pagination } from '../http/paging';
-import { allRows } from '../db/rows';
+import { jsonRows, type PageColumns } from '../db/rows';
 import { containsPattern } from '../db/sql';
 import { paiseToRupees } from '../lib/money';
 import { indiaDate } from '../lib/time';
@@ -30,6 +30,22 @@ interface PaymentRow {
   created_at: string;
 }
 
+const PAYMENT_COLUMNS: PageColumns = [
+  ['id', 'p.id'],
+  ['amount_paise', 'p.amount_paise'],
+  ['receipt_number', 'p.receipt_number'],
+  ['student_id', 'p.student_id'],
+  ['student_name', 's.student_name'],
+  ['registration_number', 's.registration_number'],
+  ['course_id', 's.course_id'],
+  ['mobile', 's.mobile'],
+  ['payment_date', 'p.payment_date'],
+  ['payment_mode', 'p.payment_mode'],
+  ['reference', 'p.reference'],
+  ['notes', 'p.notes'],
+  ['created_at', 'p.created_at'],
+];
+
 export function tuitionPaymentsPage(ctx: AppContext, franchiseId: number, filter: PaymentsFilter, paging: Paging) {
   const { db } = ctx;
   const where = ['p.franchise_id = ?'];
@@ -52,14 +68,10 @@ export function tuitionPaymentsPage(ctx: AppContext, franchiseId: number, filter
   // The course title comes from a kept map; no condition reads the course (a student always has one).
   const from = 'FROM tuition_payments p JOIN students s ON s.id = p.student_id';
   const total = (db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where.join(' AND ')}`).get(...params) as { n: number }).n;
-  const rows = allRows<PaymentRow>(
-    db.prepare(
-      `SELECT p.id, p.amount_paise, p.receipt_number, p.student_id, s.student_name, s.registration_number,
-              s.course_id, s.mobile, p.payment_date, p.payment_mode, p.reference, p.notes,
-              p.created_at
-       ${from} WHERE ${where.join(' AND ')}
-       ORDER BY p.payment_date DESC, p.id DESC LIMIT ? OFFSET ?`,
-    ),
+  const rows = jsonRows<PaymentRow>(
+    db,
+    PAYMENT_COLUMNS,
+    `${from} WHERE ${where.join(' AND ')} ORDER BY p.payment_date DESC, p.id DESC LIMIT ? OFFSET ?`,
     ...params,
     paging.perPage,
     paging.offset,
